@@ -1,0 +1,33 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Keys come from the build environment; none is committed.
+const config: ExpoConfig = {
+  name: '维尔莫拉',
+  slug: 'fleet-records',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  locales: {},
+  ios: {
+    bundleIdentifier: 'com.fleetrecords.app',
+    supportsTablet: false,
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'zh_CN',
+      CFBundleAllowMixedLocalizations: true,
+    },
+  },
+  android: {
+    package: 'com.fleetrecords.app',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    lang: 'zh-CN',
+  },
+  plugins: [],
+  extra: {
+    locale: 'zh',
+  },
+};
+
+export default config;
