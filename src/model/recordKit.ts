@@ -1,0 +1,179 @@
+// Building blocks for the answer records: each record class is a field table
+// (key → kind, in writing order) turned into a reader and a writer.
+// Readers never throw; a missing, null or ill-typed value leaves the member
+// undefined (absent).
+
+import { dec, isWholeLiteral, numberLiteral, type JsonValue } from '../config/json';
+
+export type JsonObject = { [key: string]: JsonValue };
+
+type Obj = Record<string, unknown>;
+
+/** How one member is read from its container and written back. */
+export interface Field<V> {
+  /** Reads the member `key` of `obj`; members set by screens ignore `obj`. */
+  read(obj: Obj, key: string): V;
+  /** The JSON value to write, or undefined to leave the key out; null = never written. */
+  write: ((value: V) => JsonValue | undefined) | null;
+}
+
+export interface RecordClass<R> {
+  /** Reads a record from a decoded JSON object; any other value gives a record with every member absent. */
+  fromJson(json: unknown): R;
+  toJson(record: R): JsonObject;
+}
+
+/** A point of a device's track as the GIS server sends it. */
+export type GisPoint = { [key: string]: unknown };
+
+function isObject(v: unknown): v is Obj {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const EMPTY: Obj = Object.freeze({}) as Obj;
+
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function scalarOut<V>(v: V | undefined): JsonValue {
+  return v === undefined ? null : (v as JsonValue);
+}
+
+export const text: Field<string | undefined> = {
+  read(obj, key) {
+    const v = obj[key];
+    return typeof v === 'string' ? v : undefined;
+  },
+  write: scalarOut,
+};
+
+export const flag: Field<boolean | undefined> = {
+  read(obj, key) {
+    const v = obj[key];
+    return typeof v === 'boolean' ? v : undefined;
+  },
+  write: scalarOut,
+};
+
+function readWhole(obj: Obj, key: string): number | undefined {
+  const v = obj[key];
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) return undefined;
+  // Values decoded by decodeJson remember how they were written (3.0 is not
+  // whole); an object built another way has only the value to go by.
+  const literal = numberLiteral(obj, key);
+  return literal === undefined || isWholeLiteral(literal) ? v : undefined;
+}
+
+/** Whole numbers beyond ±(2^53 − 1) cannot be held exactly and stay absent. */
+export const whole: Field<number | undefined> = { read: readWhole, write: scalarOut };
+
+/** A whole number that reads `fallback` wherever it would be absent. */
+export function wholeOr(fallback: number): Field<number> {
+  return {
+    read(obj, key) {
+      return readWhole(obj, key) ?? fallback;
+    },
+    write: (v) => v,
+  };
+}
+
+/** Reads a decimal from a JSON number or a text holding one; absent when it is not finite. */
+export function toDecimal(v: unknown): number | undefined {
+  let n: number;
+  if (typeof v === 'number') {
+    n = v;
+  } else if (typeof v === 'string') {
+    const s = v.trim();
+    if (!DECIMAL_TEXT.test(s)) return undefined;
+    n = Number(s);
+  } else {
+    return undefined;
+  }
+  return Number.isFinite(n) ? n : undefined;
+}
+
+export const decimal: Field<number | undefined> = {
+  read(obj, key) {
+    return toDecimal(obj[key]);
+  },
+  // Written with a fraction, as the server sends amounts (350.0).
+  write: (v) => (v === undefined ? null : dec(v)),
+};
+
+/** A nested record; the class comes through a thunk so tables may refer ahead or to themselves. */
+export function rec<R>(cls: () => RecordClass<R>): Field<R | undefined> {
+  let resolved: RecordClass<R> | undefined;
+  return {
+    read(obj, key) {
+      const v = obj[key];
+      if (!isObject(v)) return undefined;
+      resolved ??= cls();
+      return resolved.fromJson(v);
+    },
+    write(v) {
+      if (v === undefined) return undefined;
+      resolved ??= cls();
+      return resolved.toJson(v);
+    },
+  };
+}
+
+/** A list of records: one per element that is a JSON object, in array order. */
+export function list<R>(cls: () => RecordClass<R>): Field<R[] | undefined> {
+  let resolved: RecordClass<R> | undefined;
+  return {
+    read(obj, key) {
+      const v = obj[key];
+      if (!Array.isArray(v)) return undefined;
+      resolved ??= cls();
+      const out: R[] = [];
+      for (const e of v) if (isObject(e)) out.push(resolved.fromJson(e));
+      return out;
+    },
+    write(v) {
+      if (v === undefined) return undefined;
+      resolved ??= cls();
+      const c = resolved;
+      return v.map((r) => c.toJson(r));
+    },
+  };
+}
+
+/** A member that screens set: never read or written; `start` gives a fresh start value per record. */
+export function screenSet<V>(start: () => V): Field<V> {
+  return { read: () => start(), write: null };
+}
+
+/**
+ * Makes a record class from its field table. The table must name every member
+ * of `R` with a field of the member's type; its order is the writing order.
+ */
+export function record<R>(table: { [K in keyof Required<R>]: Field<R[K]> }): RecordClass<R> {
+  const keys = Object.keys(table);
+  const fields = keys.map((k) => (table as Record<string, Field<unknown>>)[k]!);
+  const n = keys.length;
+  return {
+    fromJson(json) {
+      const obj = isObject(json) ? json : EMPTY;
+      // Every member is set (absent ones to undefined) so all records of a
+      // class share one shape.
+      const out: Obj = {};
+      for (let i = 0; i < n; i++) {
+        const key = keys[i]!;
+        out[key] = fields[i]!.read(obj, key);
+      }
+      return out as R;
+    },
+    toJson(r) {
+      const src = r as Obj;
+      const out: JsonObject = {};
+      for (let i = 0; i < n; i++) {
+        const write = fields[i]!.write;
+        if (write === null) continue;
+        const key = keys[i]!;
+        const w = write(src[key]);
+        if (w !== undefined) out[key] = w;
+      }
+      return out;
+    },
+  };
+}
