@@ -66,7 +66,7 @@ function vehicle(i: number, trailer: boolean): Record<string, unknown> {
     ],
   };
   if (trailer) {
-    const t = { ...v, id: String(5000 + i), plateNo: `鲁B${String(i).padStart(4, '0')}挂`, cat: { id: '3', name: '独立挂车', alias: 'Trailer' } };
+    const t: Record<string, unknown> = { ...v, id: String(5000 + i), plateNo: `鲁B${String(i).padStart(4, '0')}挂`, cat: { id: '3', name: '独立挂车', alias: 'Trailer' } };
     delete t.gps;
     delete t.isDrivingLicenseNotifyStarted;
     delete t.driverCar;
