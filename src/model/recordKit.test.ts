@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record is an interface and a const of one name */
 import { decodeJson, encodeJson } from '../config/json';
 import { decimal, flag, list, rec, record, screenSet, text, whole, type RecordClass } from './recordKit';
 
