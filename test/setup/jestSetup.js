@@ -16,3 +16,6 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The stack navigator needs the gesture handler's jest stand-ins.
+require('react-native-gesture-handler/jestSetup');

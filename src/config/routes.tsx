@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+
+import { AgreementPage } from '../pages/AgreementPage';
+import { LoginPage } from '../pages/LoginPage';
+import { MyHomePage } from '../pages/MyHomePage';
+import { PrivacyPolicyPage } from '../pages/PrivacyPolicyPage';
+import { SplashPage } from '../pages/SplashPage';
+
+// The one list of screens of the root stack (one line per screen).
+export const routes = {
+  SplashPage,
+  MyHomePage,
+  LoginPage,
+  AgreementPage,
+  PrivacyPolicyPage,
+};
+
+// A screen's params are the `params` of its `route` prop (see ScreenProps); none → undefined.
+type ParamsOf<C> =
+  C extends ComponentType<infer P> ? (P extends { route: { params: infer Q } } ? Q : undefined) : undefined;
+
+export type RootStackParamList = { [K in keyof typeof routes]: ParamsOf<(typeof routes)[K]> };
