@@ -55,6 +55,7 @@ function remember(container: object, key: string | number, literal: string): voi
 
 export class JsonSyntaxError extends SyntaxError {}
 
+const PLAIN_RE = /[^"\\\u0000-\u001f]*/y;
 const NUMBER_RE = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 class Parser {
@@ -128,7 +129,16 @@ class Parser {
   private string(): string {
     const t = this.text;
     let p = this.pos + 1;
-    let out = '';
+    // Fast path: most texts have no escape.
+    PLAIN_RE.lastIndex = p;
+    PLAIN_RE.test(t);
+    const end = PLAIN_RE.lastIndex;
+    if (t.charCodeAt(end) === 34) {
+      this.pos = end + 1;
+      return t.slice(p, end);
+    }
+    let out = t.slice(p, end);
+    p = end;
     let start = p;
     for (;;) {
       const c = t.charCodeAt(p);
