@@ -79,7 +79,7 @@ export function ToastLayer() {
   if (!shown) return null;
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.layer]}>
-      <View style={styles.box} testID="toast">
+      <View key={shown.id} style={styles.box} testID="toast">
         <MyText style={styles.text}>{shown.msg}</MyText>
       </View>
     </View>

@@ -1,11 +1,131 @@
-import { View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Api } from '../config/api';
+import { Config } from '../config/config';
+import { HttpUtil } from '../config/http_util';
+import { resetTo } from '../config/navigation';
+import { USER_QUERY } from '../config/userQuery';
 import { MyText } from '../controls/MyText';
+import { MyToast } from '../controls/myToast';
+import { GpsPage } from './GpsPage';
+import { HomePage } from './HomePage';
+import { ManagementPage } from './ManagementPage';
+import { MinePage } from './MinePage';
 
+type BarItem = { label: string; icon: ImageSourcePropType; iconSelect: ImageSourcePropType };
+
+const ITEMS: BarItem[] = [
+  { label: '首页', icon: require('../assets/images/tab_home.png'), iconSelect: require('../assets/images/tab_home_select.png') },
+  { label: '管理', icon: require('../assets/images/tab_gl.png'), iconSelect: require('../assets/images/tab_gl_select.png') },
+  { label: 'GPS', icon: require('../assets/images/tab_gps.png'), iconSelect: require('../assets/images/tab_gps_select.png') },
+  { label: '我的', icon: require('../assets/images/tab_mine.png'), iconSelect: require('../assets/images/tab_mine_select.png') },
+];
+
+const PAGES: ComponentType[] = [HomePage, ManagementPage, GpsPage, MinePage];
+
+const TAB_TEST_IDS = ['home', 'management', 'gps', 'mine'];
+
+/** True for {code: 2 (the number), msg: "Please Login first"}: the server no longer takes the cookie. */
+export function isLoginExpired(reply: unknown): reply is { code: 2; msg: string } {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
+  const r = reply as Record<string, unknown>;
+  return r.code === 2 && r.msg === 'Please Login first';
+}
+
+export function barItems(index: number) {
+  return ITEMS.map((item, i) => ({
+    label: item.label,
+    icon: i === index ? item.iconSelect : item.icon,
+    color: i === index ? Config.themeColor : '#333333',
+  }));
+}
+
+/** The tab shell: pages are mounted on first view and kept (hidden) while others show. */
 export function MyHomePage() {
+  const [current, setCurrent] = useState(0);
+  const [built, setBuilt] = useState<readonly boolean[]>([true, false, false, false]);
+  const mounted = useRef(true);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function _getUserInfoData(): Promise<void> {
+    const reply: unknown = await HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, {
+      data: { query: USER_QUERY, variables: null },
+      isJson: true,
+    });
+    // A reply after the shell has left the screen must not act on the new stack.
+    if (!mounted.current) return;
+    console.log('user query reply:', JSON.stringify(reply));
+    if (reply === null || reply === undefined) {
+      MyToast.toast('登录过期，请重新登录');
+      return;
+    }
+    if (isLoginExpired(reply)) {
+      MyToast.toast(reply.msg);
+      resetTo('LoginPage');
+    }
+  }
+
+  function onPageChanged(index: number) {
+    setCurrent(index);
+    setBuilt((b) => (b[index] ? b : b.map((v, i) => v || i === index)));
+    void _getUserInfoData();
+  }
+
+  function onTap(index: number) {
+    // Jumping to the page already shown changes no page, so nothing is reported.
+    if (index !== current) onPageChanged(index);
+  }
+
   return (
-    <View style={{ flex: 1 }}>
-      <MyText>MyHomePage</MyText>
+    <View style={styles.shell} testID="shell">
+      <View style={styles.pages}>
+        {PAGES.map((Page, i) =>
+          built[i] ? (
+            <View key={i} style={[StyleSheet.absoluteFill, i !== current && styles.hidden]} testID={`shell.page.${i}`}>
+              <Page />
+            </View>
+          ) : null,
+        )}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        {barItems(current).map((item, i) => (
+          <Pressable
+            key={i}
+            testID={`shell.tab.${TAB_TEST_IDS[i]}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === current }}
+            style={styles.item}
+            onPress={() => onTap(i)}
+          >
+            <Image source={item.icon} style={styles.icon} />
+            <MyText style={[styles.label, { color: item.color }]}>{item.label}</MyText>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DEDEDE',
+  },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 20, height: 20 },
+  label: { fontSize: 12, marginTop: 3 },
+});

@@ -1,11 +1,6 @@
-import { View } from 'react-native';
-
-import { MyText } from '../controls/MyText';
+import { LegalTextPage } from './AgreementPage';
+import { PRIVACY_PARAGRAPHS, PRIVACY_TITLE } from './legalTexts';
 
 export function PrivacyPolicyPage() {
-  return (
-    <View style={{ flex: 1 }}>
-      <MyText>PrivacyPolicyPage</MyText>
-    </View>
-  );
+  return <LegalTextPage title={PRIVACY_TITLE} paragraphs={PRIVACY_PARAGRAPHS} testID="privacy" />;
 }

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { View } from 'react-native';
+import { BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../../src/config/navigation';
 import { MyToast } from '../../src/controls/myToast';
@@ -22,22 +23,46 @@ export interface HostOptions {
 
 const Stack = createStackNavigator();
 
+// The iOS jest build has no back key; keep the listeners so tests can press it.
+type BackListener = () => boolean | null | undefined;
+const backListeners: BackListener[] = [];
+jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener: BackListener) => {
+  backListeners.push(listener);
+  return {
+    remove: () => {
+      const i = backListeners.lastIndexOf(listener);
+      if (i >= 0) backListeners.splice(i, 1);
+    },
+  };
+});
+
+/** Presses the hardware back key: newest listener first; false when nobody took it (the app would leave). */
+export function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    for (let i = backListeners.length - 1; i >= 0 && !taken; i--) taken = !!backListeners[i]!();
+  });
+  return taken;
+}
+
+const METRICS = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
 /** Renders `ui` with the overlay host (toast, dialogs) on top, fresh each time. */
 export function renderWithHost(ui: ReactElement, options: HostOptions = {}) {
   resetOverlays();
   MyToast.reset();
   if (!options.routes) {
     return render(
-      <View style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={METRICS}>
         {ui}
         <OverlayHost />
-      </View>,
+      </SafeAreaProvider>,
     );
   }
   const TestScreen = () => ui;
   const initial = options.initialRouteName ?? 'TestScreen';
   return render(
-    <View style={{ flex: 1 }}>
+    <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer ref={navigationRef as any}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="TestScreen" component={TestScreen} />
@@ -52,7 +77,7 @@ export function renderWithHost(ui: ReactElement, options: HostOptions = {}) {
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
-    </View>,
+    </SafeAreaProvider>,
   );
 }
 

@@ -1,0 +1,84 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../config/navigation';
+import { USER_QUERY } from '../config/userQuery';
+import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
+import { LoginPage } from './LoginPage';
+import { MyHomePage } from './MyHomePage';
+
+const mockPostSelect = jest.fn();
+jest.mock(
+  '../config/http_util',
+  () => ({ HttpUtil: { getInstance: () => ({ postSelect: (...a: unknown[]) => mockPostSelect(...a) }) } }),
+  { virtual: true },
+);
+
+function renderShell() {
+  return renderWithHost(<MyHomePage />, { routes: { MyHomePage, LoginPage }, initialRouteName: 'MyHomePage' });
+}
+
+beforeEach(() => {
+  mockPostSelect.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('tab shell', () => {
+  it('sends no query at start nor on tapping the shown tab; one per tab change', async () => {
+    renderShell();
+    expect(screen.getByTestId('home.counter')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('shell.tab.home'));
+    expect(mockPostSelect).not.toHaveBeenCalled();
+
+    mockPostSelect.mockResolvedValue({ data: { user: { id: '1' } } });
+    await act(async () => fireEvent.press(screen.getByTestId('shell.tab.management')));
+    expect(mockPostSelect).toHaveBeenCalledTimes(1);
+    expect(mockPostSelect).toHaveBeenCalledWith('http://127.0.0.1:8800/v1/graphql', {
+      data: { query: USER_QUERY, variables: null },
+      isJson: true,
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('shell.tab.management')));
+    expect(mockPostSelect).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a tab page and its state while other tabs show', async () => {
+    mockPostSelect.mockResolvedValue({ data: {} });
+    renderShell();
+    expect(screen.queryByTestId('gps.counter')).toBeNull(); // built on first view only
+    await act(async () => fireEvent.press(screen.getByTestId('shell.tab.gps')));
+    fireEvent.press(screen.getByTestId('gps.counter'));
+    fireEvent.press(screen.getByTestId('gps.counter'));
+    await act(async () => fireEvent.press(screen.getByTestId('shell.tab.mine')));
+    await act(async () => fireEvent.press(screen.getByTestId('shell.tab.gps')));
+    expect(screen.getByText('点击次数 2')).toBeTruthy();
+  });
+
+  it.each([
+    ['code 2 and "Please Login first"', { code: 2, msg: 'Please Login first' }, 'Please Login first', 'LoginPage'],
+    ['code 2 with another text', { code: 2, msg: 'Other' }, null, 'MyHomePage'],
+    ['code "2" as text', { code: '2', msg: 'Please Login first' }, null, 'MyHomePage'],
+    ['a failure map', { msg: '请求超时', code: 1 }, null, 'MyHomePage'],
+    ['a non-object', 'Please Login first', null, 'MyHomePage'],
+    ['a list', [{ code: 2, msg: 'Please Login first' }], null, 'MyHomePage'],
+    ['null', null, '登录过期，请重新登录', 'MyHomePage'],
+  ])('expiry check reply %s', async (_name, reply, toast, route) => {
+    mockPostSelect.mockResolvedValue(reply);
+    renderShell();
+    await act(async () => fireEvent.press(screen.getByTestId('shell.tab.management')));
+    await waitFor(() => expect(topRoute()).toBe(route));
+    if (toast === null) expect(screen.queryByTestId('toast')).toBeNull();
+    else expect(screen.getByTestId('toast')).toHaveTextContent(toast);
+    // The sign-in screen replaces the whole stack.
+    expect(navigationRef.getRootState().routes).toHaveLength(1);
+  });
+
+  it('ignores a reply that arrives after the shell has gone', async () => {
+    let answer!: (v: unknown) => void;
+    mockPostSelect.mockReturnValue(new Promise((r) => (answer = r)));
+    renderShell();
+    await act(async () => fireEvent.press(screen.getByTestId('shell.tab.mine')));
+    act(() => navigationRef.resetRoot({ index: 0, routes: [{ name: 'TestScreen' as never }] }));
+    await act(async () => answer(null));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(topRoute()).toBe('TestScreen');
+  });
+});

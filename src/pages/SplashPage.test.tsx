@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { navigationRef } from '../config/navigation';
+import { pressBack, renderWithHost, topRoute } from '../../test/app/renderWithHost';
+import { AgreementPage } from './AgreementPage';
+import { PrivacyPolicyPage } from './PrivacyPolicyPage';
+import { SplashPage } from './SplashPage';
+
+const mockStore = new Map<string, string>();
+jest.mock(
+  '../config/authInfo',
+  () => {
+    const auth = {
+      getIsPrivacy: jest.fn(async () => mockStore.get('isPrivacy') ?? null),
+      setInfo: jest.fn(async (k: string, v: string) => void mockStore.set(k, v)),
+      isLogin: jest.fn(async () => mockStore.has('token')),
+    };
+    return { AuthInfo: { getInstance: () => auth } };
+  },
+  { virtual: true },
+);
+
+const routes = {
+  SplashPage,
+  AgreementPage,
+  PrivacyPolicyPage,
+  MyHomePage: () => <Text>shell</Text>,
+  LoginPage: () => <Text>login</Text>,
+};
+
+async function start(stored: Record<string, string>) {
+  mockStore.clear();
+  for (const [k, v] of Object.entries(stored)) mockStore.set(k, v);
+  const view = renderWithHost(<SplashPage />, { routes, initialRouteName: 'SplashPage' });
+  await wait(4900);
+  expect(screen.queryByTestId('prompt')).toBeNull();
+  await wait(100);
+  return view;
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('start screen', () => {
+  it.each([
+    ['consent and a cookie', { isPrivacy: '1', token: 'sid=1' }, 'MyHomePage'],
+    ['consent other than "1" and no cookie', { isPrivacy: 'yes' }, 'LoginPage'],
+  ])('with %s hands over after 5 s as the only screen', async (_name, stored, target) => {
+    await start(stored);
+    expect(screen.queryByTestId('prompt')).toBeNull();
+    expect(topRoute()).toBe(target);
+    expect(navigationRef.getRootState().routes).toHaveLength(1);
+  });
+
+  it('asks for consent on first start; "同意" stores "1" and goes on', async () => {
+    await start({});
+    fireEvent.press(screen.getByText('同意'));
+    await wait(0);
+    expect(mockStore.get('isPrivacy')).toBe('1');
+    expect(topRoute()).toBe('LoginPage');
+    expect(navigationRef.getRootState().routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['"暂不使用"', () => fireEvent.press(screen.getByText('暂不使用'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('prompt.backdrop'))],
+    ['the back key', () => expect(pressBack()).toBe(true)],
+  ])('%s closes the prompt and the start screen stays', async (_name, dismiss) => {
+    await start({});
+    dismiss();
+    await wait(20000);
+    expect(screen.queryByTestId('prompt')).toBeNull();
+    expect(topRoute()).toBe('SplashPage');
+    expect(mockStore.has('isPrivacy')).toBe(false);
+  });
+
+  it.each([
+    ['prompt.agreement', 'AgreementPage', 'agreement.back'],
+    ['prompt.privacy', 'PrivacyPolicyPage', 'privacy.back'],
+  ])('link %s opens its page above the prompt, which is there on return', async (link, page, back) => {
+    await start({});
+    fireEvent.press(screen.getByTestId(link));
+    await wait(0);
+    expect(topRoute()).toBe(page);
+    // The back key belongs to the page on top, not to the prompt beneath it.
+    expect(pressBack()).toBe(true);
+    await wait(1000);
+    expect(topRoute()).toBe('SplashPage');
+    expect(screen.getByTestId('prompt')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(link));
+    await wait(0);
+    fireEvent.press(screen.getByTestId(back));
+    await wait(1000);
+    expect(screen.getByTestId('prompt')).toBeTruthy();
+    expect(mockStore.has('isPrivacy')).toBe(false);
+  });
+
+  it('cancels its delay when it goes away early', async () => {
+    mockStore.clear();
+    const view = renderWithHost(<SplashPage />, { routes, initialRouteName: 'SplashPage' });
+    view.unmount();
+    await wait(6000);
+    const { AuthInfo } = jest.requireMock('../config/authInfo');
+    expect(AuthInfo.getInstance().getIsPrivacy).not.toHaveBeenCalled();
+  });
+});
