@@ -1,5 +1,6 @@
 // Draws the app's pictures (tab icons, start pictures, logo) from the SVG
-// sources below into src/assets/images at 1×, 2× and 3×.
+// sources below into src/assets/images: the plain file at 2× (web and 2× phones
+// use it; every screen sets the shown size) and name@3x.png at 3×.
 // Run: node scripts/draw-images.mjs   (needs Debian's /usr/bin/chromium)
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -47,7 +48,7 @@ const pictures = {
     w: 216,
     h: 216,
     svg: `<rect x="8" y="8" width="200" height="200" rx="48" fill="${THEME}"/>
-      <g transform="translate(28 52)">${truck(0, 0, 1.6).replace(new RegExp(THEME, 'g'), '#FFFFFF')}</g>`,
+      <g transform="translate(25 -13)">${truck(0, 0, 1.6).replace(new RegExp(THEME, 'g'), '#FFFFFF')}</g>`,
   },
   splashVLMR: {
     w: 330,
@@ -100,21 +101,21 @@ async function main() {
     jobs.push({ name: `${name}_select`, w: 20, h: 20, base: 20, svg: draw(THEME, true) });
   }
   for (const [name, p] of Object.entries(pictures)) jobs.push({ name, w: p.w, h: p.h, base: p.w / 2, svg: p.svg });
-  for (const scale of [1, 2, 3]) {
+  for (const scale of [2, 3]) {
     for (const j of jobs) {
-      // Each file is `scale` × its 1× size (tab icons 20, pictures half their design units).
+      // Each file is `scale` × its shown size (tab icons 20, pictures half their design units at 375 wide).
       const factor = (j.base / j.w) * scale;
       const ctx = await browser.newContext({ viewport: { width: Math.ceil(j.w), height: Math.ceil(j.h) }, deviceScaleFactor: factor });
       const tab = await ctx.newPage();
       await tab.setContent(page(j.svg, j.w, j.h));
       await tab.evaluate(() => document.fonts.ready);
-      const file = join(OUT, `${j.name}${scale === 1 ? '' : `@${scale}x`}.png`);
+      const file = join(OUT, `${j.name}${scale === 2 ? '' : `@${scale}x`}.png`);
       await tab.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: j.w, height: j.h } });
       await ctx.close();
     }
   }
   await browser.close();
-  console.log(`drew ${jobs.length * 3} files into ${OUT}`);
+  console.log(`drew ${jobs.length * 2} files into ${OUT}`);
 }
 
 main().catch((e) => {
