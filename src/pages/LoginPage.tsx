@@ -1,18 +1,167 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
+import { push, resetTo } from '../config/navigation';
+import { su } from '../config/screenUtil';
+import { loginBody, postLogin, postUserQuery, storeSignIn, userReplyFailed } from '../config/signIn';
+import { replyMsg, replyOk } from '../config/smsCode';
+import { AgreementRow } from '../controls/agreementRow';
 import { MyText } from '../controls/MyText';
+import { MyToast } from '../controls/myToast';
+import type { OverlayHandle } from '../controls/overlay';
+import { DismissKeyboardArea, FieldRow, FormInput, ICONS, LinkLine, MainButton } from '../controls/signinForm';
+import { showLoadingDialog } from '../controls/tqLoadingDialog';
 
-// Stand-in for the sign-in screen until it is built.
+const BACKGROUND = require('../assets/images/login_beij.png');
+const LOGO = require('../assets/images/velmora.png');
+
+/** The first failing check's message, or null when the form may be sent. */
+export function loginFormError(phone: string, password: string, agree: boolean): string | null {
+  if (phone.length === 0) return '请输入手机号码';
+  if (phone.length !== 11) return '请输入手机正确的手机号码';
+  if (password.length === 0) return '请输入密码';
+  if (!agree) return '请同意用户服务协议-隐私政策';
+  return null;
+}
+
 export function LoginPage() {
+  const [isAgree, setIsAgree] = useState(false);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    // The two answers may come in either order; each sets only its own part.
+    const auth = AuthInfo.getInstance();
+    void auth.getPhone().then((p) => {
+      if (alive.current && typeof p === 'string') setPhone(p);
+    });
+    void auth.getIsPrivacy().then((v) => {
+      if (alive.current && v !== null && v !== undefined) setIsAgree(true);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  async function _getLogin(phoneText: string, passwordText: string): Promise<void> {
+    // Closed through its handle only: the back key cannot pop this screen meanwhile.
+    const dialog = showLoadingDialog('账号登录中…');
+    const reply = await postLogin(loginBody(phoneText, passwordText, ''));
+    if (!replyOk(reply)) {
+      dialog.close();
+      MyToast.toast(replyMsg(reply, '登录失败'));
+      return;
+    }
+    await _getUserInfoData(dialog, phoneText);
+  }
+
+  async function _getUserInfoData(dialog: OverlayHandle, phoneText: string): Promise<void> {
+    const reply = await postUserQuery();
+    dialog.close();
+    if (userReplyFailed(reply)) {
+      MyToast.toast(replyMsg(reply, '登录失败'));
+      return;
+    }
+    storeSignIn(phoneText, reply, true);
+    resetTo('MyHomePage');
+  }
+
+  function onLogin() {
+    const error = loginFormError(phone, password, isAgree);
+    if (error) MyToast.toast(error);
+    else void _getLogin(phone, password);
+  }
+
+  const small = { fontSize: su.sp(24), color: Config.textGreyColor };
+  const badge = su.w(175);
+
   return (
     <View style={styles.page} testID="login">
-      <MyText style={styles.title}>登录</MyText>
+      <Image source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <DismissKeyboardArea>
+        <ScrollView
+          style={{ flex: 1, marginHorizontal: su.w(40), marginTop: su.w(163), marginBottom: su.w(10) }}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          {/* The badge sits half over the card's top edge. */}
+          <View style={{ paddingTop: su.w(87) }}>
+            <View
+              style={[
+                styles.card,
+                { borderRadius: su.w(10), paddingTop: su.w(128), paddingHorizontal: su.w(40), paddingBottom: su.w(50) },
+              ]}
+            >
+              <FieldRow icon={ICONS.phone}>
+                <FormInput
+                  testID="login.phone"
+                  kind="phone"
+                  hint="请输入手机号码"
+                  fontSize={Config.TextSize_32}
+                  value={phone}
+                  onChangeText={setPhone}
+                />
+              </FieldRow>
+              <View style={{ height: su.w(40) }} />
+              <FieldRow icon={ICONS.password}>
+                <FormInput
+                  testID="login.password"
+                  kind="password"
+                  hint="请输入密码"
+                  fontSize={Config.TextSize_32}
+                  value={password}
+                  onChangeText={setPassword}
+                />
+              </FieldRow>
+              <View style={[styles.links, { marginTop: su.w(30) }]}>
+                <MyText testID="login.codeLogin" style={small} onPress={() => push('LoginCodePage')}>
+                  验证码登录
+                </MyText>
+                <MyText testID="login.forgot" style={small} onPress={() => push('ForgotPasswordPage')}>
+                  忘记密码
+                </MyText>
+              </View>
+              <View style={{ marginTop: su.w(80), alignItems: 'center' }}>
+                <MainButton testID="login.submit" text="登录" onPressed={onLogin} />
+              </View>
+              <View style={{ marginTop: su.w(30) }}>
+                <LinkLine testID="login.register" lead="还没有账号? " link="立即注册" onPress={() => push('RegisteredPage')} />
+              </View>
+            </View>
+            <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2, marginLeft: -badge / 2 }]}>
+              <Image
+                source={LOGO}
+                resizeMode="cover"
+                style={{ width: badge - su.w(20), height: badge - su.w(20), borderRadius: (badge - su.w(20)) / 2 }}
+              />
+            </View>
+          </View>
+        </ScrollView>
+        <AgreementRow testID="login.agree" agree={isAgree} onToggle={() => setIsAgree((a) => !a)} />
+        <View style={{ height: su.w(70) }} />
+      </DismissKeyboardArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Config.backgroundColor, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, color: Config.textBlackColor },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 2px 10px rgba(85, 166, 223, 0.25)',
+  },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    backgroundColor: Config.themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  links: { flexDirection: 'row', justifyContent: 'space-between' },
 });

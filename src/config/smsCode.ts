@@ -1,0 +1,52 @@
+import { Api } from './api';
+import { Config } from './config';
+import { HttpUtil } from './http_util';
+import { MyToast } from '../controls/myToast';
+import { showLoadingDialog } from '../controls/tqLoadingDialog';
+
+export type SmsPurpose = 'Login' | 'ResetPassword' | 'ForDelete' | 'CreateDriver' | 'RebindMobile' | 'UpdateUserConf';
+
+/** `post` goes without the cookie (before sign-in); `postSelect` with it. */
+export type SmsVia = 'post' | 'postSelect';
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A REST reply succeeded when it is an object whose `code` is the number 0. */
+export function replyOk(reply: unknown): boolean {
+  return isObject(reply) && reply.code === 0;
+}
+
+/** The text to show for a failed reply; `fallback` when it carries no usable `msg`. */
+export function replyMsg(reply: unknown, fallback: string): string {
+  const msg = isObject(reply) ? reply.msg : undefined;
+  return typeof msg === 'string' && msg !== '' ? msg : fallback;
+}
+
+export function smsCodeUrl(phone: string, purpose: SmsPurpose): string {
+  // The number is typed by the user: one encoded path segment, never raw.
+  return `${Config.TestCha}${Api.getCode}${encodeURIComponent(phone)}?type=${purpose}`;
+}
+
+/**
+ * Asks the server to text a code to `phone`, under the shared loading dialog;
+ * toasts the outcome and resolves true on success (the caller then starts its countdown).
+ */
+export async function requestSmsCode(phone: string, purpose: SmsPurpose, via: SmsVia = 'post'): Promise<boolean> {
+  const dialog = showLoadingDialog('正在发送短信…');
+  const http = HttpUtil.getInstance();
+  const url = smsCodeUrl(phone, purpose);
+  let reply: unknown;
+  try {
+    reply = via === 'post' ? await http.post(url, {}) : await http.postSelect(url, {});
+  } finally {
+    dialog.close();
+  }
+  if (replyOk(reply)) {
+    MyToast.toast('发送成功');
+    return true;
+  }
+  MyToast.toast(replyMsg(reply, '发送失败'));
+  return false;
+}

@@ -1,0 +1,222 @@
+import { forwardRef, type ReactNode } from 'react';
+import {
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+  type TextInput,
+  type TextInputProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colorString, Config } from '../config/config';
+import { pop } from '../config/navigation';
+import { su } from '../config/screenUtil';
+import { MyText, MyTextInput } from './MyText';
+
+export const ICONS = {
+  phone: require('../assets/images/login_shouji.png') as ImageSourcePropType,
+  code: require('../assets/images/login_zhuce.png') as ImageSourcePropType,
+  password: require('../assets/images/login_mima.png') as ImageSourcePropType,
+};
+
+/** White title bar with the back arrow, as on the other pushed screens. */
+export function SignInAppBar(props: { title: string; testID: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <Pressable testID={`${props.testID}.back`} style={styles.back} onPress={pop} hitSlop={8}>
+          <View style={styles.chevron} />
+        </Pressable>
+        <MyText style={styles.title} numberOfLines={1}>
+          {props.title}
+        </MyText>
+      </View>
+    </View>
+  );
+}
+
+// On the web a tap into a field bubbles up to the background; only taps elsewhere close the keyboard.
+function isFieldTarget(e: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = e.target as unknown as { tagName?: string } | null;
+  const tag = target?.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
+
+/** A tap on the background takes the focus from the fields, which closes the keyboard. */
+export function DismissKeyboardArea(props: { children: ReactNode; style?: object }) {
+  return (
+    <Pressable
+      accessible={false}
+      style={[{ flex: 1 }, props.style]}
+      onPress={(e) => {
+        if (!isFieldTarget(e)) Keyboard.dismiss();
+      }}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+/** One form row: picture, field (and maybe a button), a thin grey line under it. */
+export function FieldRow(props: { icon: ImageSourcePropType; children: ReactNode; lineIndent?: number }) {
+  return (
+    <View>
+      <View style={styles.fieldRow}>
+        <Image source={props.icon} resizeMode="contain" style={{ width: su.w(36), height: su.w(44), marginRight: su.w(20) }} />
+        {props.children}
+      </View>
+      <View style={[styles.line, { marginLeft: props.lineIndent ?? 0 }]} />
+    </View>
+  );
+}
+
+type Kind = 'phone' | 'code' | 'password';
+
+const KIND_PROPS: Record<Kind, TextInputProps> = {
+  phone: { keyboardType: 'number-pad', maxLength: 11 },
+  code: { keyboardType: 'number-pad', maxLength: 6 },
+  // Hidden text; no suggestions, corrections or capitals, so nothing of it leaks into the keyboard.
+  password: {
+    maxLength: 20,
+    secureTextEntry: true,
+    autoCorrect: false,
+    autoCapitalize: 'none',
+    spellCheck: false,
+    autoComplete: 'off',
+  },
+};
+
+/** A borderless one-line field; the length limit is its only input rule. */
+export const FormInput = forwardRef<
+  TextInput,
+  { kind: Kind; hint: string; value: string; onChangeText: (t: string) => void; testID: string; fontSize?: number }
+>(function FormInput(props, ref) {
+  const size = su.sp(props.fontSize ?? 30);
+  return (
+    <MyTextInput
+      ref={ref}
+      testID={props.testID}
+      {...KIND_PROPS[props.kind]}
+      value={props.value}
+      onChangeText={props.onChangeText}
+      placeholder={props.hint}
+      placeholderTextColor={Config.textGreyColor}
+      underlineColorAndroid="transparent"
+      style={[styles.input, { fontSize: size, color: Config.textBlackColor, height: su.w(100) }]}
+    />
+  );
+});
+
+// Stand-in for the shared rounded button until it lands.
+function EllipseLabelBtn(p: {
+  width: number;
+  height: number;
+  text: string;
+  textSize: number;
+  radius: number;
+  color: number;
+  onPressed: () => void;
+  fontWeight?: '400' | '700';
+  textColor?: number;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={p.testID}
+      onPress={p.onPressed}
+      style={{
+        width: su.w(p.width),
+        height: su.w(p.height),
+        borderRadius: su.w(p.radius),
+        backgroundColor: colorString(p.color),
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxShadow: '-1px 1px 5px 2px rgba(0, 68, 117, 0.21)',
+      }}
+    >
+      <MyText style={{ fontSize: su.sp(p.textSize), fontWeight: p.fontWeight ?? '700', color: colorString(p.textColor ?? 0xffffffff) }}>
+        {p.text}
+      </MyText>
+    </Pressable>
+  );
+}
+
+/** The code button: theme colour when idle, grey while it counts; it takes presses in both. */
+export function CodeButton(props: { text: string; counting: boolean; onPressed: () => void; testID: string }) {
+  return (
+    <EllipseLabelBtn
+      testID={props.testID}
+      width={200}
+      height={70}
+      radius={5}
+      text={props.text}
+      textSize={28}
+      color={props.counting ? Config.Color_text_grey : Config.Color_theme}
+      textColor={props.counting ? Config.Color_text_black : 0xffffffff}
+      onPressed={props.onPressed}
+    />
+  );
+}
+
+/** The main button of a form ("登录", "注册", "确定"). */
+export function MainButton(props: { text: string; onPressed: () => void; testID: string }) {
+  return (
+    <EllipseLabelBtn
+      testID={props.testID}
+      width={479}
+      height={88}
+      radius={44}
+      text={props.text}
+      textSize={30}
+      fontWeight="400"
+      color={Config.Color_theme}
+      onPressed={props.onPressed}
+    />
+  );
+}
+
+/** "<lead>" in black followed by "<link>" in the theme colour; the whole line is the tap target. */
+export function LinkLine(props: { lead: string; link: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={props.testID} onPress={props.onPress} style={styles.linkLine}>
+      <MyText style={{ fontSize: su.sp(24) }}>
+        <MyText style={{ color: Config.textBlackColor }}>{props.lead}</MyText>
+        <MyText style={{ color: Config.themeColor }}>{props.link}</MyText>
+      </MyText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#FFFFFF',
+    ...Platform.select({
+      android: { elevation: 0.5 },
+      default: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DEDEDE' },
+    }),
+    zIndex: 1,
+  },
+  barRow: { height: 44, justifyContent: 'center' },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  chevron: {
+    width: 11,
+    height: 11,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#333333',
+    transform: [{ rotate: '45deg' }],
+    marginLeft: 4,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: '#333333', textAlign: 'center', marginHorizontal: 52 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  line: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#999999' },
+  input: { flex: 1, padding: 0, borderWidth: 0, ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }) },
+  linkLine: { alignSelf: 'center', paddingVertical: 6 },
+});

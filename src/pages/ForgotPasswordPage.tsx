@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Api } from '../config/api';
+import { Config } from '../config/config';
+import { HttpUtil } from '../config/http_util';
+import { pop } from '../config/navigation';
+import { su } from '../config/screenUtil';
+import { replyMsg, replyOk, requestSmsCode } from '../config/smsCode';
+import { MyToast } from '../controls/myToast';
+import { CodeButton, DismissKeyboardArea, FieldRow, FormInput, ICONS, MainButton, SignInAppBar } from '../controls/signinForm';
+import { showLoadingDialog } from '../controls/tqLoadingDialog';
+import { useSmsCountdown } from '../controls/useSmsCountdown';
+
+export function resetCodePhoneError(phone: string): string | null {
+  if (phone.length === 0) return '请输入手机号码';
+  if (phone.length !== 11) return '请输入正确的手机号码';
+  return null;
+}
+
+// The phone's length is the code button's business only; here any non-empty number goes.
+export function resetFormError(phone: string, code: string, password: string, password1: string): string | null {
+  if (phone.length === 0) return '请输入手机号码';
+  if (code.length === 0) return '请输入验证码';
+  if (code.length !== 6) return '请输入正确的验证码';
+  if (password.length === 0) return '请输入新密码密码';
+  if (password1.length === 0) return '请再次输入新密码';
+  if (password !== password1) return '两次密码输入不一致';
+  return null;
+}
+
+export function ForgotPasswordPage() {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [password1, setPassword1] = useState('');
+  const { codeBtnText, counting, reGetCountdown: _reGetCountdown } = useSmsCountdown();
+
+  async function _getCode(phoneText: string): Promise<void> {
+    if (await requestSmsCode(phoneText, 'ResetPassword')) _reGetCountdown();
+  }
+
+  async function _getChangePassword(codeText: string, newPassword: string, mobile: string): Promise<void> {
+    const dialog = showLoadingDialog('正在验证中…');
+    const reply = await HttpUtil.getInstance().put(Config.TestCha + Api.getResetPassword, {
+      data: { code: codeText, newPassword, mobile },
+      isCookie: false,
+      isJson: true,
+    });
+    dialog.close();
+    if (replyOk(reply)) {
+      MyToast.toast('重置密码成功');
+      pop();
+    } else {
+      MyToast.toast(replyMsg(reply, '重置密码失败'));
+    }
+  }
+
+  function onCode() {
+    const error = resetCodePhoneError(phone);
+    if (error) MyToast.toast(error);
+    else void _getCode(phone);
+  }
+
+  function onSubmit() {
+    const error = resetFormError(phone, code, password, password1);
+    if (error) MyToast.toast(error);
+    else void _getChangePassword(code, password, phone);
+  }
+
+  return (
+    <View style={styles.page} testID="forgot">
+      <SignInAppBar title="忘记密码" testID="forgot" />
+      <DismissKeyboardArea>
+        <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+          <View style={{ paddingHorizontal: su.w(64), paddingTop: su.w(125), paddingBottom: su.w(40) }}>
+            <FieldRow icon={ICONS.phone}>
+              <FormInput testID="forgot.phone" kind="phone" hint="请输入手机号码" value={phone} onChangeText={setPhone} />
+            </FieldRow>
+            <FieldRow icon={ICONS.code} lineIndent={su.w(61)}>
+              <FormInput testID="forgot.code" kind="code" hint="请输入验证码" value={code} onChangeText={setCode} />
+              <CodeButton testID="forgot.getCode" text={codeBtnText} counting={counting} onPressed={onCode} />
+            </FieldRow>
+            <FieldRow icon={ICONS.password}>
+              <FormInput testID="forgot.password" kind="password" hint="请输入新的密码" value={password} onChangeText={setPassword} />
+            </FieldRow>
+            <FieldRow icon={ICONS.password}>
+              <FormInput
+                testID="forgot.password1"
+                kind="password"
+                hint="请再次确认密码"
+                value={password1}
+                onChangeText={setPassword1}
+              />
+            </FieldRow>
+            <View style={{ marginTop: su.w(132), alignItems: 'center' }}>
+              <MainButton testID="forgot.submit" text="确定" onPressed={onSubmit} />
+            </View>
+          </View>
+        </ScrollView>
+      </DismissKeyboardArea>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { push, resetTo } from '../config/navigation';
+import { su } from '../config/screenUtil';
+import { loginBody, postLogin, postUserQuery, storeSignIn, userReplyFailed } from '../config/signIn';
+import { replyMsg, replyOk, requestSmsCode } from '../config/smsCode';
+import { AgreementRow } from '../controls/agreementRow';
+import { MyToast } from '../controls/myToast';
+import type { OverlayHandle } from '../controls/overlay';
+import { CodeButton, DismissKeyboardArea, FieldRow, FormInput, ICONS, LinkLine, MainButton, SignInAppBar } from '../controls/signinForm';
+import { showLoadingDialog } from '../controls/tqLoadingDialog';
+import { useSmsCountdown } from '../controls/useSmsCountdown';
+
+/** The code button's check: the message that refuses the number, or null. */
+export function codePhoneError(phone: string): string | null {
+  if (phone.length === 0) return '手机号码不能为空';
+  if (phone.length !== 11) return '请输入正确的手机号码';
+  return null;
+}
+
+export function codeLoginFormError(phone: string, code: string, agree: boolean): string | null {
+  if (phone.length === 0) return '请输入手机号码';
+  if (phone.length !== 11) return '请输入手机正确的手机号码';
+  if (code.length === 0) return '请输入验证码';
+  if (!agree) return '请同意用户服务协议-隐私政策';
+  return null;
+}
+
+export function LoginCodePage() {
+  const [isAgree, setIsAgree] = useState(false);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const { codeBtnText, counting, reGetCountdown: _reGetCountdown } = useSmsCountdown();
+
+  async function _getCode(phoneText: string): Promise<void> {
+    if (await requestSmsCode(phoneText, 'Login')) _reGetCountdown();
+  }
+
+  async function _getLogin(phoneText: string, codeText: string): Promise<void> {
+    const dialog = showLoadingDialog('账号登录中…');
+    const reply = await postLogin(loginBody(phoneText, '', codeText));
+    if (!replyOk(reply)) {
+      dialog.close();
+      MyToast.toast(replyMsg(reply, '登录失败'));
+      return;
+    }
+    await _getUserInfoData(dialog, phoneText);
+  }
+
+  async function _getUserInfoData(dialog: OverlayHandle, phoneText: string): Promise<void> {
+    const reply = await postUserQuery();
+    dialog.close();
+    if (userReplyFailed(reply)) {
+      MyToast.toast(replyMsg(reply, '登录失败'));
+      return;
+    }
+    storeSignIn(phoneText, reply, false);
+    resetTo('MyHomePage');
+  }
+
+  function onCode() {
+    const error = codePhoneError(phone);
+    if (error) MyToast.toast(error);
+    else void _getCode(phone);
+  }
+
+  function onLogin() {
+    const error = codeLoginFormError(phone, code, isAgree);
+    if (error) MyToast.toast(error);
+    else void _getLogin(phone, code);
+  }
+
+  return (
+    <View style={styles.page} testID="loginCode">
+      <SignInAppBar title="验证码登录" testID="loginCode" />
+      <DismissKeyboardArea>
+        <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+          <View style={{ paddingHorizontal: su.w(64), paddingTop: su.w(125), paddingBottom: su.w(40) }}>
+            <FieldRow icon={ICONS.phone}>
+              <FormInput testID="loginCode.phone" kind="phone" hint="请输入手机号码" value={phone} onChangeText={setPhone} />
+            </FieldRow>
+            <FieldRow icon={ICONS.code}>
+              <FormInput testID="loginCode.code" kind="code" hint="请输入验证码" value={code} onChangeText={setCode} />
+              <CodeButton testID="loginCode.getCode" text={codeBtnText} counting={counting} onPressed={onCode} />
+            </FieldRow>
+            <View style={{ marginTop: su.w(132), alignItems: 'center' }}>
+              <MainButton testID="loginCode.submit" text="登录" onPressed={onLogin} />
+            </View>
+            <View style={{ marginTop: su.w(30) }}>
+              <LinkLine testID="loginCode.register" lead="还没有账号? " link="立即注册" onPress={() => push('RegisteredPage')} />
+            </View>
+          </View>
+        </ScrollView>
+        <AgreementRow testID="loginCode.agree" agree={isAgree} onToggle={() => setIsAgree((a) => !a)} />
+        <View style={{ height: su.w(70) }} />
+      </DismissKeyboardArea>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Api } from '../config/api';
+import { Config } from '../config/config';
+import { HttpUtil } from '../config/http_util';
+import { pop } from '../config/navigation';
+import { su } from '../config/screenUtil';
+import { replyMsg, replyOk, requestSmsCode } from '../config/smsCode';
+import { AgreementRow } from '../controls/agreementRow';
+import { MyToast } from '../controls/myToast';
+import { CodeButton, DismissKeyboardArea, FieldRow, FormInput, ICONS, LinkLine, MainButton, SignInAppBar } from '../controls/signinForm';
+import { showLoadingDialog } from '../controls/tqLoadingDialog';
+import { useSmsCountdown } from '../controls/useSmsCountdown';
+
+export function registerFormError(phone: string, code: string, password: string, password1: string, agree: boolean): string | null {
+  if (phone.length === 0) return '请输入手机号码';
+  if (phone.length !== 11) return '请输入手机正确的手机号码';
+  if (code.length === 0) return '请输入验证码';
+  if (password.length === 0) return '请输入密码';
+  if (password1.length === 0) return '请再次输入密码';
+  if (!agree) return '请同意用户服务协议-隐私政策';
+  return null;
+}
+
+export function RegisteredPage() {
+  const [isAgree, setIsAgree] = useState(false);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [password1, setPassword1] = useState('');
+  const { codeBtnText, counting, reGetCountdown: _reGetCountdown } = useSmsCountdown();
+
+  // Registration asks for the same code purpose as the password reset.
+  async function _getCode(phoneText: string): Promise<void> {
+    if (await requestSmsCode(phoneText, 'ResetPassword')) _reGetCountdown();
+  }
+
+  async function _getChangePassword(): Promise<void> {
+    const dialog = showLoadingDialog('正在验证中…');
+    const reply = await HttpUtil.getInstance().post(Config.TestCha + Api.getRegister, {
+      data: { code, password, password1, name: '企业管理员', username: phone },
+      isJson: true,
+    });
+    dialog.close();
+    if (replyOk(reply)) {
+      MyToast.toast('注册成功');
+      pop();
+    } else {
+      MyToast.toast(replyMsg(reply, '注册失败'));
+    }
+  }
+
+  function onRegister() {
+    const error = registerFormError(phone, code, password, password1, isAgree);
+    if (error) MyToast.toast(error);
+    else void _getChangePassword();
+  }
+
+  return (
+    <View style={styles.page} testID="register">
+      <SignInAppBar title="注册" testID="register" />
+      <DismissKeyboardArea>
+        <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+          <View style={{ paddingHorizontal: su.w(64), paddingTop: su.w(125), paddingBottom: su.w(40) }}>
+            <FieldRow icon={ICONS.phone}>
+              <FormInput testID="register.phone" kind="phone" hint="请输入手机号码" value={phone} onChangeText={setPhone} />
+            </FieldRow>
+            <FieldRow icon={ICONS.code}>
+              <FormInput testID="register.code" kind="code" hint="请输入验证码" value={code} onChangeText={setCode} />
+              <CodeButton testID="register.getCode" text={codeBtnText} counting={counting} onPressed={() => void _getCode(phone)} />
+            </FieldRow>
+            <FieldRow icon={ICONS.password}>
+              <FormInput testID="register.password" kind="password" hint="请输入密码" value={password} onChangeText={setPassword} />
+            </FieldRow>
+            <FieldRow icon={ICONS.phone}>
+              <FormInput
+                testID="register.password1"
+                kind="password"
+                hint="请再次输入密码"
+                value={password1}
+                onChangeText={setPassword1}
+              />
+            </FieldRow>
+            <View style={{ marginTop: su.w(132), alignItems: 'center' }}>
+              <MainButton testID="register.submit" text="注册" onPressed={onRegister} />
+            </View>
+            <View style={{ marginTop: su.w(30) }}>
+              <LinkLine testID="register.toLogin" lead="已有账号，" link="前去登录" onPress={pop} />
+            </View>
+          </View>
+        </ScrollView>
+        <AgreementRow testID="register.agree" agree={isAgree} onToggle={() => setIsAgree((a) => !a)} />
+        <View style={{ height: su.w(70) }} />
+      </DismissKeyboardArea>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
