@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { AgreementPage } from '../pages/AgreementPage';
+import { ForgotPasswordPage } from '../pages/ForgotPasswordPage';
+import { LoginCodePage } from '../pages/LoginCodePage';
 import { LoginPage } from '../pages/LoginPage';
 import { MyHomePage } from '../pages/MyHomePage';
 import { PrivacyPolicyPage } from '../pages/PrivacyPolicyPage';
+import { RegisteredPage } from '../pages/RegisteredPage';
 import { SplashPage } from '../pages/SplashPage';
 
 // The one list of screens of the root stack (one line per screen).
@@ -13,6 +16,9 @@ export const routes = {
   LoginPage,
   AgreementPage,
   PrivacyPolicyPage,
+  LoginCodePage,
+  RegisteredPage,
+  ForgotPasswordPage,
 };
 
 // A screen's params are the `params` of its `route` prop (see ScreenProps); none → undefined.
