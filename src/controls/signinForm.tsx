@@ -13,9 +13,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colorString, Config } from '../config/config';
+import { Config } from '../config/config';
 import { pop } from '../config/navigation';
 import { su } from '../config/screenUtil';
+import { EllipseLabelBtn } from './ellipseLabelBtn';
 import { MyText, MyTextInput } from './MyText';
 
 export const ICONS = {
@@ -114,40 +115,6 @@ export const FormInput = forwardRef<
   );
 });
 
-// Stand-in for the shared rounded button until it lands.
-function EllipseLabelBtn(p: {
-  width: number;
-  height: number;
-  text: string;
-  textSize: number;
-  radius: number;
-  color: number;
-  onPressed: () => void;
-  fontWeight?: '400' | '700';
-  textColor?: number;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      testID={p.testID}
-      onPress={p.onPressed}
-      style={{
-        width: su.w(p.width),
-        height: su.w(p.height),
-        borderRadius: su.w(p.radius),
-        backgroundColor: colorString(p.color),
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxShadow: '-1px 1px 5px 2px rgba(0, 68, 117, 0.21)',
-      }}
-    >
-      <MyText style={{ fontSize: su.sp(p.textSize), fontWeight: p.fontWeight ?? '700', color: colorString(p.textColor ?? 0xffffffff) }}>
-        {p.text}
-      </MyText>
-    </Pressable>
-  );
-}
-
 /** The code button: theme colour when idle, grey while it counts; it takes presses in both. */
 export function CodeButton(props: { text: string; counting: boolean; onPressed: () => void; testID: string }) {
   return (
@@ -158,8 +125,8 @@ export function CodeButton(props: { text: string; counting: boolean; onPressed: 
       radius={5}
       text={props.text}
       textSize={28}
-      color={props.counting ? Config.Color_text_grey : Config.Color_theme}
-      textColor={props.counting ? Config.Color_text_black : 0xffffffff}
+      color={props.counting ? Config.textGreyColor : Config.themeColor}
+      textColor={props.counting ? Config.textBlackColor : '#FFFFFF'}
       onPressed={props.onPressed}
     />
   );
@@ -176,7 +143,7 @@ export function MainButton(props: { text: string; onPressed: () => void; testID:
       text={props.text}
       textSize={30}
       fontWeight="400"
-      color={Config.Color_theme}
+      color={Config.themeColor}
       onPressed={props.onPressed}
     />
   );
