@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,7 +30,7 @@ export function MyApp() {
         <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
           <Stack.Navigator initialRouteName="SplashPage" screenOptions={rootScreenOptions}>
             {(Object.keys(routes) as RouteName[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={routes[name]} />
+              <Stack.Screen key={name} name={name} component={routes[name] as ComponentType<any>} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -5,6 +5,7 @@ import { ForgotPasswordPage } from '../pages/ForgotPasswordPage';
 import { LoginCodePage } from '../pages/LoginCodePage';
 import { LoginPage } from '../pages/LoginPage';
 import { MyHomePage } from '../pages/MyHomePage';
+import { PhotpGalleryPage } from '../pages/PhotpGalleryPage';
 import { PrivacyPolicyPage } from '../pages/PrivacyPolicyPage';
 import { RegisteredPage } from '../pages/RegisteredPage';
 import { SplashPage } from '../pages/SplashPage';
@@ -19,6 +20,10 @@ export const routes = {
   LoginCodePage,
   RegisteredPage,
   ForgotPasswordPage,
+  PhotpGalleryPage,
+  // Development builds only; the release bundle drops the branch and the page with it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ...(__DEV__ ? ({ DevControlsPage: require('../pages/DevControlsPage').DevControlsPage } as Record<never, never>) : {}),
 };
 
 // A screen's params are the `params` of its `route` prop (see ScreenProps); none → undefined.

@@ -19,3 +19,11 @@ jest.mock('expo-secure-store', () => {
 
 // The stack navigator needs the gesture handler's jest stand-ins.
 require('react-native-gesture-handler/jestSetup');
+
+// Reanimated and worklets need their native halves; use the packages' own stand-ins.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// d3 ships .mjs entry points that jest does not transform; load the plain builds.
+jest.mock('d3-path', () => require(require('path').join(__dirname, '../../node_modules/d3-path/dist/d3-path.js')));
+jest.mock('d3-shape', () => require(require('path').join(__dirname, '../../node_modules/d3-shape/dist/d3-shape.js')));

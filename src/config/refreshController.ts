@@ -1,0 +1,115 @@
+// States of the pull-to-refresh header and the load-more footer, moved by the
+// list's screen; the list asks for a page only through this controller.
+
+export type HeaderState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
+export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed' | 'canLoad';
+
+export const headerTexts: Record<HeaderState, string> = {
+  idle: '下拉刷新',
+  canRefresh: '松开以刷新',
+  refreshing: '正在刷新...',
+  completed: '刷新完成',
+  failed: '刷新失败',
+};
+
+// Failed and can-load keep the list wrapper's own English texts.
+export const footerTexts: Record<FooterState, string> = {
+  idle: '加载更多',
+  loading: '正在加载...',
+  noMore: '无更多数据',
+  failed: 'Load Failed',
+  canLoad: 'Release to load more',
+};
+
+/** How long "刷新完成" / "刷新失败" stay before the header goes back to idle. */
+export const SETTLE_MS = 1000;
+
+export class RefreshController {
+  private _header: HeaderState = 'idle';
+  private _footer: FooterState = 'idle';
+  private settle: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  get header(): HeaderState {
+    return this._header;
+  }
+
+  get footer(): FooterState {
+    return this._footer;
+  }
+
+  subscribe(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  /** Called by the list on a pull; false when a refresh already runs. */
+  beginRefresh(): boolean {
+    if (this._header === 'refreshing') return false;
+    this.clearSettle();
+    this._header = 'refreshing';
+    this.emit();
+    return true;
+  }
+
+  /** Called by the list at its end; false when nothing more may be asked for now. */
+  beginLoad(): boolean {
+    if (this._footer === 'loading' || this._footer === 'noMore' || this._header === 'refreshing') return false;
+    this._footer = 'loading';
+    this.emit();
+    return true;
+  }
+
+  /** The first page arrived: more pages may follow again. */
+  finishRefresh(): void {
+    this.endRefresh('completed');
+    this._footer = 'idle';
+    this.emit();
+  }
+
+  refreshFailed(): void {
+    this.endRefresh('failed');
+    this.emit();
+  }
+
+  finishLoad(): void {
+    this._footer = 'idle';
+    this.emit();
+  }
+
+  /** No page follows: the footer says so and the list asks for nothing more. */
+  finishLoadWithNoMoreData(): void {
+    this._footer = 'noMore';
+    this.emit();
+  }
+
+  loadFailed(): void {
+    this._footer = 'failed';
+    this.emit();
+  }
+
+  /** Stops the settle timer (the list's screen closes). */
+  dispose(): void {
+    this.clearSettle();
+    this.listeners.clear();
+  }
+
+  private endRefresh(state: 'completed' | 'failed'): void {
+    this.clearSettle();
+    this._header = state;
+    this.settle = setTimeout(() => {
+      this.settle = undefined;
+      this._header = 'idle';
+      this.emit();
+    }, SETTLE_MS);
+  }
+
+  private clearSettle(): void {
+    if (this.settle !== undefined) clearTimeout(this.settle);
+    this.settle = undefined;
+  }
+
+  private emit(): void {
+    for (const l of this.listeners) l();
+  }
+}

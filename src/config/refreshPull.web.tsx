@@ -1,0 +1,6 @@
+// The browser has no pull gesture: the header row stays and a tap on it refreshes.
+export const headerAlwaysShown = true;
+
+export function pullControl(_refreshing: boolean, _onRefresh: () => void, _title: string) {
+  return undefined;
+}

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, type TextStyle } from 'react-native';
+
+import { su } from '../config/screenUtil';
+import { MyText } from './MyText';
+
+export interface EllipseLabelBtnProps {
+  width: number;
+  height: number;
+  text: string;
+  textSize: number;
+  radius: number;
+  color: string;
+  onPressed: () => void;
+  fontWeight?: TextStyle['fontWeight'];
+  textColor?: string;
+  testID?: string;
+}
+
+/** The app's rounded text button with its soft blue shadow; no pressed or disabled look. */
+export function EllipseLabelBtn(props: EllipseLabelBtnProps) {
+  const { fontWeight = '700', textColor = '#FFFFFF' } = props;
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPressed}
+      style={[
+        styles.box,
+        {
+          width: su.w(props.width),
+          height: su.h(props.height),
+          borderRadius: su.w(props.radius),
+          backgroundColor: props.color,
+        },
+      ]}
+    >
+      <MyText style={{ color: textColor, fontSize: su.sp(props.textSize), fontWeight }}>{props.text}</MyText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    // 0x36004475, offset 1 left and 1 down, blur 5, spread 2 (plain pixels).
+    boxShadow: '-1px 1px 5px 2px rgba(0,68,117,0.212)',
+  },
+});
