@@ -1,0 +1,250 @@
+import { create as createAxios, isAxiosError, type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+
+import { AuthInfo } from './authInfo';
+import { Config } from './config';
+import { formParts, type UploadForm } from './http_form';
+import { bodyText, jsonBody, responseType, sentHooks, uploadBody } from './http_platform';
+import { decodeJson, encodeJson } from './json';
+import { debugPrint, printableBody } from './log';
+import { isWeb, userAgentValue } from './platformInfo';
+
+export { UploadFile, uploadFileName } from './http_form';
+export type { UploadForm, UploadValue, UploadMember, UploadScalar } from './http_form';
+
+/** A decoded reply object: REST replies carry `code`, `msg` and `data`. */
+export type ReplyMap = { [key: string]: unknown };
+/** What an operation gives instead of a reply when the request fails. */
+export type FailureMap = { msg: string; code: 1 };
+/** A decoded reply (any JSON value, or the text of a non-JSON reply), or a failure map. */
+export type Reply = unknown;
+
+const RECEIVE_TIMEOUT_MS = 1000;
+const JSON_TYPE = 'application/json; charset=utf-8';
+const LOGIN_FAILED: FailureMap = { msg: '登录失败', code: 1 };
+
+function failure(msg: string): FailureMap {
+  return { msg, code: 1 };
+}
+
+type BodyOptions = { data?: unknown; isJson?: boolean };
+
+type Outgoing = {
+  method: 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  cookie?: string | null;
+  userAgent?: boolean;
+  data?: unknown;
+  contentType?: string;
+  hasBody: boolean;
+};
+
+// Failures of the request itself become failure maps; anything else is thrown.
+class RequestFailed extends Error {
+  constructor(readonly failure: FailureMap) {
+    super(failure.msg);
+  }
+}
+
+function isJsonType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  return contentType.split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
+
+function headerList(v: unknown): string[] {
+  if (Array.isArray(v)) return v.filter((s): s is string => typeof s === 'string');
+  return typeof v === 'string' ? [v] : [];
+}
+
+/** The sign-in cookie from a reply's set-cookie values, or null when none is usable. */
+export function loginCookie(setCookie: string[]): string | null {
+  if (setCookie.length === 0) return null;
+  const pieces = ('[' + setCookie.join(', ') + ']').split(';');
+  if (pieces.length < 9) return null;
+  const cookie = pieces[0]!.replace(/\[/g, '') + ';' + pieces[8]!.split('Path=/,').join('');
+  return cookie.length > 40 ? cookie : null;
+}
+
+function replyText(reply: unknown): string {
+  return typeof reply === 'string' ? reply : encodeJson(reply);
+}
+
+/** The one client for the API and GIS servers; a transport failure is a failure map, never a rejection. */
+export class HttpUtil {
+  private static instance: HttpUtil | undefined;
+  private readonly client: AxiosInstance;
+
+  private constructor() {
+    this.client = createAxios({
+      baseURL: Config.TestSite,
+      timeout: 0, // measured by send() from the end of the body
+      withCredentials: false, // the phone's cookie jar must not add the sign-in cookie
+      responseType,
+      transformRequest: [],
+      transformResponse: [],
+      validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
+      maxRedirects: 0,
+    });
+  }
+
+  static getInstance(): HttpUtil {
+    if (!HttpUtil.instance) HttpUtil.instance = new HttpUtil();
+    return HttpUtil.instance;
+  }
+
+  async postSelect(url: string, { data, isJson = false }: BodyOptions = {}): Promise<Reply> {
+    if (data !== undefined) debugPrint(printableBody(data));
+    const cookie = await this.readCookie();
+    return this.call({ method: 'POST', url, cookie, userAgent: true, ...this.jsonOf(data, isJson) });
+  }
+
+  async post(url: string, { data, isJson = false }: BodyOptions = {}): Promise<Reply> {
+    debugPrint(url);
+    return this.call({ method: 'POST', url, ...this.jsonOf(data, isJson) }, (reply) =>
+      debugPrint('post网址:' + url + ',请求成功!response.data：' + replyText(reply)),
+    );
+  }
+
+  async put(url: string, { data, isCookie = false, isJson = false }: BodyOptions & { isCookie?: boolean } = {}): Promise<Reply> {
+    const cookie = await this.readCookie();
+    if (data !== undefined) debugPrint(printableBody(data));
+    debugPrint(url);
+    return this.call({ method: 'PUT', url, ...(isCookie ? { cookie, userAgent: true } : {}), ...this.jsonOf(data, isJson) });
+  }
+
+  // No data encodes as the JSON text "null", which is what goes.
+  async delete(url: string, { isJson = true }: { isJson?: boolean } = {}): Promise<Reply> {
+    const cookie = await this.readCookie();
+    return this.call({ method: 'DELETE', url, cookie, userAgent: true, ...this.jsonOf(null, isJson) });
+  }
+
+  async postUpload(url: string, { data }: { data: UploadForm }): Promise<Reply> {
+    debugPrint('postUpload网址:' + url);
+    return this.upload('POST', url, data);
+  }
+
+  async putUpload(url: string, { data }: { data: UploadForm }): Promise<Reply> {
+    return this.upload('PUT', url, data);
+  }
+
+  async postLogin(url: string, { data, isJson = true }: BodyOptions = {}): Promise<Reply> {
+    debugPrint(url);
+    let res: AxiosResponse;
+    try {
+      res = await this.send({ method: 'POST', url, userAgent: true, ...this.jsonOf(data ?? null, isJson) });
+    } catch (e) {
+      if (e instanceof RequestFailed) return e.failure;
+      throw e;
+    }
+    let setCookie = headerList(res.headers['set-cookie']);
+    // A browser cannot read set-cookie; the stand-in servers repeat it in an exposed header.
+    if (setCookie.length === 0 && isWeb()) {
+      setCookie = headerList(res.headers['x-set-cookie']).flatMap((v) => v.split('\n'));
+    }
+    const cookie = loginCookie(setCookie);
+    if (cookie === null) return LOGIN_FAILED;
+    let reply: unknown;
+    try {
+      reply = this.decode(res);
+    } catch (e) {
+      if (e instanceof RequestFailed) return e.failure;
+      throw e;
+    }
+    // Queued before this call resolves, so the next request reads the new cookie.
+    AuthInfo.getInstance()
+      .setInfo('token', cookie)
+      .catch(() => debugPrint('登录信息保存失败'));
+    return reply;
+  }
+
+  private async upload(method: 'POST' | 'PUT', url: string, form: UploadForm): Promise<Reply> {
+    const cookie = await this.readCookie();
+    const body = await uploadBody(formParts(form));
+    return this.call({ method, url, cookie, userAgent: true, data: body.data, contentType: body.contentType, hasBody: true });
+  }
+
+  private jsonOf(data: unknown, isJson: boolean): Pick<Outgoing, 'data' | 'contentType' | 'hasBody'> {
+    if (data === undefined) return { hasBody: false };
+    const text = typeof data === 'string' && !isJson ? data : encodeJson(data);
+    return { data: jsonBody(text), contentType: JSON_TYPE, hasBody: true };
+  }
+
+  // A store that cannot be read leaves the request without a cookie.
+  private async readCookie(): Promise<string | null> {
+    try {
+      return await AuthInfo.getInstance().getToken();
+    } catch {
+      return null;
+    }
+  }
+
+  private async call(o: Outgoing, onReply?: (reply: Reply) => void): Promise<Reply> {
+    try {
+      const reply = this.decode(await this.send(o));
+      onReply?.(reply);
+      return reply;
+    } catch (e) {
+      if (e instanceof RequestFailed) return e.failure;
+      throw e;
+    }
+  }
+
+  private decode(res: AxiosResponse): Reply {
+    const text = bodyText(res.data);
+    if (text === '') return '';
+    if (!isJsonType(res.headers['content-type'])) return text;
+    try {
+      return decodeJson(text);
+    } catch {
+      throw new RequestFailed(failure('无法连接，请检查网络'));
+    }
+  }
+
+  /**
+   * One request. axios's own timeout counts from the start, upload included,
+   * so the receive time-out is ours: the platform hook reports the body as
+   * sent, then 1000 ms until the whole reply is in, else abort.
+   */
+  private async send(o: Outgoing): Promise<AxiosResponse> {
+    const headers: RawAxiosRequestHeaders = { 'User-Agent': false as unknown as string };
+    const web = isWeb();
+    if (o.cookie) headers[web ? 'X-Cookie' : 'Cookie'] = o.cookie;
+    if (o.userAgent) headers[web ? 'X-User-Agent' : 'User-Agent'] = userAgentValue();
+    if (o.contentType) headers['Content-Type'] = o.contentType;
+
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    let timedOut = false;
+    const onSent = () => {
+      if (settled || timer !== undefined) return;
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, RECEIVE_TIMEOUT_MS);
+    };
+    try {
+      return await this.client.request({
+        method: o.method,
+        url: o.url,
+        headers,
+        data: o.hasBody ? o.data : undefined,
+        signal: controller.signal,
+        ...sentHooks(onSent, o.hasBody),
+      });
+    } catch (e) {
+      if (timedOut) throw new RequestFailed(failure('请求超时'));
+      if (isAxiosError(e)) throw new RequestFailed(failure(failureMessage(e.code, e.response !== undefined)));
+      throw e;
+    } finally {
+      settled = true;
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  }
+}
+
+function failureMessage(code: string | undefined, hasResponse: boolean): string {
+  if (hasResponse) return '服务器无响应';
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return '请求超时';
+  if (code === 'ERR_CANCELED') return '核心错误';
+  return '无法连接，请检查网络';
+}

@@ -1,0 +1,44 @@
+import { decodeJson, encodeJson } from './json';
+
+// Request members that must never reach the console: passwords and the SMS code.
+const SECRET_MEMBERS = new Set(['password', 'password1', 'newPassword', 'code']);
+
+/** Console line for development builds only. */
+export function debugPrint(...parts: unknown[]): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(...parts);
+}
+
+/** A copy of a request body without its secret members, at any depth. */
+export function redactBody(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactBody);
+  if (value instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    value.forEach((v, k) => {
+      if (!(typeof k === 'string' && SECRET_MEMBERS.has(k))) out.set(k, redactBody(v));
+    });
+    return out;
+  }
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) {
+      if (!SECRET_MEMBERS.has(key)) out[key] = redactBody((value as Record<string, unknown>)[key]);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** Request data as printable text; a text holding JSON is redacted like a map. */
+export function printableBody(data: unknown): string {
+  if (typeof data === 'string') {
+    let decoded: unknown;
+    try {
+      decoded = decodeJson(data);
+    } catch {
+      return data;
+    }
+    return typeof decoded === 'object' && decoded !== null ? encodeJson(redactBody(decoded)) : data;
+  }
+  if (data instanceof Map) return encodeJson(Object.fromEntries(redactBody(data) as Map<string, unknown>));
+  return encodeJson(redactBody(data));
+}
