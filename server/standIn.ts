@@ -1,0 +1,194 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { BodyError, parseJsonBody, parseMultipart, readBody } from './http/body';
+import { corsHeaders, fail, LOGIN_FIRST, sendBytes, sendJson } from './http/reply';
+import { login, register, resetPassword, sendCode } from './routes/auth';
+import { requestUser, type RequestCtx } from './routes/context';
+import { image, webFile } from './routes/files';
+import { locationInfos } from './routes/gis';
+import { graphql } from './routes/graphql';
+import { StandInState } from './state';
+import { TestControl } from './testControl';
+
+export interface StandInOptions {
+  /** 0 picks a free port */
+  apiPort?: number;
+  gisPort?: number;
+  /** a web build directory served at "/" */
+  webDir?: string;
+  /** enables the /__test/ control routes */
+  test?: boolean;
+  /** silences the request and SMS log lines (errors still print) */
+  quiet?: boolean;
+}
+
+export interface StandIn {
+  apiUrl: string;
+  gisUrl: string;
+  /** origin of the API port, which is also the image base and the web build's home */
+  apiOrigin: string;
+  state: StandInState;
+  close(): Promise<void>;
+}
+
+type Which = 'api' | 'gis';
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const control = new TestControl();
+  const state = new StandInState(() => Date.now() + control.clockOffsetMs);
+  control.state = state;
+  const webDir = options.webDir ? resolve(options.webDir) : undefined;
+  const log = options.quiet ? () => undefined : (line: string) => console.log(line);
+
+  const handler = (which: Which) => (req: IncomingMessage, res: ServerResponse) => {
+    handle(which, req, res).catch((e: unknown) => {
+      console.error(`[stand-in] ${req.method} ${req.url} failed:`, e);
+      sendJson(req, res, 500, fail('服务器内部错误', 500));
+    });
+  };
+
+  async function handle(which: Which, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname;
+    if (method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders(req));
+      res.end();
+      return;
+    }
+    if (path.startsWith('/__test/') && which === 'api') {
+      if (!options.test) return sendJson(req, res, 404, fail('Not Found', 404));
+      return control.handle(req, res, path, url, await readBody(req).catch(() => Buffer.alloc(0)));
+    }
+
+    let raw: Buffer;
+    try {
+      raw = await readBody(req);
+    } catch (e) {
+      const err = e instanceof BodyError ? e : new BodyError('请求未完整接收');
+      return sendJson(req, res, err.status, fail(err.message, err.status));
+    }
+    if (options.test) control.record(which, method, req, raw);
+    log(`[${which}] ${method} ${req.url}`);
+    const fault = options.test ? control.takeFault(method, url) : undefined;
+    if (fault) {
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.status) return sendJson(req, res, fault.status, fail('injected fault', fault.status));
+    }
+
+    const ctx: RequestCtx = { req, res, state, method, path, url, raw, json: null, log };
+    const type = req.headers['content-type'] ?? '';
+    if (raw.length > 0) {
+      if (/^multipart\/form-data/i.test(type)) {
+        try {
+          ctx.form = await parseMultipart(type, raw);
+          ctx.json = undefined;
+        } catch (e) {
+          return sendJson(req, res, 400, fail((e as Error).message, 400));
+        }
+      } else {
+        const parsed = parseJsonBody(raw);
+        if (!parsed.ok) {
+          console.error(`[${which}] ${method} ${path}: malformed JSON body (${parsed.error})`);
+          return sendJson(req, res, 400, fail('请求数据格式错误', 400));
+        }
+        ctx.json = parsed.value;
+      }
+    }
+
+    if (which === 'gis') {
+      if (path !== '/gis/location/infos') return sendJson(req, res, 404, fail('Not Found', 404));
+      if (method !== 'POST') return sendJson(req, res, 405, fail('Method Not Allowed', 405));
+      return sendJson(req, res, 200, locationInfos(state, ctx.json));
+    }
+    if (path === '/v1' || path.startsWith('/v1/')) return api(ctx, path.slice(3));
+    if (method === 'GET' || method === 'HEAD') {
+      const file = image(state, path) ?? (webDir ? webFile(webDir, path) : undefined);
+      if (file) return sendBytes(req, res, file.data, file.type, file.cache);
+    }
+    return sendJson(req, res, 404, fail('Not Found', 404));
+  }
+
+  async function api(ctx: RequestCtx, sub: string): Promise<void> {
+    const { req, res, method } = ctx;
+    const only = (m: string) => {
+      if (method === m) return true;
+      sendJson(req, res, 405, fail('Method Not Allowed', 405));
+      return false;
+    };
+    if (sub === '/graphql') {
+      if (!only('POST')) return;
+      const answer = await graphql(ctx);
+      return sendJson(req, res, answer.status, answer.body);
+    }
+    if (sub === '/user/login') {
+      if (!only('POST')) return;
+      const result = login(ctx);
+      return sendJson(req, res, 200, result.reply, result.headers);
+    }
+    if (sub === '/user/register') {
+      if (!only('POST')) return;
+      return sendJson(req, res, 200, register(ctx));
+    }
+    if (sub === '/user/ResetPassword') {
+      if (!only('PUT')) return;
+      return sendJson(req, res, 200, resetPassword(ctx));
+    }
+    const code = /^\/auth\/send_mobile_verify_code\/([^/]*)$/.exec(sub);
+    if (code) {
+      if (!only('POST')) return;
+      let phone: string;
+      try {
+        phone = decodeURIComponent(code[1]!);
+      } catch {
+        phone = '';
+      }
+      return sendJson(req, res, 200, sendCode(ctx, phone));
+    }
+    // Every other path is a signed-in resource; none is served yet.
+    if (!requestUser(ctx)) return sendJson(req, res, 200, LOGIN_FIRST);
+    return sendJson(req, res, 404, fail('Not Found', 404));
+  }
+
+  const apiServer = createServer(handler('api'));
+  const gisServer = createServer(handler('gis'));
+  for (const s of [apiServer, gisServer]) {
+    s.on('clientError', (_e, socket) => {
+      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      else socket.destroy();
+    });
+  }
+  const listen = (s: Server, port: number) =>
+    new Promise<number>((ok, no) => {
+      s.once('error', no);
+      s.listen(port, '127.0.0.1', () => ok((s.address() as AddressInfo).port));
+    });
+  const apiPort = await listen(apiServer, options.apiPort ?? 8800);
+  let gisPort: number;
+  try {
+    gisPort = await listen(gisServer, options.gisPort ?? 8801);
+  } catch (e) {
+    apiServer.close();
+    throw e;
+  }
+  const close = (s: Server) =>
+    new Promise<void>((ok) => {
+      s.close(() => ok());
+      s.closeAllConnections();
+    });
+  const apiOrigin = `http://127.0.0.1:${apiPort}`;
+  return {
+    apiUrl: `${apiOrigin}/v1`,
+    gisUrl: `http://127.0.0.1:${gisPort}`,
+    apiOrigin,
+    state,
+    close: async () => {
+      await Promise.all([close(apiServer), close(gisServer)]);
+    },
+  };
+}

@@ -1,0 +1,109 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { parseJsonBody } from './http/body';
+import { fail, ok, sendJson } from './http/reply';
+import { isObject } from './routes/context';
+import type { StandInState } from './state';
+
+export interface RecordedRequest {
+  seq: number;
+  server: 'api' | 'gis';
+  method: string;
+  /** path with the query */
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  bodyText: string;
+  bodyBase64: string;
+}
+
+export interface Fault {
+  /** matched against the path alone, or the path with its query */
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  drop?: boolean;
+  /** how many matching requests it hits (1 by default) */
+  times?: number;
+}
+
+const MAX_RECORDED = 1000;
+
+/** The /__test/ routes: reset, recorded requests, SMS codes, faults and the server clock. */
+export class TestControl {
+  state!: StandInState;
+  clockOffsetMs = 0;
+  private requests: RecordedRequest[] = [];
+  private faults: Fault[] = [];
+  private seq = 0;
+
+  record(server: 'api' | 'gis', method: string, req: IncomingMessage, raw: Buffer): void {
+    this.requests.push({
+      seq: ++this.seq,
+      server,
+      method,
+      path: req.url ?? '/',
+      headers: { ...req.headers },
+      bodyText: raw.toString('utf8'),
+      bodyBase64: raw.toString('base64'),
+    });
+    if (this.requests.length > MAX_RECORDED) this.requests.shift();
+  }
+
+  takeFault(method: string, url: URL): Fault | undefined {
+    const i = this.faults.findIndex(
+      (f) => (f.path === url.pathname || f.path === url.pathname + url.search) && (!f.method || f.method.toUpperCase() === method),
+    );
+    if (i < 0) return undefined;
+    const f = this.faults[i]!;
+    f.times = (f.times ?? 1) - 1;
+    if (f.times <= 0) this.faults.splice(i, 1);
+    return f;
+  }
+
+  handle(req: IncomingMessage, res: ServerResponse, path: string, url: URL, raw: Buffer): void {
+    const method = req.method ?? 'GET';
+    const body = parseJsonBody(raw);
+    const json = body.ok ? body.value : undefined;
+    const route = `${method} ${path}`;
+    switch (route) {
+      case 'POST /__test/reset':
+        this.state.reset();
+        this.requests = [];
+        this.faults = [];
+        this.clockOffsetMs = 0;
+        return sendJson(req, res, 200, ok());
+      case 'GET /__test/requests': {
+        const only = url.searchParams.get('path');
+        const list = only ? this.requests.filter((r) => r.path.split('?')[0] === only || r.path === only) : this.requests;
+        return sendJson(req, res, 200, ok(list));
+      }
+      case 'DELETE /__test/requests':
+        this.requests = [];
+        return sendJson(req, res, 200, ok());
+      case 'GET /__test/sms': {
+        const held = this.state.lastSmsCode(url.searchParams.get('phone') ?? '', url.searchParams.get('purpose') ?? '');
+        return held ? sendJson(req, res, 200, ok(held)) : sendJson(req, res, 404, fail('no code sent', 404));
+      }
+      case 'POST /__test/faults': {
+        if (!isObject(json) || typeof json.path !== 'string') return sendJson(req, res, 400, fail('fault needs a path', 400));
+        const f: Fault = { path: json.path };
+        if (typeof json.method === 'string') f.method = json.method;
+        if (typeof json.delayMs === 'number') f.delayMs = json.delayMs;
+        if (typeof json.status === 'number') f.status = json.status;
+        if (json.drop === true) f.drop = true;
+        if (typeof json.times === 'number') f.times = json.times;
+        this.faults.push(f);
+        return sendJson(req, res, 200, ok(f));
+      }
+      case 'DELETE /__test/faults':
+        this.faults = [];
+        return sendJson(req, res, 200, ok());
+      case 'POST /__test/clock':
+        if (!isObject(json) || typeof json.advanceMs !== 'number') return sendJson(req, res, 400, fail('advanceMs needed', 400));
+        this.clockOffsetMs += json.advanceMs;
+        return sendJson(req, res, 200, ok({ now: this.state.now() }));
+      default:
+        return sendJson(req, res, 404, fail('Not Found', 404));
+    }
+  }
+}
