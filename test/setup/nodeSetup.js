@@ -5,3 +5,37 @@ jest.mock('react-native', () => ({
   Dimensions: { get: () => ({ width: 375, height: 667 }), addEventListener: () => ({ remove() {} }) },
 }));
 global.__DEV__ = true;
+
+// In-memory stand-ins for the device stores; tests reach the maps through
+// `__store` and may slow or fail single calls with mockImplementationOnce.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const store = new Map();
+  const api = {
+    __store: store,
+    getItem: jest.fn(async (k) => (store.has(k) ? store.get(k) : null)),
+    setItem: jest.fn(async (k, v) => {
+      store.set(k, v);
+    }),
+    removeItem: jest.fn(async (k) => {
+      store.delete(k);
+    }),
+    clear: jest.fn(async () => {
+      store.clear();
+    }),
+  };
+  return { __esModule: true, default: api, ...api };
+});
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (k) => (store.has(k) ? store.get(k) : null)),
+    setItemAsync: jest.fn(async (k, v) => {
+      store.set(k, v);
+    }),
+    deleteItemAsync: jest.fn(async (k) => {
+      store.delete(k);
+    }),
+  };
+});
