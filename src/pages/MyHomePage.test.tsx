@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { navigationRef } from '../config/navigation';
 import { USER_QUERY } from '../config/userQuery';
 import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
-import { LoginPage } from './LoginPage';
 import { MyHomePage } from './MyHomePage';
 
 const mockPostSelect = jest.fn();
@@ -14,7 +14,7 @@ jest.mock(
 );
 
 function renderShell() {
-  return renderWithHost(<MyHomePage />, { routes: { MyHomePage, LoginPage }, initialRouteName: 'MyHomePage' });
+  return renderWithHost(<MyHomePage />, { routes: { MyHomePage, LoginPage: () => <Text>login</Text> }, initialRouteName: 'MyHomePage' });
 }
 
 beforeEach(() => {
@@ -68,7 +68,7 @@ describe('tab shell', () => {
     if (toast === null) expect(screen.queryByTestId('toast')).toBeNull();
     else expect(screen.getByTestId('toast')).toHaveTextContent(toast);
     // The sign-in screen replaces the whole stack.
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 
   it('ignores a reply that arrives after the shell has gone', async () => {

@@ -59,7 +59,7 @@ describe('start screen', () => {
     await start(stored);
     expect(screen.queryByTestId('prompt')).toBeNull();
     expect(topRoute()).toBe(target);
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 
   it('asks for consent on first start; "同意" stores "1" and goes on', async () => {
@@ -68,7 +68,7 @@ describe('start screen', () => {
     await wait(0);
     expect(mockStore.get('isPrivacy')).toBe('1');
     expect(topRoute()).toBe('LoginPage');
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 
   it.each([

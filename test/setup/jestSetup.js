@@ -20,6 +20,9 @@ jest.mock('expo-secure-store', () => {
 // The stack navigator needs the gesture handler's jest stand-ins.
 require('react-native-gesture-handler/jestSetup');
 
+// Safe-area insets never arrive from native code under jest.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
 // Reanimated and worklets need their native halves; use the packages' own stand-ins.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { navigationRef } from './config/navigation';
+import { main } from './main';
+
+const mockStore = new Map<string, string>([
+  ['isPrivacy', '1'],
+  ['token', 'sid=1'],
+]);
+jest.mock(
+  './config/authInfo',
+  () => {
+    const auth = {
+      getIsPrivacy: async () => mockStore.get('isPrivacy') ?? null,
+      setInfo: async (k: string, v: string) => void mockStore.set(k, v),
+      isLogin: async () => mockStore.has('token'),
+    };
+    return { AuthInfo: { getInstance: () => auth } };
+  },
+  { virtual: true },
+);
+jest.mock(
+  './config/http_util',
+  () => ({ HttpUtil: { getInstance: () => ({ postSelect: async () => ({ code: 2, msg: 'Please Login first' }) }) } }),
+  { virtual: true },
+);
+
+// Only the frame's own screens; the others bring their own tests.
+jest.mock('./config/routes', () => ({
+  routes: {
+    SplashPage: jest.requireActual('./pages/SplashPage').SplashPage,
+    MyHomePage: jest.requireActual('./pages/MyHomePage').MyHomePage,
+    LoginPage: function LoginStandIn() {
+      const { createElement } = jest.requireActual('react');
+      return createElement(jest.requireActual('react-native').Text, null, 'login');
+    },
+  },
+}));
+
+it('starts on the start screen, opens the shell, and an expired sign-in lands on the sign-in screen alone', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const App = main();
+  const view = render(<App />);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  await act(async () => {
+    jest.advanceTimersByTime(5000);
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(navigationRef.getCurrentRoute()?.name).toBe('MyHomePage');
+  await act(async () => fireEvent.press(screen.getByTestId('shell.tab.management')));
+  expect(screen.getByTestId('toast')).toHaveTextContent('Please Login first');
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginPage']);
+  view.unmount();
+  jest.useRealTimers();
+});
