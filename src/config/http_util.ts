@@ -209,7 +209,8 @@ export class HttpUtil {
     const web = isWeb();
     if (o.cookie) headers[web ? 'X-Cookie' : 'Cookie'] = o.cookie;
     if (o.userAgent) headers[web ? 'X-User-Agent' : 'User-Agent'] = userAgentValue();
-    if (o.contentType) headers['Content-Type'] = o.contentType;
+    // Without a body no content type goes (axios would add a form type).
+    headers['Content-Type'] = o.contentType ?? (false as unknown as string);
 
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;

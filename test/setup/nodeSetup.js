@@ -39,3 +39,7 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// babel-preset-expo turns EXPO_PUBLIC_* reads into an ES-module import that
+// plain node jest does not transform.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
