@@ -56,8 +56,9 @@ function RefreshDemo() {
         }
         onLoad={() =>
           setTimeout(() => {
-            setRows((r) => [...r, ...rowsFrom(r.length)]);
-            if (rows.length + PAGE >= PAGE * 2) controller.finishLoadWithNoMoreData();
+            const next = [...rows, ...rowsFrom(rows.length)];
+            setRows(next);
+            if (next.length >= PAGE * 2) controller.finishLoadWithNoMoreData();
             else controller.finishLoad();
           }, 300)
         }
