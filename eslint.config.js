@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e-artifacts/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e-artifacts/*', '.expo/*'],
   },
   {
     files: ['test/**/*.js', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js'],
