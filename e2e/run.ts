@@ -100,7 +100,7 @@ async function runOne(browser: Browser, standIn: StandInClient, t: TestCase): Pr
       await page.clock.runFor(ms);
     },
   };
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     await Promise.race([
       t.fn(env),
