@@ -135,13 +135,6 @@ export class HttpUtil {
       if (e instanceof RequestFailed) return e.failure;
       throw e;
     }
-    let setCookie = headerList(res.headers['set-cookie']);
-    // A browser cannot read set-cookie; the stand-in servers repeat it in an exposed header.
-    if (setCookie.length === 0 && isWeb()) {
-      setCookie = headerList(res.headers['x-set-cookie']).flatMap((v) => v.split('\n'));
-    }
-    const cookie = loginCookie(setCookie);
-    if (cookie === null) return LOGIN_FAILED;
     let reply: unknown;
     try {
       reply = this.decode(res);
@@ -149,6 +142,13 @@ export class HttpUtil {
       if (e instanceof RequestFailed) return e.failure;
       throw e;
     }
+    let setCookie = headerList(res.headers['set-cookie']);
+    // A browser cannot read set-cookie; the stand-in servers repeat it in an exposed header.
+    if (setCookie.length === 0 && isWeb()) {
+      setCookie = headerList(res.headers['x-set-cookie']).flatMap((v) => v.split('\n'));
+    }
+    const cookie = loginCookie(setCookie);
+    if (cookie === null) return LOGIN_FAILED;
     // Queued before this call resolves, so the next request reads the new cookie.
     AuthInfo.getInstance()
       .setInfo('token', cookie)
