@@ -11,6 +11,7 @@ import { initMapSdk } from './config/mapSdk';
 import { navigationRef, rootScreenOptions, type RouteName } from './config/navigation';
 import { routes, type RootStackParamList } from './config/routes';
 import { OverlayHost } from './controls/overlay';
+import { devStartRoute } from './pages/devStart';
 
 export const APP_TITLE = '维尔莫拉';
 
@@ -28,7 +29,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
-          <Stack.Navigator initialRouteName="SplashPage" screenOptions={rootScreenOptions}>
+          <Stack.Navigator initialRouteName={(devStartRoute() ?? 'SplashPage') as RouteName} screenOptions={rootScreenOptions}>
             {(Object.keys(routes) as RouteName[]).map((name) => (
               <Stack.Screen key={name} name={name} component={routes[name] as ComponentType<any>} />
             ))}

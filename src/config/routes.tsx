@@ -21,9 +21,10 @@ export const routes = {
   RegisteredPage,
   ForgotPasswordPage,
   PhotpGalleryPage,
-  // Development builds only; the release bundle drops the branch and the page with it.
+  // Development builds and browser-test builds (EXPO_PUBLIC_DEV_PAGES=1) only; the
+  // condition is written out so the release bundle drops the branch and the page.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  ...(__DEV__ ? ({ DevControlsPage: require('../pages/DevControlsPage').DevControlsPage } as Record<never, never>) : {}),
+  ...(__DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1' ? ({ DevControlsPage: require('../pages/DevControlsPage').DevControlsPage } as Record<never, never>) : {}),
 };
 
 // A screen's params are the `params` of its `route` prop (see ScreenProps); none → undefined.
