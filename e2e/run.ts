@@ -48,13 +48,19 @@ function exportWeb(): void {
     return;
   }
   console.log('exporting the web build …');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+  // --clear: the bundler's cache would keep settings inlined by an earlier build.
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
     cwd: ROOT,
     env: { ...process.env, ...buildEnv, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'inherit', 'inherit'],
     timeout: 600_000,
   });
   if (r.status !== 0) throw new Error(`web export failed (status ${r.status})`);
+  const jsDir = join(WEB_DIR, '_expo', 'static', 'js', 'web');
+  const bundles = existsSync(jsDir) ? readdirSync(jsDir).map((f) => readFileSync(join(jsDir, f), 'utf8')) : [];
+  if (!bundles.some((b) => b.includes(buildEnv.EXPO_PUBLIC_API_BASE))) {
+    throw new Error(`the web build does not point at ${buildEnv.EXPO_PUBLIC_API_BASE}`);
+  }
   writeFileSync(stampFile, stamp);
 }
 
