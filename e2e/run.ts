@@ -21,6 +21,7 @@ function arg(name: string): string | undefined {
 
 const buildEnv = {
   EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${API_PORT}/v1`,
+  EXPO_PUBLIC_DEV_PAGES: '1',
   EXPO_PUBLIC_IMAGE_BASE: `http://127.0.0.1:${API_PORT}/`,
   EXPO_PUBLIC_GIS_BASE: `http://127.0.0.1:${GIS_PORT}`,
   EXPO_PUBLIC_SITE_BASE: `http://127.0.0.1:${API_PORT}`,
