@@ -85,10 +85,12 @@ describe('password sign-in failures', () => {
   it.each([
     ['a wrong password', DEMO.phone, 'nope', '密码错误'],
     ['an unknown number', '13700000000', '123456', '该手机号码未注册'],
-  ])('%s gets the server text and no cookie', async (_n, phone, password, msg) => {
+  ])('%s gets the server text with a usable cookie that signs nobody in', async (_n, phone, password, msg) => {
     const r = await signIn(phone, password);
     expect(r.json).toMatchObject({ code: 1, msg });
-    expect(r.res.headers.getSetCookie()).toEqual([]);
+    // Without a usable cookie the app would show "登录失败" instead of the text.
+    expect(r.cookie).toBeDefined();
+    expect((await userQuery({ Cookie: r.cookie! })).json).toEqual({ code: 2, msg: 'Please Login first' });
   });
 });
 

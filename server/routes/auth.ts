@@ -1,6 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import { signInCookies } from '../cookies';
 import { fail, ok, type Reply } from '../http/reply';
-import { checkPassword, dateText, hashPassword, type UserRec } from '../state';
+import { checkPassword, dateText, hashPassword } from '../state';
 import { isObject, text, type RequestCtx } from './context';
 
 export const SMS_PURPOSES = ['Login', 'ResetPassword', 'ForDelete', 'CreateDriver', 'RebindMobile', 'UpdateUserConf'];
@@ -38,36 +39,41 @@ export function sendCode(ctx: RequestCtx, phone: string): Reply {
   return ok(null, '发送成功');
 }
 
-/** POST /user/login: by password, or by an SMS code of purpose Login when the password is empty. */
+/**
+ * POST /user/login: by password, or by an SMS code of purpose Login when the
+ * password is empty. Refusals carry cookies as well (a session that is not
+ * signed in): the app reads the reply's text only when it finds a usable cookie.
+ */
 export function login(ctx: RequestCtx): AuthResult {
+  const refuse = (msg: string): AuthResult => ({ reply: fail(msg), headers: cookieHeaders(ctx, randomBytes(16).toString('hex'), '0') });
   const b = ctx.json;
-  if (!isObject(b)) return { reply: fail(MSG.badBody) };
+  if (!isObject(b)) return refuse(MSG.badBody);
   const phone = text(b.username);
   const password = text(b.password);
   const code = text(b.code);
   const user = ctx.state.userByPhone(phone);
-  if (!user) return { reply: fail(MSG.unknownPhone) };
+  if (!user) return refuse(MSG.unknownPhone);
   if (password !== '') {
-    if (!checkPassword(password, user.passwordHash)) return { reply: fail(MSG.wrongPassword) };
+    if (!checkPassword(password, user.passwordHash)) return refuse(MSG.wrongPassword);
   } else if (code !== '') {
-    if (!ctx.state.takeSmsCode(phone, 'Login', code)) return { reply: fail(MSG.badCode) };
+    if (!ctx.state.takeSmsCode(phone, 'Login', code)) return refuse(MSG.badCode);
   } else {
-    return { reply: fail(MSG.noPassword) };
+    return refuse(MSG.noPassword);
   }
-  if (user.frozen) return { reply: fail(MSG.frozen) };
-  return signedIn(ctx, user);
-}
-
-function signedIn(ctx: RequestCtx, user: UserRec): AuthResult {
+  if (user.frozen) return refuse(MSG.frozen);
   const sid = ctx.state.createSession(user.id);
-  const values = signInCookies(sid, user.id, ctx.state.now());
   return {
     reply: ok({ id: user.id, username: user.username, name: user.name }, '登录成功'),
-    // Browsers hide set-cookie from scripts; the web build reads the copy.
-    // Header values cannot hold a line break, so the copy goes as one line
-    // per value, which clients see joined by ", " (the same cookie text).
-    headers: { 'Set-Cookie': values, 'X-Set-Cookie': values },
+    headers: cookieHeaders(ctx, sid, user.id),
   };
+}
+
+function cookieHeaders(ctx: RequestCtx, sid: string, userId: string): Record<string, string[]> {
+  const values = signInCookies(sid, userId, ctx.state.now());
+  // Browsers hide set-cookie from scripts; the web build reads the copy.
+  // Header values cannot hold a line break, so the copy goes as one line
+  // per value, which clients see joined by ", " (the same cookie text).
+  return { 'Set-Cookie': values, 'X-Set-Cookie': values };
 }
 
 function checkNewPassword(password: string, again: string | undefined): string | undefined {
