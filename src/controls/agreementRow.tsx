@@ -29,8 +29,8 @@ export function AgreementRow(props: { agree: boolean; onToggle: () => void; test
     <View style={styles.row}>
       <Pressable
         testID={`${props.testID}.tick`}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: props.agree }}
+        role="checkbox"
+        aria-checked={props.agree}
         style={styles.tick}
         onPress={props.onToggle}
       >

@@ -97,9 +97,10 @@ const KIND_PROPS: Record<Kind, TextInputProps> = {
 /** A borderless one-line field; the length limit is its only input rule. */
 export const FormInput = forwardRef<
   TextInput,
-  { kind: Kind; hint: string; value: string; onChangeText: (t: string) => void; testID: string; fontSize?: number }
+  { kind: Kind; hint: string; value: string; onChangeText: (t: string) => void; testID: string; fontPx?: number }
 >(function FormInput(props, ref) {
-  const size = su.sp(props.fontSize ?? 30);
+  // Hints and typed text share one size; 30 design units unless the screen gives pixels.
+  const size = props.fontPx ?? su.sp(30);
   return (
     <MyTextInput
       ref={ref}

@@ -70,7 +70,7 @@ describe('password sign-in form', () => {
     mockAuth.privacy = '1';
     await renderLogin();
     expect(screen.getByTestId('login.phone').props.value).toBe('13800138000');
-    expect(screen.getByTestId('login.agree.tick').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('login.agree.tick')).toBeChecked();
     // Unticking refuses the form again.
     fireEvent.changeText(screen.getByTestId('login.password'), 'x');
     fireEvent.press(screen.getByTestId('login.agree.tick'));

@@ -101,7 +101,7 @@ export function LoginPage() {
                   testID="login.phone"
                   kind="phone"
                   hint="请输入手机号码"
-                  fontSize={Config.TextSize_32}
+                  fontPx={Config.TextSize_32}
                   value={phone}
                   onChangeText={setPhone}
                 />
@@ -112,7 +112,7 @@ export function LoginPage() {
                   testID="login.password"
                   kind="password"
                   hint="请输入密码"
-                  fontSize={Config.TextSize_32}
+                  fontPx={Config.TextSize_32}
                   value={password}
                   onChangeText={setPassword}
                 />
