@@ -69,7 +69,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const err = e instanceof BodyError ? e : new BodyError('请求未完整接收');
       return sendJson(req, res, err.status, fail(err.message, err.status));
     }
-    if (options.test) control.record(which, method, req, raw);
+    // The web build's own files are not the app's requests: left out of the record.
+    const webBuildFile =
+      which === 'api' && webDir && (method === 'GET' || method === 'HEAD') && !path.startsWith('/v1') && !image(state, path) && !!webFile(webDir, path);
+    if (options.test && !webBuildFile) control.record(which, method, req, raw);
     log(`[${which}] ${method} ${req.url}`);
     const fault = options.test ? control.takeFault(method, url) : undefined;
     if (fault) {
