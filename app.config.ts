@@ -24,7 +24,16 @@ const config: ExpoConfig = {
     output: 'single',
     lang: 'zh-CN',
   },
-  plugins: [],
+  plugins: [
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '允许访问相册，以便上传行驶证、保险单等照片',
+        cameraPermission: '允许使用相机，以便拍摄行驶证、保险单等照片',
+      },
+    ],
+    'expo-secure-store',
+  ],
   extra: {
     locale: 'zh',
   },
