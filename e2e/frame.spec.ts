@@ -1,0 +1,129 @@
+import { expectEqual, expectTrue, test, type TestEnv } from './harness';
+
+const SHOTS = 'e2e-artifacts';
+
+async function consentFlag(env: TestEnv): Promise<string | null> {
+  return env.page.evaluate(() => localStorage.getItem('isPrivacy'));
+}
+
+// Opens a legal page from the prompt's link, checks it, and goes back to the prompt.
+async function visitLegalPage(env: TestEnv, link: string, page: string, title: string, lastHeading: string): Promise<void> {
+  await env.page.getByTestId(link).click();
+  const shown = env.page.getByTestId(page);
+  await shown.waitFor();
+  await env.runFor(600); // slide-in transition
+  expectTrue(await shown.getByText(title, { exact: true }).isVisible(), `${page} titled ${title}`);
+  expectEqual(await shown.getByText(lastHeading, { exact: true }).count(), 1, `${page} holds ${lastHeading}`);
+  await env.page.screenshot({ path: `${SHOTS}/frame-${page}.png` });
+  await env.page.getByTestId(`${page}.back`).click();
+  await env.runFor(600);
+  await shown.waitFor({ state: 'detached' });
+  await env.page.getByTestId('prompt').waitFor();
+  expectEqual(await consentFlag(env), null, `reading the ${page} stores no consent`);
+}
+
+/** Stores what a signed-in device holds before the app starts: the cookie and the consent. */
+async function storeSignIn(env: TestEnv, cookie: string): Promise<void> {
+  await env.context.addInitScript((c) => {
+    localStorage.setItem('credential:token', c);
+    localStorage.setItem('isPrivacy', '1');
+  }, cookie);
+}
+
+async function openShell(env: TestEnv): Promise<void> {
+  await env.openApp();
+  await env.runFor(5100);
+  await env.page.getByTestId('shell').waitFor();
+  await env.runFor(600);
+}
+
+async function userQueries(env: TestEnv): Promise<number> {
+  return (await env.standIn.requests('/v1/graphql')).length;
+}
+
+test('first start: prompt after 5 s, both legal pages and back, "同意" leads to sign-in, a reload skips the prompt', async (env) => {
+  const { page } = env;
+  await env.openApp();
+  await page.getByTestId('splash').waitFor();
+  await page.getByTestId('splash.ml').waitFor();
+  expectEqual(await page.getByTestId('prompt').count(), 0, 'no prompt before the delay');
+  await page.screenshot({ path: `${SHOTS}/frame-splash.png` });
+
+  await env.runFor(5100);
+  await page.getByTestId('prompt').waitFor();
+  await page.screenshot({ path: `${SHOTS}/frame-prompt.png` });
+
+  await visitLegalPage(env, 'prompt.agreement', 'agreement', '维尔摩拉会员服务使用协议', '（十三）法律管辖');
+  await visitLegalPage(env, 'prompt.privacy', 'privacy', '隐私政策', '7.本隐私政策的更改');
+
+  await page.getByTestId('prompt.button.1').click();
+  await page.getByTestId('login.submit').waitFor();
+  expectEqual(await consentFlag(env), '1', 'consent stored');
+  expectEqual(await env.standIn.requests(), [], 'the start screen sends nothing');
+
+  await page.reload();
+  await page.getByTestId('splash').waitFor();
+  await env.runFor(5100);
+  await page.getByTestId('login.submit').waitFor();
+  expectEqual(await page.getByTestId('prompt').count(), 0, 'no prompt at the second start');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+for (const [how, close] of [
+  ['"暂不使用"', (env: TestEnv) => env.page.getByTestId('prompt.button.0').click()],
+  ['a tap outside the prompt', (env: TestEnv) => env.page.getByTestId('prompt.backdrop').click({ position: { x: 10, y: 10 } })],
+  ['Escape', (env: TestEnv) => env.page.keyboard.press('Escape')],
+] as const) {
+  test(`${how} closes the prompt and the start screen stays, with nothing stored`, async (env) => {
+    await env.openApp();
+    await env.runFor(5100);
+    await env.page.getByTestId('prompt').waitFor();
+    await close(env);
+    await env.page.getByTestId('prompt').waitFor({ state: 'detached' });
+    await env.runFor(20_000);
+    expectEqual(await env.page.getByTestId('prompt').count(), 0, 'no second prompt');
+    expectTrue(await env.page.getByTestId('splash').isVisible(), 'start screen still showing');
+    expectEqual(await env.page.getByTestId('login.submit').count(), 0, 'no sign-in screen');
+    expectEqual(await consentFlag(env), null, 'no consent stored');
+  });
+}
+
+test('a stored cookie opens the shell; only a tab change sends the user query, with the cookie', async (env) => {
+  const { page } = env;
+  const cookie = await env.standIn.signIn();
+  await storeSignIn(env, cookie);
+  await openShell(env);
+  await page.screenshot({ path: `${SHOTS}/frame-shell.png` });
+  const before = await userQueries(env);
+  expectEqual(before, 0, 'no query at start');
+
+  await page.getByTestId('shell.tab.home').click();
+  const replied = page.waitForResponse((r) => r.url().endsWith('/v1/graphql') && r.request().method() === 'POST');
+  await page.getByTestId('shell.tab.management').click();
+  await replied;
+  await env.runFor(1500);
+  const sent = await env.standIn.requests('/v1/graphql');
+  expectEqual(sent.length, 1, 'one query for one tab change');
+  // Browsers refuse a Cookie header from scripts; the web build sends it as X-Cookie.
+  expectEqual(sent[0]!.headers['x-cookie'], cookie, 'query carries the stored cookie');
+  expectTrue(sent[0]!.bodyText.includes('frozen'), 'the user query was sent');
+  expectTrue(await page.getByTestId('shell.page.1').isVisible(), '管理 page shown');
+  expectEqual(await page.getByTestId('toast').count(), 0, 'an accepted reply shows nothing');
+  expectTrue(await page.getByTestId('shell').isVisible(), 'still in the shell');
+});
+
+test('a cookie the server no longer takes sends the app back to sign-in at the next tab change', async (env) => {
+  const { page } = env;
+  const cookie = await env.standIn.signIn();
+  await storeSignIn(env, cookie);
+  await openShell(env);
+  await env.standIn.reset(); // forgets every session
+  await page.getByTestId('shell.tab.gps').click();
+  const toast = page.getByTestId('toast');
+  await toast.waitFor();
+  expectEqual((await toast.innerText()).trim(), 'Please Login first', 'server message shown');
+  await page.getByTestId('login.submit').waitFor();
+  await env.runFor(600);
+  await page.getByTestId('shell').waitFor({ state: 'detached' });
+  expectEqual(await page.evaluate(() => localStorage.getItem('credential:token')), cookie, 'cookie left as it was');
+});
