@@ -148,7 +148,7 @@ export class HttpUtil {
       setCookie = headerList(res.headers['x-set-cookie']).flatMap((v) => v.split('\n'));
     }
     const cookie = loginCookie(setCookie);
-    if (cookie === null) return LOGIN_FAILED;
+    if (cookie === null) return { ...LOGIN_FAILED }; // a copy: callers may change what they get
     // Queued before this call resolves, so the next request reads the new cookie.
     AuthInfo.getInstance()
       .setInfo('token', cookie)
