@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { renderWithHost } from '../../test/app/renderWithHost';
+import { su } from '../config/screenUtil';
 import { General_Search } from './general_search';
 
 function bar() {
@@ -32,8 +33,9 @@ describe('plate search bar', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('a pasted text longer than 30 characters is cut to 30', () => {
+  it('a pasted text longer than 30 characters is cut to 30; the field keeps 25 inside at left and bottom', () => {
     const { onTap } = bar();
+    expect(screen.getByTestId('search.input')).toHaveStyle({ paddingLeft: su.w(25), paddingBottom: su.w(25) });
     fireEvent.changeText(screen.getByTestId('search.input'), '1234567890'.repeat(4));
     fireEvent.press(screen.getByTestId('search.icon'));
     expect(onTap).toHaveBeenCalledWith('1234567890'.repeat(3));

@@ -60,8 +60,10 @@ const styles = StyleSheet.create({
     height: '100%',
     fontSize: su.sp(28),
     color: '#333333',
+    // The text sits in the upper part of the pill, as designed.
     paddingLeft: su.w(25),
-    paddingVertical: 0,
+    paddingTop: 0,
+    paddingBottom: su.w(25),
   },
   icon: { marginLeft: su.w(50), marginRight: su.w(30) },
 });
