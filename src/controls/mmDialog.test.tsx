@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { pressBack, renderWithHost } from '../../test/app/renderWithHost';
 import { showMmDialog } from './mmDialog';
+import { hasOverlay } from './overlay';
 import { showLoadingDialog } from './tqLoadingDialog';
 
 function open(titles: string[], colors: (number | string)[]) {
@@ -15,13 +16,18 @@ function open(titles: string[], colors: (number | string)[]) {
 }
 
 describe('MmDialog', () => {
-  it('reports the right-hand title and closes', () => {
+  it('closes, then reports the right-hand title; a loading dialog opened from the report stays', () => {
     const onTap = open(['取消', '确定'], [0xff333333, 0xff55a6df]);
+    onTap.mockImplementation(() => {
+      expect(hasOverlay()).toBe(false);
+      showLoadingDialog('正在操作中…');
+    });
     expect(screen.getByText('取消')).toHaveStyle({ color: '#333333' });
     expect(screen.getByText('确定')).toHaveStyle({ color: '#55A6DF' });
     fireEvent.press(screen.getByTestId('mmDialog.button.1'));
     expect(onTap).toHaveBeenCalledWith('确定');
     expect(screen.queryByTestId('mmDialog')).toBeNull();
+    expect(screen.getByTestId('loadingDialog')).toBeTruthy();
   });
 
   it('gives a repeated title the colour of its first occurrence', () => {

@@ -21,7 +21,11 @@ function toColor(c: number | string | undefined): string {
   return typeof c === 'number' ? colorString(c) : c;
 }
 
-/** The button row shared by both dialogs; a repeated title acts as its first occurrence. */
+/**
+ * The button row shared by both dialogs; a repeated title acts as its first
+ * occurrence. The dialog closes before the report, so a callback may open
+ * its own loading dialog.
+ */
 export function _itemCreat(
   props: Pick<MmDialogProps, 'onTap' | 'buttonTitles' | 'buttonColors'> & { close: () => void; fontSize: number; testIDPrefix: string },
 ): ReactNode {
@@ -35,8 +39,8 @@ export function _itemCreat(
             testID={`${props.testIDPrefix}.button.${i}`}
             style={styles.button}
             onPress={() => {
-              props.onTap(title);
               props.close();
+              props.onTap(title);
             }}
           >
             <MyText style={{ fontSize: props.fontSize, color: toColor(props.buttonColors[first]) }}>{title}</MyText>
