@@ -48,6 +48,11 @@ describe('tab shell', () => {
     fireEvent.press(screen.getByTestId('gps.counter'));
     fireEvent.press(screen.getByTestId('gps.counter'));
     await act(async () => fireEvent.press(screen.getByTestId('shell.tab.mine')));
+    // Out of sight, touch and assistive tech, but not display: none (that drops native views).
+    const left = screen.getByTestId('shell.page.2', { includeHiddenElements: true });
+    expect(left).not.toHaveStyle({ display: 'none' });
+    expect(left.props.pointerEvents).toBe('none');
+    expect(screen.queryByTestId('gps.counter')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('shell.tab.gps')));
     expect(screen.getByText('点击次数 2')).toBeTruthy();
   });

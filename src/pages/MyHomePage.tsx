@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../config/api';
@@ -90,7 +90,14 @@ export function MyHomePage() {
       <View style={styles.pages}>
         {PAGES.map((Page, i) =>
           built[i] ? (
-            <View key={i} style={[StyleSheet.absoluteFill, i !== current && styles.hidden]} testID={`shell.page.${i}`}>
+            <View
+              key={i}
+              testID={`shell.page.${i}`}
+              style={[StyleSheet.absoluteFill, i !== current && styles.hidden]}
+              pointerEvents={i === current ? 'auto' : 'none'}
+              accessibilityElementsHidden={i !== current}
+              importantForAccessibility={i === current ? 'auto' : 'no-hide-descendants'}
+            >
               <Page />
             </View>
           ) : null,
@@ -117,8 +124,10 @@ export function MyHomePage() {
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#FFFFFF' },
-  pages: { flex: 1 },
-  hidden: { display: 'none' },
+  pages: { flex: 1, overflow: 'hidden' },
+  // On phones a page left is moved out of sight, not display: none, which tears its native
+  // views down (scroll offsets, the map) on the new architecture.
+  hidden: Platform.OS === 'web' ? { display: 'none' } : { top: 30000, bottom: -30000 },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
