@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record is an interface and a const of one name */
-import { decodeJson, encodeJson } from '../config/json';
+import { dec, decodeJson, encodeJson } from '../config/json';
 import { decimal, flag, list, rec, record, screenSet, text, whole, type RecordClass } from './recordKit';
 
 interface Inner {
@@ -155,6 +155,21 @@ describe('writing a record', () => {
     const p = Probe.fromJson(decodeJson('{}'));
     p.s.push('set by a screen');
     expect(encodeJson(Probe.toJson(p))).toBe('{"t":null,"w":null,"d":null,"f":null}');
+  });
+
+  it('reads its own written object back to the same record, decimals included', () => {
+    const p = Probe.fromJson(decodeJson('{"t": "q", "w": 2, "d": 350, "f": true, "r": {"id": "a"}, "l": [{"id": "b"}]}'));
+    expect(Probe.fromJson(Probe.toJson(p))).toStrictEqual(p);
+  });
+
+  it.each([
+    ['d', 12.5],
+    ['w', U],
+    ['r', U],
+    ['l', []],
+  ] as const)('takes a written decimal under %s as a number', (key, want) => {
+    const v = dec(12.5);
+    expect(Probe.fromJson({ [key]: key === 'l' ? [v] : v })[key]).toStrictEqual(want);
   });
 
   it('writes an empty list as an empty array and an empty record as its nulls', () => {

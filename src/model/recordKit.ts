@@ -3,7 +3,7 @@
 // Readers never throw; a missing, null or ill-typed value leaves the member
 // undefined (absent).
 
-import { dec, isWholeLiteral, numberLiteral, type JsonValue } from '../config/json';
+import { Dec, dec, isWholeLiteral, numberLiteral, type JsonValue } from '../config/json';
 
 export type JsonObject = { [key: string]: JsonValue };
 
@@ -26,8 +26,9 @@ export interface RecordClass<R> {
 /** A point of a device's track as the GIS server sends it. */
 export type GisPoint = { [key: string]: unknown };
 
+// A Dec is a JSON number (as toJson writes decimals), not an object.
 function isObject(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Dec);
 }
 
 const EMPTY: Obj = Object.freeze({}) as Obj;
@@ -81,6 +82,8 @@ export function toDecimal(v: unknown): number | undefined {
   let n: number;
   if (typeof v === 'number') {
     n = v;
+  } else if (v instanceof Dec) {
+    n = v.value;
   } else if (typeof v === 'string') {
     const s = v.trim();
     if (!DECIMAL_TEXT.test(s)) return undefined;
