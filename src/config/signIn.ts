@@ -3,7 +3,12 @@ import { AuthInfo } from './authInfo';
 import { Config } from './config';
 import { HttpUtil } from './http_util';
 import { encodeJson } from './json';
-import { USER_QUERY } from './userQuery';
+import { resetTo } from './navigation';
+import { replyMsg, replyOk } from './smsCode';
+import { postUserQuery } from './userQuery';
+import { MyToast } from '../controls/myToast';
+import type { OverlayHandle } from '../controls/overlay';
+import { showLoadingDialog } from '../controls/tqLoadingDialog';
 
 /** The sign-in body; the password form sends an empty code, the code form an empty password. */
 export function loginBody(phone: string, password: string, code: string) {
@@ -13,13 +18,6 @@ export function loginBody(phone: string, password: string, code: string) {
 /** Signs in; the client keeps the reply's cookie itself. */
 export function postLogin(body: ReturnType<typeof loginBody>): Promise<unknown> {
   return HttpUtil.getInstance().postLogin(Config.TestCha + Api.login, { data: body, isJson: true });
-}
-
-export function postUserQuery(): Promise<unknown> {
-  return HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, {
-    data: { query: USER_QUERY, variables: null },
-    isJson: true,
-  });
 }
 
 /** A query reply has failed when it carries a `code` other than 0; anything but an object is unusable too. */
@@ -35,4 +33,31 @@ export function storeSignIn(phone: string, reply: unknown, withPrivacy: boolean)
   void auth.setInfo('phone', phone);
   if (withPrivacy) void auth.setInfo('isPrivacy', '1');
   void auth.setInfo('userInfo', encodeJson(reply));
+}
+
+/**
+ * Both sign-in forms: sign in, then fetch and store the user and enter the
+ * shell. One loading dialog spans both requests and is closed through its
+ * handle only, so the back key cannot pop the sign-in screen meanwhile.
+ */
+export async function signInAndEnter(body: ReturnType<typeof loginBody>, withPrivacy: boolean): Promise<void> {
+  const dialog = showLoadingDialog('账号登录中…');
+  const reply = await postLogin(body);
+  if (!replyOk(reply)) {
+    dialog.close();
+    MyToast.toast(replyMsg(reply, '登录失败'));
+    return;
+  }
+  await _getUserInfoData(dialog, body.username, withPrivacy);
+}
+
+async function _getUserInfoData(dialog: OverlayHandle, phone: string, withPrivacy: boolean): Promise<void> {
+  const reply = await postUserQuery();
+  dialog.close();
+  if (userReplyFailed(reply)) {
+    MyToast.toast(replyMsg(reply, '登录失败'));
+    return;
+  }
+  storeSignIn(phone, reply, withPrivacy);
+  resetTo('MyHomePage');
 }

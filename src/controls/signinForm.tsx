@@ -11,10 +11,8 @@ import {
   type TextInput,
   type TextInputProps,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../config/config';
-import { pop } from '../config/navigation';
 import { su } from '../config/screenUtil';
 import { EllipseLabelBtn } from './ellipseLabelBtn';
 import { MyText, MyTextInput } from './MyText';
@@ -24,23 +22,6 @@ export const ICONS = {
   code: require('../assets/images/login_zhuce.png') as ImageSourcePropType,
   password: require('../assets/images/login_mima.png') as ImageSourcePropType,
 };
-
-/** White title bar with the back arrow, as on the other pushed screens. */
-export function SignInAppBar(props: { title: string; testID: string }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        <Pressable testID={`${props.testID}.back`} style={styles.back} onPress={pop} hitSlop={8}>
-          <View style={styles.chevron} />
-        </Pressable>
-        <MyText style={styles.title} numberOfLines={1}>
-          {props.title}
-        </MyText>
-      </View>
-    </View>
-  );
-}
 
 // On the web a tap into a field bubbles up to the background; only taps elsewhere close the keyboard.
 function isFieldTarget(e: GestureResponderEvent): boolean {
@@ -163,26 +144,6 @@ export function LinkLine(props: { lead: string; link: string; onPress: () => voi
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: '#FFFFFF',
-    ...Platform.select({
-      android: { elevation: 0.5 },
-      default: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DEDEDE' },
-    }),
-    zIndex: 1,
-  },
-  barRow: { height: 44, justifyContent: 'center' },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  chevron: {
-    width: 11,
-    height: 11,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: '#333333',
-    transform: [{ rotate: '45deg' }],
-    marginLeft: 4,
-  },
-  title: { fontSize: 17, fontWeight: '600', color: '#333333', textAlign: 'center', marginHorizontal: 52 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   line: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#999999' },
   input: { flex: 1, padding: 0, borderWidth: 0, ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }) },

@@ -8,8 +8,9 @@ import { pop } from '../config/navigation';
 import { su } from '../config/screenUtil';
 import { replyMsg, replyOk, requestSmsCode } from '../config/smsCode';
 import { MyToast } from '../controls/myToast';
-import { CodeButton, DismissKeyboardArea, FieldRow, FormInput, ICONS, MainButton, SignInAppBar } from '../controls/signinForm';
+import { CodeButton, DismissKeyboardArea, FieldRow, FormInput, ICONS, MainButton } from '../controls/signinForm';
 import { showLoadingDialog } from '../controls/tqLoadingDialog';
+import { TitleBar } from '../controls/titleBar';
 import { useSmsCountdown } from '../controls/useSmsCountdown';
 
 export function resetCodePhoneError(phone: string): string | null {
@@ -70,7 +71,7 @@ export function ForgotPasswordPage() {
 
   return (
     <View style={styles.page} testID="forgot">
-      <SignInAppBar title="忘记密码" testID="forgot" />
+      <TitleBar title="忘记密码" testID="forgot" />
       <DismissKeyboardArea>
         <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
           <View style={{ paddingHorizontal: su.w(64), paddingTop: su.w(125), paddingBottom: su.w(40) }}>

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { push, resetTo } from '../config/navigation';
+import { push } from '../config/navigation';
 import { su } from '../config/screenUtil';
-import { loginBody, postLogin, postUserQuery, storeSignIn, userReplyFailed } from '../config/signIn';
-import { replyMsg, replyOk, requestSmsCode } from '../config/smsCode';
+import { loginBody, signInAndEnter } from '../config/signIn';
+import { requestSmsCode } from '../config/smsCode';
 import { AgreementRow } from '../controls/agreementRow';
 import { MyToast } from '../controls/myToast';
-import type { OverlayHandle } from '../controls/overlay';
-import { CodeButton, DismissKeyboardArea, FieldRow, FormInput, ICONS, LinkLine, MainButton, SignInAppBar } from '../controls/signinForm';
-import { showLoadingDialog } from '../controls/tqLoadingDialog';
+import { CodeButton, DismissKeyboardArea, FieldRow, FormInput, ICONS, LinkLine, MainButton } from '../controls/signinForm';
+import { TitleBar } from '../controls/titleBar';
 import { useSmsCountdown } from '../controls/useSmsCountdown';
 
 /** The code button's check: the message that refuses the number, or null. */
@@ -37,26 +36,8 @@ export function LoginCodePage() {
     if (await requestSmsCode(phoneText, 'Login')) _reGetCountdown();
   }
 
-  async function _getLogin(phoneText: string, codeText: string): Promise<void> {
-    const dialog = showLoadingDialog('账号登录中…');
-    const reply = await postLogin(loginBody(phoneText, '', codeText));
-    if (!replyOk(reply)) {
-      dialog.close();
-      MyToast.toast(replyMsg(reply, '登录失败'));
-      return;
-    }
-    await _getUserInfoData(dialog, phoneText);
-  }
-
-  async function _getUserInfoData(dialog: OverlayHandle, phoneText: string): Promise<void> {
-    const reply = await postUserQuery();
-    dialog.close();
-    if (userReplyFailed(reply)) {
-      MyToast.toast(replyMsg(reply, '登录失败'));
-      return;
-    }
-    storeSignIn(phoneText, reply, false);
-    resetTo('MyHomePage');
+  function _getLogin(phoneText: string, codeText: string): Promise<void> {
+    return signInAndEnter(loginBody(phoneText, '', codeText), false);
   }
 
   function onCode() {
@@ -73,7 +54,7 @@ export function LoginCodePage() {
 
   return (
     <View style={styles.page} testID="loginCode">
-      <SignInAppBar title="验证码登录" testID="loginCode" />
+      <TitleBar title="验证码登录" testID="loginCode" />
       <DismissKeyboardArea>
         <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
           <View style={{ paddingHorizontal: su.w(64), paddingTop: su.w(125), paddingBottom: su.w(40) }}>

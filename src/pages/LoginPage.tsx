@@ -3,16 +3,13 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
-import { push, resetTo } from '../config/navigation';
+import { push } from '../config/navigation';
 import { su } from '../config/screenUtil';
-import { loginBody, postLogin, postUserQuery, storeSignIn, userReplyFailed } from '../config/signIn';
-import { replyMsg, replyOk } from '../config/smsCode';
+import { loginBody, signInAndEnter } from '../config/signIn';
 import { AgreementRow } from '../controls/agreementRow';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
-import type { OverlayHandle } from '../controls/overlay';
 import { DismissKeyboardArea, FieldRow, FormInput, ICONS, LinkLine, MainButton } from '../controls/signinForm';
-import { showLoadingDialog } from '../controls/tqLoadingDialog';
 
 const BACKGROUND = require('../assets/images/login_beij.png');
 const LOGO = require('../assets/images/velmora.png');
@@ -47,27 +44,8 @@ export function LoginPage() {
     };
   }, []);
 
-  async function _getLogin(phoneText: string, passwordText: string): Promise<void> {
-    // Closed through its handle only: the back key cannot pop this screen meanwhile.
-    const dialog = showLoadingDialog('账号登录中…');
-    const reply = await postLogin(loginBody(phoneText, passwordText, ''));
-    if (!replyOk(reply)) {
-      dialog.close();
-      MyToast.toast(replyMsg(reply, '登录失败'));
-      return;
-    }
-    await _getUserInfoData(dialog, phoneText);
-  }
-
-  async function _getUserInfoData(dialog: OverlayHandle, phoneText: string): Promise<void> {
-    const reply = await postUserQuery();
-    dialog.close();
-    if (userReplyFailed(reply)) {
-      MyToast.toast(replyMsg(reply, '登录失败'));
-      return;
-    }
-    storeSignIn(phoneText, reply, true);
-    resetTo('MyHomePage');
+  function _getLogin(phoneText: string, passwordText: string): Promise<void> {
+    return signInAndEnter(loginBody(phoneText, passwordText, ''), true);
   }
 
   function onLogin() {

@@ -2,11 +2,9 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../config/api';
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { resetTo } from '../config/navigation';
-import { USER_QUERY } from '../config/userQuery';
+import { postUserQuery } from '../config/userQuery';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { GpsPage } from './GpsPage';
@@ -57,10 +55,7 @@ export function MyHomePage() {
   }, []);
 
   async function _getUserInfoData(): Promise<void> {
-    const reply: unknown = await HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, {
-      data: { query: USER_QUERY, variables: null },
-      isJson: true,
-    });
+    const reply = await postUserQuery();
     // A reply after the shell has left the screen must not act on the new stack.
     if (!mounted.current) return;
     console.log('user query reply:', JSON.stringify(reply));

@@ -9,8 +9,9 @@ import { su } from '../config/screenUtil';
 import { replyMsg, replyOk, requestSmsCode } from '../config/smsCode';
 import { AgreementRow } from '../controls/agreementRow';
 import { MyToast } from '../controls/myToast';
-import { CodeButton, DismissKeyboardArea, FieldRow, FormInput, ICONS, LinkLine, MainButton, SignInAppBar } from '../controls/signinForm';
+import { CodeButton, DismissKeyboardArea, FieldRow, FormInput, ICONS, LinkLine, MainButton } from '../controls/signinForm';
 import { showLoadingDialog } from '../controls/tqLoadingDialog';
+import { TitleBar } from '../controls/titleBar';
 import { useSmsCountdown } from '../controls/useSmsCountdown';
 
 export function registerFormError(phone: string, code: string, password: string, password1: string, agree: boolean): string | null {
@@ -59,7 +60,7 @@ export function RegisteredPage() {
 
   return (
     <View style={styles.page} testID="register">
-      <SignInAppBar title="注册" testID="register" />
+      <TitleBar title="注册" testID="register" />
       <DismissKeyboardArea>
         <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
           <View style={{ paddingHorizontal: su.w(64), paddingTop: su.w(125), paddingBottom: su.w(40) }}>

@@ -26,19 +26,7 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   return { __esModule: true, default: api, ...api };
 });
 
-jest.mock('expo-secure-store', () => {
-  const store = new Map();
-  return {
-    __store: store,
-    getItemAsync: jest.fn(async (k) => (store.has(k) ? store.get(k) : null)),
-    setItemAsync: jest.fn(async (k, v) => {
-      store.set(k, v);
-    }),
-    deleteItemAsync: jest.fn(async (k) => {
-      store.delete(k);
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 
 // babel-preset-expo turns EXPO_PUBLIC_* reads into an ES-module import that
 // plain node jest does not transform.

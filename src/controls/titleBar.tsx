@@ -1,0 +1,45 @@
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pop } from '../config/navigation';
+import { MyText } from './MyText';
+
+/** White title bar with the back arrow, for pushed screens. */
+export function TitleBar(props: { title: string; testID: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <Pressable testID={`${props.testID}.back`} style={styles.back} onPress={pop} hitSlop={8}>
+          <View style={styles.chevron} />
+        </Pressable>
+        <MyText style={styles.title} numberOfLines={1}>
+          {props.title}
+        </MyText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#FFFFFF',
+    ...Platform.select({
+      android: { elevation: 0.5 },
+      default: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DEDEDE' },
+    }),
+    zIndex: 1,
+  },
+  barRow: { height: 44, justifyContent: 'center' },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  chevron: {
+    width: 11,
+    height: 11,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#333333',
+    transform: [{ rotate: '45deg' }],
+    marginLeft: 4,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: '#333333', textAlign: 'center', marginHorizontal: 52 },
+});
