@@ -8,6 +8,7 @@ import { requestUser, type RequestCtx } from './routes/context';
 import { image, webFile } from './routes/files';
 import { locationInfos } from './routes/gis';
 import { graphql } from './routes/graphql';
+import { restRoutes } from './routes';
 import { StandInState } from './state';
 import { TestControl } from './testControl';
 
@@ -153,9 +154,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
       return sendJson(req, res, 200, sendCode(ctx, phone));
     }
-    // Every other path is a signed-in resource; none is served yet.
-    if (!requestUser(ctx)) return sendJson(req, res, 200, LOGIN_FIRST);
-    return sendJson(req, res, 404, fail('Not Found', 404));
+    const matching = restRoutes.flatMap((r) => {
+      const m = r.path.exec(sub);
+      return m ? [{ r, m }] : [];
+    });
+    if (matching.length === 0) {
+      if (!requestUser(ctx)) return sendJson(req, res, 200, LOGIN_FIRST);
+      return sendJson(req, res, 404, fail('Not Found', 404));
+    }
+    const hit = matching.find((x) => x.r.method === method);
+    if (!hit) return sendJson(req, res, 405, fail('Method Not Allowed', 405));
+    ctx.user = requestUser(ctx);
+    if (!hit.r.public && !ctx.user) return sendJson(req, res, 200, LOGIN_FIRST);
+    return sendJson(req, res, 200, await hit.r.handle(ctx, hit.m));
   }
 
   const apiServer = createServer(handler('api'));

@@ -15,6 +15,8 @@ export interface RequestCtx {
   /** the decoded JSON body (null without one); undefined when the body is multipart */
   json: unknown;
   form?: Form;
+  /** the signed-in user, set before a signed-in REST route runs */
+  user?: UserRec;
   log: (line: string) => void;
 }
 

@@ -1,9 +1,13 @@
 import { buildSchema, execute, parse, specifiedRules, validate, type GraphQLError, type GraphQLSchema } from 'graphql';
 import type { QueryContext, SchemaArea } from './area';
+import { fleetArea } from './fleet';
 import { userArea } from './user';
 
 // New roots: add an area file and list it here.
-const areas: SchemaArea[] = [userArea];
+const areas: SchemaArea[] = [
+  userArea,
+  fleetArea,
+];
 
 let schema: GraphQLSchema | undefined;
 

@@ -1,6 +1,17 @@
 import type { ComponentType } from 'react';
 
 import { AgreementPage } from '../pages/AgreementPage';
+import { CarInformationPage } from '../pages/CarInformationPage';
+import { CarInformationModifyPage } from '../pages/CarInformationModifyPage';
+import { DriverInformationPage } from '../pages/DriverInformationPage';
+import { DriverInformationModifyPage } from '../pages/DriverInformationModifyPage';
+import { InsuranceInformationPage } from '../pages/InsuranceInformationPage';
+import { CarCertificatePage } from '../pages/CarCertificatePage';
+import { InsuranceCheckPage } from '../pages/InsuranceCheckPage';
+import { CarLoanModifyPage } from '../pages/CarLoanModifyPage';
+import { GpsQueryPage } from '../pages/GpsQueryPage';
+import { ManagementAddCarPage } from '../pages/ManagementAddCarPage';
+import { SetPage } from '../pages/SetPage';
 import { ForgotPasswordPage } from '../pages/ForgotPasswordPage';
 import { LoginCodePage } from '../pages/LoginCodePage';
 import { LoginPage } from '../pages/LoginPage';
@@ -21,6 +32,17 @@ export const routes = {
   RegisteredPage,
   ForgotPasswordPage,
   PhotpGalleryPage,
+  CarInformationPage,
+  CarInformationModifyPage,
+  DriverInformationPage,
+  DriverInformationModifyPage,
+  InsuranceInformationPage,
+  CarCertificatePage,
+  InsuranceCheckPage,
+  CarLoanModifyPage,
+  GpsQueryPage,
+  ManagementAddCarPage,
+  SetPage,
   // Development builds and browser-test builds (EXPO_PUBLIC_DEV_PAGES=1) only; the
   // condition is written out so the release bundle drops the branch and the page.
   // eslint-disable-next-line @typescript-eslint/no-require-imports

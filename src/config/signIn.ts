@@ -4,7 +4,7 @@ import { Config } from './config';
 import { HttpUtil } from './http_util';
 import { encodeJson } from './json';
 import { resetTo } from './navigation';
-import { replyMsg, replyOk } from './smsCode';
+import { replyMsg, replyOk } from './reply';
 import { postUserQuery } from './userQuery';
 import { MyToast } from '../controls/myToast';
 import type { OverlayHandle } from '../controls/overlay';

@@ -3,26 +3,12 @@ import { Config } from './config';
 import { HttpUtil } from './http_util';
 import { MyToast } from '../controls/myToast';
 import { showLoadingDialog } from '../controls/tqLoadingDialog';
+import { replyMsg, replyOk } from './reply';
 
 export type SmsPurpose = 'Login' | 'ResetPassword' | 'ForDelete' | 'CreateDriver' | 'RebindMobile' | 'UpdateUserConf';
 
 /** `post` goes without the cookie (before sign-in); `postSelect` with it. */
 export type SmsVia = 'post' | 'postSelect';
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A REST reply succeeded when it is an object whose `code` is the number 0. */
-export function replyOk(reply: unknown): boolean {
-  return isObject(reply) && reply.code === 0;
-}
-
-/** The text to show for a failed reply; `fallback` when it carries no usable `msg`. */
-export function replyMsg(reply: unknown, fallback: string): string {
-  const msg = isObject(reply) ? reply.msg : undefined;
-  return typeof msg === 'string' && msg !== '' ? msg : fallback;
-}
 
 export function smsCodeUrl(phone: string, purpose: SmsPurpose): string {
   // The number is typed by the user: one encoded path segment, never raw.

@@ -1,0 +1,1 @@
+export type Obj = Record<string, unknown>;

@@ -1,0 +1,27 @@
+// Reply checks every screen needs; the texts shown on failure come from here.
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A REST write succeeded only when its reply is an object whose `code` is the number 0. */
+export function replyOk(reply: unknown): boolean {
+  return isObject(reply) && reply.code === 0;
+}
+
+/** A query reply failed when it is not an object or carries a `code` other than 0; no `code` reads as data. */
+export function queryFailed(reply: unknown): boolean {
+  return !isObject(reply) || (reply.code !== undefined && reply.code !== 0);
+}
+
+/** The text to show for a failed reply; `fallback` when it carries no usable `msg`. */
+export function replyMsg(reply: unknown, fallback: string): string {
+  const msg = isObject(reply) ? reply.msg : undefined;
+  return typeof msg === 'string' && msg !== '' ? msg : fallback;
+}
+
+/** The reply's `data` member when it is an object, else undefined. */
+export function replyData(reply: unknown): Record<string, unknown> | undefined {
+  const data = isObject(reply) ? reply.data : undefined;
+  return isObject(data) ? data : undefined;
+}

@@ -1,0 +1,20 @@
+import { debugPrint } from '../config/log';
+import { MyToast } from './myToast';
+import { showLoadingDialog } from './tqLoadingDialog';
+
+/**
+ * Runs `task` under the loading dialog and closes the dialog on every path. An unexpected
+ * exception becomes the toast `failText` and resolves undefined, never a stuck dialog.
+ */
+export async function runWithLoading<T>(text: string, task: () => Promise<T>, failText = '操作失败'): Promise<T | undefined> {
+  const dialog = showLoadingDialog(text);
+  try {
+    return await task();
+  } catch (e) {
+    debugPrint('unexpected failure', e instanceof Error ? e.message : String(e));
+    MyToast.toast(failText);
+    return undefined;
+  } finally {
+    dialog.close();
+  }
+}
