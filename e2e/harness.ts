@@ -115,3 +115,16 @@ export function expectEqual<T>(actual: T, expected: T, what: string): void {
   const e = JSON.stringify(expected);
   if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
 }
+
+/**
+ * Opens a screen directly through the browser-test build's hook (the app must be past the
+ * start screen). Params given as "$noop" become callbacks whose calls `testCalls` returns.
+ */
+export async function pushRoute(page: Page, name: string, params?: Json): Promise<void> {
+  await page.waitForFunction(() => typeof (window as any).__testPush === 'function');
+  await page.evaluate(([n, p]) => (window as any).__testPush(n, p), [name, params] as const);
+}
+
+export async function testCalls(page: Page): Promise<{ name: string; args: unknown[] }[]> {
+  return page.evaluate(() => (window as any).__testCalls ?? []);
+}

@@ -8,10 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from './config/config';
 import { initMapSdk } from './config/mapSdk';
-import { navigationRef, rootScreenOptions, type RouteName } from './config/navigation';
+import { navigationRef, push, rootScreenOptions, type RouteName } from './config/navigation';
 import { routes, type RootStackParamList } from './config/routes';
 import { OverlayHost } from './controls/overlay';
-import { devStartRoute } from './pages/devStart';
+import { devStartRoute, installTestNavigation } from './pages/devStart';
 
 export const APP_TITLE = '维尔莫拉';
 
@@ -20,6 +20,8 @@ const Stack = createStackNavigator<RootStackParamList>();
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#FFFFFF' } };
 
 const documentTitle = { formatter: () => APP_TITLE };
+
+installTestNavigation(push as (name: string, params?: object) => void);
 
 export function MyApp() {
   // Not awaited and not checked: the map screens cope with an SDK that is not up yet.

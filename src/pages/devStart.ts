@@ -9,3 +9,21 @@ export function devStartRoute(): 'DevControlsPage' | undefined {
   if (!DEV_PAGES || Platform.OS !== 'web' || typeof location === 'undefined') return undefined;
   return new URLSearchParams(location.search).get('dev') === 'controls' ? 'DevControlsPage' : undefined;
 }
+
+/**
+ * Browser-test builds only: `window.__testPush(name, params)` opens a screen directly, for
+ * screens whose way in is not built yet. A param given as "$noop" becomes a callback that
+ * records its calls in `window.__testCalls` (under the param's name).
+ */
+export function installTestNavigation(push: (name: string, params?: object) => void): void {
+  if (!DEV_PAGES || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const w = window as unknown as { __testPush?: unknown; __testCalls?: { name: string; args: unknown[] }[] };
+  w.__testCalls = [];
+  w.__testPush = (name: string, params?: Record<string, unknown>) => {
+    const filled: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(params ?? {})) {
+      filled[k] = v === '$noop' ? (...args: unknown[]) => w.__testCalls!.push({ name: k, args }) : v;
+    }
+    push(name, params ? filled : undefined);
+  };
+}
