@@ -2,11 +2,13 @@ import { buildSchema, execute, parse, specifiedRules, validate, type GraphQLErro
 import type { QueryContext, SchemaArea } from './area';
 import { fleetArea } from './fleet';
 import { userArea } from './user';
+import { vehicleArea } from './vehicle';
 
 // New roots: add an area file and list it here.
 const areas: SchemaArea[] = [
   userArea,
   fleetArea,
+  vehicleArea,
 ];
 
 let schema: GraphQLSchema | undefined;

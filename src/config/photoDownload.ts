@@ -1,0 +1,27 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { PhotoData } from '../pages/carCertificateEntries';
+import { debugPrint } from './log';
+
+let seq = 0;
+
+/**
+ * A stored photo downloaded into the cache by a plain GET (no cookie, no extra header); the
+ * cached file goes back as the upload's file part. Undefined on any failure.
+ */
+export async function downloadPhoto(url: string, timeoutMs: number): Promise<PhotoData | undefined> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const dir = new Directory(Paths.cache, 'stored-photos');
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    const target = new File(dir, `${Date.now()}-${++seq}.png`);
+    const file = await File.downloadFileAsync(url, target, { idempotent: true, signal: controller.signal });
+    debugPrint('photo bytes', file.size);
+    return { uri: file.uri };
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,141 @@
+// Requests of the vehicle-record screens: option queries, the basic-information save and
+// the licence save and renewal forms. Pure builders: nothing here sends or renders.
+
+import { Api } from '../config/api';
+import { Config } from '../config/config';
+import type { UploadForm, UploadMember, UploadValue } from '../config/http_form';
+import { first10 } from '../config/numberText';
+
+export { carQuery } from './fleet';
+
+/** The GraphQL endpoint every query text goes to. */
+export function queryUrl(): string {
+  return Config.TestCha + Api.query;
+}
+
+/** The query body: {"query": text, "variables": null}. */
+export function queryBody(text: string): { query: string; variables: null } {
+  return { query: text, variables: null };
+}
+
+export const PARAMS_QUERY = '{params{id name alias groupAlias}}';
+export const C_BRANDS_QUERY = '{cBrands{id name}}';
+export const C_CATS_QUERY = '{cCats{id name}}';
+
+/** Series of one brand; the id is a server id, written bare. */
+export function cSubBrandsQuery(brandId: string): string {
+  return '{cSubBrands(brandId:' + brandId + '){id name}}';
+}
+
+/** Load types of one category; the id is a server id, written bare. */
+export function cLoadCatsQuery(catId: string): string {
+  return '{cLoadCats(catId:' + catId + '){id catId name}}';
+}
+
+function carPath(carId: string, suffix: string): string {
+  return Config.TestCha + Api.getCar + '/' + encodeURIComponent(carId) + suffix;
+}
+
+export function baseInfoUrl(carId: string): string {
+  return carPath(carId, '/base_info');
+}
+
+export function licenseUrl(carId: string): string {
+  return carPath(carId, '/license');
+}
+
+export function renewUrl(carId: string): string {
+  return carPath(carId, '/renew');
+}
+
+export interface BaseInfoArgs {
+  brandId: string;
+  catId: string;
+  drivingFormId: string;
+  emissionStandardId: string;
+  fuelTypeId: string;
+  linkCarBrand: string;
+  loadCatId: string;
+  subBrandId: string;
+}
+
+const WHOLE = /^-?\d+$/;
+
+/**
+ * The JSON body of the basic-information save, keys in the order the server reads them;
+ * every id as a JSON number. Undefined when an id is not a whole number (nothing may go then).
+ */
+export function baseInfoBody(a: BaseInfoArgs): Record<string, number | string> | undefined {
+  const ids = [a.brandId, a.catId, a.drivingFormId, a.emissionStandardId, a.fuelTypeId, a.loadCatId, a.subBrandId];
+  if (!ids.every((id) => WHOLE.test(id) && Number.isSafeInteger(Number(id)))) return undefined;
+  return {
+    brandId: Number(a.brandId),
+    catId: Number(a.catId),
+    drivingFormId: Number(a.drivingFormId),
+    emissionStandardId: Number(a.emissionStandardId),
+    fuelTypeId: Number(a.fuelTypeId),
+    linkCarBrand: a.linkCarBrand,
+    loadCatId: Number(a.loadCatId),
+    subBrandId: Number(a.subBrandId),
+  };
+}
+
+/** The licences of a vehicle, by the type the renewal names. */
+export type LicenceKind = 'LinkCar' | 'Driving' | 'Driver' | 'Operating' | 'Qualification';
+
+/** Form keys of each licence: its photo and its expiry date. */
+export const LICENCE_KEYS: Record<LicenceKind, { photo: string; expireAt: string }> = {
+  LinkCar: { photo: 'linkCarLicense', expireAt: 'linkCarLicenseExpireAt' },
+  Driving: { photo: 'drivingLicense', expireAt: 'drivingLicenseExpireAt' },
+  Driver: { photo: 'driverLicense', expireAt: 'driverLicenseExpireAt' },
+  Operating: { photo: 'operatingLicense', expireAt: 'operatingLicenseExpireAt' },
+  Qualification: { photo: 'qualificationLicense', expireAt: 'qualificationLicenseExpireAt' },
+};
+
+/** What one licence contributes to a form: its photo part (or the empty text) and its date. */
+export interface LicenceValues {
+  photo: UploadValue;
+  expireAt: string;
+}
+
+const NO_LICENCE: LicenceValues = { photo: '', expireAt: '' };
+
+export interface LicenseFormInput {
+  carId: string;
+  /** the vehicle's driving-licence record; absent on a vehicle without one */
+  drivingLicense?: { registerAt?: string } & Record<string, unknown>;
+  /** the driving-licence record as its JSON object, members in writing order */
+  drivingLicenseJson?: UploadMember;
+  /** the values of each licence the screen holds; a licence without a card sends empty texts */
+  licences: Partial<Record<LicenceKind, LicenceValues>>;
+}
+
+function registerAt(input: Pick<LicenseFormInput, 'drivingLicense'>): string {
+  return first10(input.drivingLicense?.registerAt);
+}
+
+/** The save of all licences, each looked up by its kind. */
+export function licenseForm(input: LicenseFormInput): UploadForm {
+  const form = new Map<string, UploadValue>();
+  form.set('carId', input.carId);
+  form.set('registerAt', registerAt(input));
+  for (const kind of ['Driving', 'LinkCar', 'Operating', 'Qualification', 'Driver'] as const) {
+    const v = input.licences[kind] ?? NO_LICENCE;
+    form.set(LICENCE_KEYS[kind].photo, v.photo);
+    form.set(LICENCE_KEYS[kind].expireAt, v.expireAt);
+  }
+  // A vehicle without a driving-licence record sends no members (a null value is left out).
+  form.set('drivingLicenseJSON', input.drivingLicenseJson ?? null);
+  return form;
+}
+
+/** The renewal of one licence. */
+export function renewForm(input: Omit<LicenseFormInput, 'licences' | 'drivingLicenseJson'>, kind: LicenceKind, v: LicenceValues): UploadForm {
+  const form = new Map<string, UploadValue>();
+  form.set('carId', input.carId);
+  form.set('registerAt', registerAt(input));
+  form.set(LICENCE_KEYS[kind].photo, v.photo);
+  form.set(LICENCE_KEYS[kind].expireAt, v.expireAt);
+  form.set('licenseType', kind);
+  return form;
+}
