@@ -1,8 +1,304 @@
-import type { ScreenProps } from '../config/navigation';
-import { PlaceholderPage } from '../controls/placeholderPage';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Config } from '../config/config';
+import { HttpUtil } from '../config/http_util';
+import { encodeJson } from '../config/json';
+import { debugPrint } from '../config/log';
+import { pop, push, type ScreenProps } from '../config/navigation';
+import { downloadPhoto } from '../config/photoDownload';
+import { queryFailed, replyMsg, replyOk } from '../config/reply';
+import { su } from '../config/screenUtil';
+import { DataLoadingPage } from '../controls/dataLoadingPage';
+import { DropArrow } from '../controls/dropArrow';
+import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
+import { useAlive, useSingleFlight } from '../controls/hooks';
+import { pickImage } from '../controls/imagePicker';
+import { MyText } from '../controls/MyText';
+import { MyToast } from '../controls/myToast';
+import { NetworkPhoto } from '../controls/networkPhoto';
+import { NoDataView } from '../controls/noDataView';
+import { runWithLoading } from '../controls/runWithLoading';
+import { TitleBar } from '../controls/titleBar';
+import { DateType, TqPickerTool } from '../controls/tqPickerTool';
+import { TqPhotoTool } from '../controls/tqPhotoTool';
+import { CarDataModel, type Car } from '../model/carDataModel';
+import { carQuery, licenseUrl, queryBody, queryUrl, renewUrl } from '../requests/vehicle';
+import {
+  anyReminder,
+  certificateRenewForm,
+  certificateSaveForm,
+  licenceEntries,
+  licenceName,
+  missingPhotoText,
+  NO_DATE,
+  photoMissing,
+  type LicenceEntry,
+  type PhotoData,
+} from './carCertificateEntries';
 
 export type CarCertificatePageParams = { carId: string; onDone: () => void };
 
-export function CarCertificatePage(props: ScreenProps<CarCertificatePageParams>) {
-  return <PlaceholderPage title={'证件信息'} testID="carCertificate" />;
+const PHOTO_TIMEOUT_MS = 10_000;
+const addPicture = require('../assets/images/insurance_pictures.png');
+const deleteMark = require('../assets/images/insurance_delete.png');
+
+/** A stored photo's bytes, or undefined when the download failed. */
+export function getImage(url: string): Promise<PhotoData | undefined> {
+  return downloadPhoto(url, PHOTO_TIMEOUT_MS);
 }
+
+function errorsText(reply: unknown): string {
+  const errors = typeof reply === 'object' && reply !== null ? (reply as { errors?: unknown }).errors : undefined;
+  return errors === undefined || errors === null ? '未找到车辆信息' : encodeJson(errors);
+}
+
+/** The five licences of a vehicle: photos, expiry dates, the save of all and the renewal of one. */
+export function CarCertificatePage(props: ScreenProps<CarCertificatePageParams>) {
+  const { carId, onDone } = props.route.params;
+  const alive = useAlive();
+  const single = useSingleFlight();
+  const car = useRef<Car | undefined>(undefined);
+  // Absent until the first answer; the current value is read by every continuation.
+  const entries = useRef<LicenceEntry[] | undefined>(undefined);
+  const reminder = useRef(false);
+  const [, setTick] = useState(0);
+  const redraw = () => setTick((n) => n + 1);
+
+  const setEntry = (index: number, change: Partial<LicenceEntry>) => {
+    const list = entries.current;
+    if (!list?.[index]) return;
+    entries.current = list.map((e, i) => (i === index ? { ...e, ...change } : e));
+    redraw();
+  };
+
+  useEffect(() => {
+    void (async () => {
+      const reply = await HttpUtil.getInstance().postSelect(queryUrl(), { data: queryBody(carQuery(carId)), isJson: true });
+      if (!alive.current) return;
+      debugPrint('car reply', queryFailed(reply) ? 'failed' : 'ok');
+      if (queryFailed(reply)) {
+        MyToast.toast(replyMsg(reply, '加载失败'));
+        return;
+      }
+      const found = CarDataModel.fromJson(reply).data?.car;
+      if (!found) {
+        entries.current = [];
+        redraw();
+        MyToast.toast(errorsText(reply));
+        return;
+      }
+      car.current = found;
+      reminder.current = anyReminder(found);
+      const list = licenceEntries(found);
+      // One after another, in card order; a failed download is tried once more at once.
+      for (const e of list) {
+        if (e.photo === '') continue;
+        const url = Config.imageTestCha + e.photo;
+        e.bytes = (await getImage(url)) ?? (await getImage(url));
+        if (!alive.current) return;
+      }
+      entries.current = list;
+      redraw();
+    })();
+    // Loaded once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choosePhoto = (index: number) => {
+    TqPhotoTool.showDemoActionSheet((label) => {
+      debugPrint('photo source', label);
+      if (label === '取消') return;
+      void pickImage(label === '相册' ? 'library' : 'camera').then((uri) => {
+        if (uri !== null && alive.current) setEntry(index, { photo: uri, isFile: true });
+      });
+    });
+  };
+
+  const openGallery = (e: LicenceEntry) => {
+    if (e.isFile) push('PhotpGalleryPage', { images: [{ image: e.photo }], index: 0, isFile: true });
+    else push('PhotpGalleryPage', { images: [{ image: Config.imageTestCha + e.photo }], index: 0, isFile: false });
+  };
+
+  const pickDate = (index: number) => {
+    const e = entries.current?.[index];
+    if (!e) return;
+    if (e.photo === '') {
+      MyToast.toast('请先上传' + licenceName(e));
+      return;
+    }
+    TqPickerTool.showDatePicker(
+      null,
+      (_chinese, standard) => {
+        if (alive.current) setEntry(index, { time: standard.slice(0, 10) });
+      },
+      DateType.YMD,
+    );
+  };
+
+  // Sends one upload under the loading dialog; on success the opener hears of it and the screen closes.
+  const upload = (url: string, form: ReturnType<typeof certificateSaveForm>, done: string) =>
+    single(async () => {
+      const reply = await runWithLoading('正在上传中…', () => HttpUtil.getInstance().putUpload(url, { data: form }));
+      if (reply === undefined) return;
+      debugPrint('upload reply', replyOk(reply) ? 'ok' : 'failed');
+      if (replyOk(reply)) {
+        onDone?.();
+        if (!alive.current) return;
+        MyToast.toast(done);
+        pop();
+        return;
+      }
+      if (alive.current) MyToast.toast(replyMsg(reply, '上传失败'));
+    });
+
+  const saveAll = () => {
+    const c = car.current;
+    const list = entries.current;
+    if (!c || !list) return;
+    // A stored photo that never arrived would be sent as "no photo" and erased.
+    const missing = list.find(photoMissing);
+    if (missing) {
+      MyToast.toast(missingPhotoText(missing));
+      return;
+    }
+    void upload(licenseUrl(c.id ?? ''), certificateSaveForm(c, list), '修改成功');
+  };
+
+  const renew = (index: number) => {
+    const c = car.current;
+    const e = entries.current?.[index];
+    if (!c || !e) return;
+    if (photoMissing(e)) {
+      MyToast.toast(missingPhotoText(e));
+      return;
+    }
+    void upload(renewUrl(c.id ?? ''), certificateRenewForm(c, e), '上传成功');
+  };
+
+  const list = entries.current;
+  return (
+    <View style={styles.page} testID="carCertificate">
+      <TitleBar title="五证信息" testID="carCertificate" />
+      {list === undefined ? (
+        <DataLoadingPage isShowText={false} />
+      ) : list.length === 0 ? (
+        <NoDataView width={300} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} testID="carCertificate.list">
+          {list.map((e, i) => (
+            <LicenceCard
+              key={e.kind}
+              entry={e}
+              onAdd={() => choosePhoto(i)}
+              onDelete={() => setEntry(i, { photo: '', isFile: false })}
+              onPhoto={() => {
+                debugPrint('photo tapped', e.kind);
+                openGallery(e);
+              }}
+              onDate={() => pickDate(i)}
+              onRenew={() => renew(i)}
+            />
+          ))}
+          {!reminder.current ? (
+            <View style={styles.buttonRow}>
+              <EllipseLabelBtn
+                testID="carCertificate.save"
+                width={440}
+                height={88}
+                text="确定"
+                textSize={30}
+                radius={44}
+                color={Config.themeColor}
+                onPressed={saveAll}
+              />
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function LicenceCard(props: {
+  entry: LicenceEntry;
+  onAdd: () => void;
+  onDelete: () => void;
+  onPhoto: () => void;
+  onDate: () => void;
+  onRenew: () => void;
+}) {
+  const { entry: e } = props;
+  const id = `carCertificate.card.${e.kind}`;
+  return (
+    <View style={styles.card} testID={id}>
+      {e.photo === '' ? (
+        <Pressable testID={`${id}.add`} style={styles.tile} onPress={props.onAdd}>
+          <Image source={addPicture} style={styles.tile} contentFit="fill" />
+          <View pointerEvents="none" style={styles.caption}>
+            <MyText style={styles.captionText}>{licenceName(e)}</MyText>
+          </View>
+        </Pressable>
+      ) : (
+        <View style={styles.tile}>
+          <Pressable testID={`${id}.photo`} onPress={props.onPhoto} style={styles.photoBox}>
+            {e.isFile ? (
+              <Image source={{ uri: e.photo }} style={styles.photo} contentFit="cover" />
+            ) : (
+              <NetworkPhoto uri={Config.imageTestCha + e.photo} style={styles.photo} testID={`${id}.stored`} />
+            )}
+          </Pressable>
+          <Pressable testID={`${id}.delete`} style={styles.deleteMark} onPress={props.onDelete} hitSlop={8}>
+            <Image source={deleteMark} style={styles.deleteImage} />
+          </Pressable>
+        </View>
+      )}
+      <View style={styles.dateRow}>
+        <MyText style={styles.title}>{e.title}</MyText>
+        <View style={styles.flex} />
+        <Pressable testID={`${id}.time`} style={styles.dateSide} onPress={props.onDate} hitSlop={8}>
+          <MyText style={[styles.time, e.time === NO_DATE ? styles.timeNone : null]}>{e.time}</MyText>
+          <View style={styles.gap} />
+          <DropArrow />
+        </Pressable>
+      </View>
+      {e.isNs ? (
+        <View style={styles.renewRow}>
+          <EllipseLabelBtn
+            testID={`${id}.renew`}
+            width={440}
+            height={88}
+            text="年审"
+            textSize={30}
+            radius={44}
+            color={Config.themeColor}
+            onPressed={props.onRenew}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Config.backgroundColor },
+  list: { paddingTop: su.h(20), gap: su.h(20) },
+  card: { backgroundColor: '#FFFFFF', padding: su.w(40) },
+  tile: { width: su.w(206), height: su.w(206) },
+  caption: { position: 'absolute', left: 0, right: 0, bottom: su.w(10), alignItems: 'center' },
+  captionText: { fontSize: su.sp(18), color: '#999999' },
+  photoBox: { position: 'absolute', left: su.w(10), top: su.w(10), right: su.w(10), bottom: su.w(10) },
+  photo: { width: su.w(186), height: su.w(186), borderRadius: su.w(10) },
+  deleteMark: { position: 'absolute', right: 0, top: 0, width: su.w(30), height: su.w(30) },
+  deleteImage: { width: su.w(30), height: su.w(30) },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: su.h(20) },
+  title: { fontSize: su.sp(30), color: '#333333' },
+  flex: { flex: 1 },
+  dateSide: { flexDirection: 'row', alignItems: 'center' },
+  time: { fontSize: su.sp(30), color: '#333333' },
+  timeNone: { color: '#999999' },
+  gap: { width: su.w(10) },
+  renewRow: { alignItems: 'center', marginTop: su.h(40) },
+  buttonRow: { alignItems: 'center', paddingVertical: su.h(80) },
+});
