@@ -183,7 +183,7 @@ function renew(ctx: RequestCtx, m: RegExpExecArray): unknown {
   const v = ownVehicle(ctx, m[1]);
   if (!v) return fail('车辆不存在');
   const type = ctx.form!.fields.find((f) => f.name === 'licenseType')?.value ?? '';
-  if (!(type in KINDS)) return fail('证件类型错误');
+  if (!Object.hasOwn(KINDS, type)) return fail('证件类型错误');
   const changes = changesOf(ctx, v, [type as Kind]);
   if (typeof changes === 'string') return fail(changes);
   apply(ctx.state, v, changes, true);
