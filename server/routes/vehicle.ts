@@ -110,6 +110,8 @@ function changesOf(ctx: RequestCtx, v: Obj, kinds: Kind[]): Change[] | string {
   const files = new Map((ctx.form?.files ?? []).map((f) => [f.name, f]));
   const out: Change[] = [];
   for (const kind of kinds) {
+    // A vehicle without a trailer record has no trailer licence to change.
+    if (kind === 'LinkCar' && !isObject(v.linkCar)) continue;
     const keys = KINDS[kind];
     const change: Change = { kind };
     const file = files.get(keys.photo);

@@ -63,8 +63,9 @@ export function CarCertificatePage(props: ScreenProps<CarCertificatePageParams>)
   // Absent until the first answer; the current value is read by every continuation.
   const entries = useRef<LicenceEntry[] | undefined>(undefined);
   const reminder = useRef(false);
-  const [, setTick] = useState(0);
-  const redraw = () => setTick((n) => n + 1);
+  // What the screen shows: copies of the refs, set by redraw.
+  const [shown, setShown] = useState<{ list?: LicenceEntry[]; reminder: boolean }>({ reminder: false });
+  const redraw = () => setShown({ list: entries.current, reminder: reminder.current });
 
   const setEntry = (index: number, change: Partial<LicenceEntry>) => {
     const list = entries.current;
@@ -177,7 +178,7 @@ export function CarCertificatePage(props: ScreenProps<CarCertificatePageParams>)
     void upload(renewUrl(c.id ?? ''), certificateRenewForm(c, e), '上传成功');
   };
 
-  const list = entries.current;
+  const list = shown.list;
   return (
     <View style={styles.page} testID="carCertificate">
       <TitleBar title="五证信息" testID="carCertificate" />
@@ -186,7 +187,7 @@ export function CarCertificatePage(props: ScreenProps<CarCertificatePageParams>)
       ) : list.length === 0 ? (
         <NoDataView width={300} />
       ) : (
-        <ScrollView contentContainerStyle={styles.list} testID="carCertificate.list">
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.list} testID="carCertificate.list">
           {list.map((e, i) => (
             <LicenceCard
               key={e.kind}
@@ -201,7 +202,7 @@ export function CarCertificatePage(props: ScreenProps<CarCertificatePageParams>)
               onRenew={() => renew(i)}
             />
           ))}
-          {!reminder.current ? (
+          {!shown.reminder ? (
             <View style={styles.buttonRow}>
               <EllipseLabelBtn
                 testID="carCertificate.save"
@@ -283,6 +284,7 @@ function LicenceCard(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Config.backgroundColor },
+  scroll: { flex: 1 },
   list: { paddingTop: su.h(20), gap: su.h(20) },
   card: { backgroundColor: '#FFFFFF', padding: su.w(40) },
   tile: { width: su.w(206), height: su.w(206) },

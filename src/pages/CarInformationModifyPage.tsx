@@ -61,11 +61,15 @@ export function CarInformationModifyPage(props: ScreenProps<CarInformationModify
   const { car, onDone } = props.route.params;
   const alive = useAlive();
   const single = useSingleFlight();
-  // Rows and options live in refs so late answers and pickers read the current ones.
-  const rows = useRef<Modify[]>(modifyRows(car));
+  // Rows and options are mirrored in refs so late answers and pickers read the current ones.
+  const [shownRows, setShownRows] = useState<Modify[]>(() => modifyRows(car));
+  const rows = useRef<Modify[]>(shownRows);
   const table = useRef<OptionTable>({});
   const [, setTick] = useState(0);
-  const redraw = () => setTick((n) => n + 1);
+  const redraw = () => {
+    setShownRows(rows.current);
+    setTick((n) => n + 1);
+  };
 
   // Posts one option query and stores its answer; true when options were stored.
   const getJson = async (q: OptionQuery): Promise<boolean> => {
@@ -147,8 +151,8 @@ export function CarInformationModifyPage(props: ScreenProps<CarInformationModify
   return (
     <View style={styles.page} testID="carInformationModify">
       <TitleBar title="车辆基本" testID="carInformationModify" />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" onTouchStart={Keyboard.dismiss}>
-        {rows.current.map((row, i) => (
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" onTouchStart={Keyboard.dismiss}>
+        {shownRows.map((row, i) => (
           <View key={row.title}>
             {i > 0 ? <View style={styles.separator} /> : null}
             <View style={styles.row}>
@@ -187,6 +191,7 @@ export function CarInformationModifyPage(props: ScreenProps<CarInformationModify
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Config.backgroundColor },
+  scroll: { flex: 1 },
   list: { paddingTop: su.h(20), paddingBottom: su.h(80) },
   row: { height: su.h(100), backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingHorizontal: su.w(30) },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },

@@ -25,7 +25,7 @@ export function CarInformationPage(props: ScreenProps<CarInformationPageParams>)
       {sections.length === 0 ? (
         <NoDataView width={300} />
       ) : (
-        <ScrollView contentContainerStyle={styles.list} testID="carInformation.list">
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.list} testID="carInformation.list">
           {sections.map((s, i) => (
             <SectionView key={i} section={s} testID={`carInformation.section.${i}`} />
           ))}
@@ -82,6 +82,7 @@ function Line(props: { line: DataModel; testID: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Config.backgroundColor },
+  scroll: { flex: 1 },
   list: { paddingHorizontal: su.w(40), paddingTop: su.h(10), paddingBottom: su.h(120) },
   sectionTitle: { color: Config.textBlackColor, fontSize: su.sp(24), marginTop: su.h(20), marginBottom: su.h(12) },
   card: {
