@@ -375,7 +375,7 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
   }
 
   return (
-    <View style={styles.page} testID="carLoan">
+    <View style={styles.root} testID="carLoan">
       <TitleBar title="贷款信息" testID="carLoan" />
       {s.loanModel === undefined ? (
         <DataLoadingPage isShowText={false} />
@@ -585,6 +585,9 @@ function Plan(props: { model?: LoanListReturnListModel }) {
 }
 
 const styles = StyleSheet.create({
+  // Filled rather than grown: on the web the stack card grows with its content, which would
+  // stretch the scroll view to its full length and leave nothing to scroll.
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Config.backgroundColor },
   page: { flex: 1, backgroundColor: Config.backgroundColor },
   block: { backgroundColor: '#FFFFFF', marginTop: su.h(20) },
   heading: { fontSize: su.sp(30), color: Config.textBlackColor, fontWeight: 'bold', marginHorizontal: su.w(30), marginTop: su.h(30) },

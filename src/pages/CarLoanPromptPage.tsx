@@ -24,7 +24,7 @@ export const HELP_ENTRIES: readonly DataModel[] = [
 export function CarLoanPromptPage() {
   const last = HELP_ENTRIES.length - 1;
   return (
-    <View style={styles.page} testID="carLoanPrompt">
+    <View style={styles.root} testID="carLoanPrompt">
       <TitleBar title="提前还款计算方式" testID="carLoanPrompt" />
       <ScrollView style={styles.page}>
         {HELP_ENTRIES.map((e, i) =>
@@ -48,6 +48,9 @@ export function CarLoanPromptPage() {
 }
 
 const styles = StyleSheet.create({
+  // Filled rather than grown: on the web the stack card grows with its content, which would
+  // stretch the scroll view to its full length and leave nothing to scroll.
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Config.backgroundColor },
   page: { flex: 1, backgroundColor: Config.backgroundColor },
   title: { fontSize: su.sp(24), color: Config.textBlackColor, marginTop: su.h(30), marginHorizontal: su.w(40) },
   card: {
