@@ -167,7 +167,7 @@ test('loan paid off, and the early-repayment help page', async (env) => {
   expectTrue(await page.getByText('已全部还清').isVisible(), 'paid-off text');
   expectEqual(await page.getByTestId('carLoan.submit').count(), 0, 'no button');
   await shoot(env, 'type4');
-  await shoot(env, 'type4-bottom', 'carLoan.paidOff');
+  await shoot(env, 'type4-plan', 'carLoan.plan.5');
   await tap(env, 'carLoan.back');
   await page.getByTestId('carLoan').waitFor({ state: 'detached' });
 
