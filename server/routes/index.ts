@@ -1,7 +1,9 @@
+import { loanRoutes } from './loan';
 import type { RestRoute } from './rest';
 import { vehicleRoutes } from './vehicle';
 
 // Each area's REST routes: add an area file and list it here (one line per area).
 export const restRoutes: RestRoute[] = [
   ...vehicleRoutes,
+  ...loanRoutes,
 ];

@@ -1,6 +1,7 @@
 import { buildSchema, execute, parse, specifiedRules, validate, type GraphQLError, type GraphQLSchema } from 'graphql';
 import type { QueryContext, SchemaArea } from './area';
 import { fleetArea } from './fleet';
+import { loanArea } from './loan';
 import { userArea } from './user';
 import { vehicleArea } from './vehicle';
 
@@ -9,6 +10,7 @@ const areas: SchemaArea[] = [
   userArea,
   fleetArea,
   vehicleArea,
+  loanArea,
 ];
 
 let schema: GraphQLSchema | undefined;

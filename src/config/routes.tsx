@@ -9,6 +9,7 @@ import { InsuranceInformationPage } from '../pages/InsuranceInformationPage';
 import { CarCertificatePage } from '../pages/CarCertificatePage';
 import { InsuranceCheckPage } from '../pages/InsuranceCheckPage';
 import { CarLoanModifyPage } from '../pages/CarLoanModifyPage';
+import { CarLoanPromptPage } from '../pages/CarLoanPromptPage';
 import { GpsQueryPage } from '../pages/GpsQueryPage';
 import { ManagementAddCarPage } from '../pages/ManagementAddCarPage';
 import { SetPage } from '../pages/SetPage';
@@ -40,6 +41,7 @@ export const routes = {
   CarCertificatePage,
   InsuranceCheckPage,
   CarLoanModifyPage,
+  CarLoanPromptPage,
   GpsQueryPage,
   ManagementAddCarPage,
   SetPage,

@@ -1,0 +1,187 @@
+import { expectEqual, expectTrue, pushRoute, test, testCalls, type TestEnv } from './harness';
+
+const SHOTS = 'e2e-artifacts';
+
+// Signed in before the app starts, then past the start screen into the shell.
+async function openSignedIn(env: TestEnv): Promise<void> {
+  const cookie = await env.standIn.signIn();
+  await env.context.addInitScript((c) => {
+    localStorage.setItem('credential:token', c);
+    localStorage.setItem('isPrivacy', '1');
+  }, cookie);
+  await env.openApp();
+  await env.runFor(5100);
+  await env.page.getByTestId('shell').waitFor();
+  await env.runFor(600);
+}
+
+async function openLoan(env: TestEnv, carId: string, mode: string): Promise<void> {
+  await pushRoute(env.page, 'CarLoanModifyPage', { carId, viewType: 'Type1', onDone: '$noop' });
+  await env.runFor(600);
+  await env.page.getByTestId(`carLoan.${mode}`).waitFor();
+  await env.runFor(300);
+}
+
+async function tap(env: TestEnv, testId: string): Promise<void> {
+  await env.page.getByTestId(testId).click();
+  await env.runFor(400);
+}
+
+async function toast(env: TestEnv): Promise<string> {
+  const t = env.page.getByTestId('toast');
+  await t.waitFor();
+  return (await t.innerText()).trim();
+}
+
+// Lets a shown toast run out so the next one is not confused with it.
+async function clearToast(env: TestEnv): Promise<void> {
+  await env.runFor(2100);
+  await env.page.getByTestId('toast').waitFor({ state: 'detached' });
+}
+
+async function typeInto(env: TestEnv, field: string, text: string): Promise<void> {
+  const input = env.page.getByTestId(`carLoan.${field}`);
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+async function bodies(env: TestEnv, method: string, path: string): Promise<string[]> {
+  return (await env.standIn.requests(path)).filter((r) => r.method === method).map((r) => r.bodyText);
+}
+
+/** A screenshot with `testId` scrolled into view (the page scrolls inside its own view). */
+async function shoot(env: TestEnv, name: string, testId?: string): Promise<void> {
+  if (testId) await env.page.getByTestId(testId).scrollIntoViewIfNeeded();
+  await env.page.screenshot({ path: `${SHOTS}/loan-${name}.png` });
+}
+
+test('loan entry: a non-number is refused, the loan is created and its plan shows, then modified after the confirmation', async (env) => {
+  const { page } = env;
+  await openSignedIn(env);
+  await openLoan(env, '103', 'Type1');
+  expectEqual((await page.getByTestId('carLoan.amount.value').innerText()).trim(), '0元', 'total before any typing');
+  expectTrue(await page.getByText('暂无数据').isVisible(), 'a vehicle without a loan has no plan');
+  await shoot(env, 'type1-empty');
+
+  await typeInto(env, 'carPrice', '350000');
+  await typeInto(env, 'firstPayment', '50000');
+  await typeInto(env, 'liquidatedDamage', '1000');
+  await typeInto(env, 'totalPeriod', '12');
+  await tap(env, 'carLoan.startDate');
+  await tap(env, 'picker.confirm');
+  await typeInto(env, 'monthlyRate', '0.5');
+  // The letter is dropped as typed; what stays ("0.5.") is no number.
+  await typeInto(env, 'overdueRate', '0.5a.');
+  expectEqual(await page.getByTestId('carLoan.overdueRate').inputValue(), '0.5.', 'letters are not taken');
+  await tap(env, 'carLoan.method.1');
+  await tap(env, 'carLoan.submit');
+  expectEqual(await toast(env), '请输入正确的逾期月利率%', 'refusal toast');
+  expectEqual(await page.getByTestId('loadingDialog').count(), 0, 'no loading dialog');
+  expectEqual(await bodies(env, 'POST', '/v1/loan'), [], 'nothing sent');
+  await clearToast(env);
+
+  await typeInto(env, 'overdueRate', '0.05');
+  expectEqual((await page.getByTestId('carLoan.amount.value').innerText()).trim(), '400000.00', 'total: price plus down payment');
+  const picked = (await page.getByTestId('carLoan.startDate.value').innerText()).trim();
+  expectTrue(/^\d{4}-\d{2}-\d{2}$/.test(picked), `picked date shown, got ${picked}`);
+  await shoot(env, 'type1-filled', 'carLoan.submit');
+  await tap(env, 'carLoan.submit');
+  expectEqual(await toast(env), '生成成功', 'creation toast');
+  expectEqual(
+    await bodies(env, 'POST', '/v1/loan'),
+    [
+      '{"amount":400000.0,"canEarlyPayReCalc":"0","carId":103,"carPrice":350000.0,"firstPayment":50000.0,"liquidatedDamage":1000.0,' +
+        `"monthlyInterestRate":0.5,"overdueInterestRate":0.05,"pastPaid":0,"repaymentMethod":"Equal","repaymentStartAt":"${picked}","totalPeriod":12}`,
+    ],
+    'creation body',
+  );
+  await page.getByTestId('carLoan.Type2').waitFor();
+  await page.getByTestId('carLoan.plan.11').waitFor();
+  expectEqual(await page.getByTestId('carLoan.plan.12').count(), 0, 'twelve periods');
+  expectEqual(await page.getByTestId('carLoan.carPrice').inputValue(), '350000.00', 'reloaded price');
+  expectEqual(await page.getByTestId('carLoan.method.1').evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(85, 166, 223)', 'reloaded method');
+  await clearToast(env);
+  await shoot(env, 'type2', 'carLoan.plan.3');
+
+  const interestBefore = await page.getByTestId('carLoan.plan.0').innerText();
+  await typeInto(env, 'monthlyRate', '0.8');
+  await tap(env, 'carLoan.submit');
+  await page.getByTestId('mmDialog').waitFor();
+  await shoot(env, 'type2-confirm');
+  await tap(env, 'mmDialog.button.1');
+  expectEqual(await toast(env), '修改成功', 'modification toast');
+  const loanId = (await env.standIn.query('{loan(carId:103){id}}', await env.standIn.signIn())).data.loan.id;
+  expectEqual(
+    await bodies(env, 'PUT', `/v1/loan/${loanId}`),
+    [
+      '{"amount":400000.0,"canEarlyPayReCalc":"0","carId":103,"carPrice":350000.0,"firstPayment":50000.0,"liquidatedDamage":1000.0,' +
+        `"monthlyInterestRate":0.8,"overdueInterestRate":0.05,"pastPaid":0.0,"repaymentMethod":"Equal","repaymentStartAt":"${picked}","totalPeriod":12}`,
+    ],
+    'modification body',
+  );
+  await env.runFor(600);
+  expectEqual(await page.getByTestId('carLoan.monthlyRate').inputValue(), '0.8', 'reloaded rate');
+  expectTrue((await page.getByTestId('carLoan.plan.0').innerText()) !== interestBefore, 'plan worked out anew');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('loan repayment: the overdue amount is paid, the page closes, and reopened it shows the repayment in the plan', async (env) => {
+  const { page } = env;
+  await openSignedIn(env);
+  await openLoan(env, '101', 'Type3');
+  const overdueRow = page.locator('[data-testid$=".penalty"]').filter({ hasText: /\d/ });
+  expectEqual(await overdueRow.count(), 1, 'one overdue period');
+  const rowId = (await overdueRow.getAttribute('data-testid'))!.replace('.penalty', '');
+  const due = (await page.getByTestId(`${rowId}.due`).innerText()).trim();
+  expectEqual(await page.getByTestId('carLoan.realAmount').inputValue(), due, 'pre-filled with the amount due');
+  expectEqual(await page.getByTestId(`${rowId}.real`).count(), 0, 'no repayment yet');
+  await shoot(env, 'type3');
+  await shoot(env, 'type3-panel', 'carLoan.panel');
+
+  await typeInto(env, 'remark', '十二月转账');
+  await tap(env, 'carLoan.submit');
+  expectEqual(await toast(env), '还款成功', 'repayment toast');
+  await page.getByTestId('carLoan').waitFor({ state: 'detached' });
+  expectEqual((await testCalls(page)).map((c) => c.name), ['onDone'], 'opener called back once');
+  expectEqual(
+    await bodies(env, 'PUT', '/v1/loan/5101/real_repayment'),
+    [`{"earlyRepaymentMethod":"","realAmount":${Number(due)},"remark":"十二月转账"}`.replace(/"realAmount":(\d+),/, '"realAmount":$1.0,')],
+    'repayment body',
+  );
+
+  await openLoan(env, '101', 'Type3');
+  await page.getByTestId(`${rowId}.real`).waitFor();
+  expectTrue((await page.getByTestId(`${rowId}.real`).innerText()).includes('十二月转账'), 'the note shows under the period');
+  expectEqual(await page.getByTestId(`${rowId}.penalty`).innerText(), '', 'no longer overdue');
+  await shoot(env, 'type3-after', `${rowId}.real`);
+  await tap(env, `${rowId}.real.0.remark`);
+  expectTrue(await page.getByTestId('mmDialog').getByText('十二月转账').isVisible(), 'the whole note in its dialog');
+  await tap(env, 'mmDialog.button.0');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('loan paid off, and the early-repayment help page', async (env) => {
+  const { page } = env;
+  await openSignedIn(env);
+  await openLoan(env, '102', 'Type4');
+  expectTrue(await page.getByText('已全部还清').isVisible(), 'paid-off text');
+  expectEqual(await page.getByTestId('carLoan.submit').count(), 0, 'no button');
+  await shoot(env, 'type4');
+  await shoot(env, 'type4-plan', 'carLoan.plan.5');
+  await tap(env, 'carLoan.back');
+  await page.getByTestId('carLoan').waitFor({ state: 'detached' });
+
+  await openLoan(env, '104', 'Type2');
+  await typeInto(env, 'pastPaid', '100');
+  await tap(env, 'carLoan.help');
+  await page.getByTestId('carLoanPrompt').waitFor();
+  await env.runFor(600);
+  expectEqual(await page.getByText('多出部分按期递减', { exact: true }).count(), 1, 'first entry');
+  expectEqual(await page.getByText('多出部分总金额递减', { exact: true }).count(), 1, 'second entry');
+  await shoot(env, 'prompt');
+  await tap(env, 'carLoanPrompt.back');
+  await env.runFor(600);
+  await page.getByTestId('carLoanPrompt').waitFor({ state: 'detached' });
+  expectEqual(await page.getByTestId('carLoan.pastPaid').inputValue(), '100', 'typed value kept');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
