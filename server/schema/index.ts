@@ -1,5 +1,6 @@
 import { buildSchema, execute, parse, specifiedRules, validate, type GraphQLError, type GraphQLSchema } from 'graphql';
 import type { QueryContext, SchemaArea } from './area';
+import { companyArea } from './company';
 import { fleetArea } from './fleet';
 import { userArea } from './user';
 
@@ -7,6 +8,7 @@ import { userArea } from './user';
 const areas: SchemaArea[] = [
   userArea,
   fleetArea,
+  companyArea,
 ];
 
 let schema: GraphQLSchema | undefined;
