@@ -1,7 +1,9 @@
 import { addCarRoutes } from './addCar';
+import { peopleRoutes } from './people';
 import type { RestRoute } from './rest';
 
 // Each area's REST routes: add an area file and list it here (one line per area).
 export const restRoutes: RestRoute[] = [
   ...addCarRoutes,
+  ...peopleRoutes,
 ];

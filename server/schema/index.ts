@@ -2,6 +2,7 @@ import { buildSchema, execute, parse, specifiedRules, validate, type GraphQLErro
 import type { QueryContext, SchemaArea } from './area';
 import { companyArea } from './company';
 import { fleetArea } from './fleet';
+import { peopleArea } from './people';
 import { userArea } from './user';
 
 // New roots: add an area file and list it here.
@@ -9,6 +10,7 @@ const areas: SchemaArea[] = [
   userArea,
   fleetArea,
   companyArea,
+  peopleArea,
 ];
 
 let schema: GraphQLSchema | undefined;

@@ -1,7 +1,7 @@
-// Draws the pictures of the add-vehicle and company screens into src/assets/images
+// Draws the pictures of the add-vehicle, company, employee and driver screens into src/assets/images
 // (plain name at 2×, @3x beside it) and the licence photos of the browser tests under
 // e2e/fixtures, which carry the marker the stand-in's recogniser reads.
-// Run: node scripts/draw-fleet-add-images.mjs   (needs Debian's /usr/bin/chromium)
+// Run: node scripts/draw-fleet-images.mjs   (needs Debian's /usr/bin/chromium)
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,6 +46,26 @@ const pictures = {
     w: 110,
     h: 110,
     svg: `<circle cx="55" cy="55" r="50" fill="${THEME}"/><path d="M55 32v46M32 55h46" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round"/>`,
+  },
+  mine_select: {
+    w: 34,
+    h: 34,
+    svg: `<circle cx="17" cy="17" r="15" fill="${THEME}"/><path d="M10 17.5l5 5 9-10" fill="none" stroke="#FFFFFF" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  mine_on_select: {
+    w: 34,
+    h: 34,
+    svg: `<circle cx="17" cy="17" r="14.5" fill="#FFFFFF" stroke="#BBBBBB" stroke-width="2.5"/>`,
+  },
+  guanli_shuang_btn: {
+    w: 450,
+    h: 103,
+    svg: `<rect x="4" y="6" width="442" height="84" rx="42" fill="${THEME}"/><rect x="224" y="24" width="2" height="48" fill="#FFFFFF" opacity="0.6"/>`,
+  },
+  InsuranceDocument_xl: {
+    w: 30,
+    h: 30,
+    svg: `<path d="M11 7l9 8-9 8" fill="none" stroke="#BBBBBB" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
   InsuranceDocument_zx: {
     w: 160,
