@@ -31,7 +31,7 @@ it('two quick taps on "修改" send one request and close the editor once; the v
   const car: Cars = { id: '101', driverCar: { id: 'd1', affiliatedAt: '2020-01-01 00:00:00', driver: { name: '旧', username: '13800000009', canReceiveNotify: true } } };
   const onDone = jest.fn();
   renderWithHost(<Text>list</Text>, { routes: { DriverInformationPage, DriverInformationModifyPage } });
-  await act(async () => navigationRef.navigate('DriverInformationPage' as never, { car, onDone } as never));
+  await act(async () => (navigationRef.navigate as (n: string, p: object) => void)('DriverInformationPage', { car, onDone }));
   await act(async () => fireEvent.press(screen.getByTestId('driverInformation.edit')));
   expect(topRoute()).toBe('DriverInformationModifyPage');
   // The editor starts empty although the vehicle has a driver.
@@ -56,7 +56,7 @@ it('a refused save keeps the form and calls nothing back; a vehicle id that is n
   mockHttp.put.mockResolvedValue({ code: 1, msg: '验证码错误' });
   const onDone = jest.fn();
   renderWithHost(<Text>list</Text>, { routes: { DriverInformationModifyPage } });
-  await act(async () => navigationRef.navigate('DriverInformationModifyPage' as never, { car: { id: '101' }, title: '创建司机信息', onDone } as never));
+  await act(async () => (navigationRef.navigate as (n: string, p: object) => void)('DriverInformationModifyPage', { car: { id: '101' }, title: '创建司机信息', onDone }));
   expect(screen.getByTestId('driverModify.submit')).toHaveTextContent('创建');
   fill();
   await act(async () => fireEvent.press(screen.getByTestId('driverModify.submit')));
