@@ -141,7 +141,7 @@ async function main(): Promise<number> {
     await import(pathToFileURL(join(__dirname, f)).href);
     for (const t of registered.slice(before)) t.file = f;
   }
-  const tests = registered.filter((t) => !grep || t.name.includes(grep));
+  const tests = registered.filter((t) => !grep || t.name.includes(grep) || !!t.file?.includes(grep));
 
   let server: Awaited<ReturnType<typeof startStandIn>> | undefined;
   let browser: Browser | undefined;

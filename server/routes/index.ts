@@ -1,4 +1,6 @@
+import { addCarRoutes } from './addCar';
 import { loanRoutes } from './loan';
+import { peopleRoutes } from './people';
 import type { RestRoute } from './rest';
 import { vehicleRoutes } from './vehicle';
 
@@ -6,4 +8,6 @@ import { vehicleRoutes } from './vehicle';
 export const restRoutes: RestRoute[] = [
   ...vehicleRoutes,
   ...loanRoutes,
+  ...addCarRoutes,
+  ...peopleRoutes,
 ];

@@ -1,7 +1,9 @@
 import { buildSchema, execute, parse, specifiedRules, validate, type GraphQLError, type GraphQLSchema } from 'graphql';
 import type { QueryContext, SchemaArea } from './area';
+import { companyArea } from './company';
 import { fleetArea } from './fleet';
 import { loanArea } from './loan';
+import { peopleArea } from './people';
 import { userArea } from './user';
 import { vehicleArea } from './vehicle';
 
@@ -11,6 +13,8 @@ const areas: SchemaArea[] = [
   fleetArea,
   vehicleArea,
   loanArea,
+  companyArea,
+  peopleArea,
 ];
 
 let schema: GraphQLSchema | undefined;

@@ -12,6 +12,9 @@ import { CarLoanModifyPage } from '../pages/CarLoanModifyPage';
 import { CarLoanPromptPage } from '../pages/CarLoanPromptPage';
 import { GpsQueryPage } from '../pages/GpsQueryPage';
 import { ManagementAddCarPage } from '../pages/ManagementAddCarPage';
+import { ManagementAddCompanyPage } from '../pages/ManagementAddCompanyPage';
+import { ManagementAddEmployeesPage } from '../pages/ManagementAddEmployeesPage';
+import { ManagementCarCertificatePage } from '../pages/ManagementCarCertificatePage';
 import { SetPage } from '../pages/SetPage';
 import { ForgotPasswordPage } from '../pages/ForgotPasswordPage';
 import { LoginCodePage } from '../pages/LoginCodePage';
@@ -44,6 +47,9 @@ export const routes = {
   CarLoanPromptPage,
   GpsQueryPage,
   ManagementAddCarPage,
+  ManagementCarCertificatePage,
+  ManagementAddCompanyPage,
+  ManagementAddEmployeesPage,
   SetPage,
   // Development builds and browser-test builds (EXPO_PUBLIC_DEV_PAGES=1) only; the
   // condition is written out so the release bundle drops the branch and the page.

@@ -1,18 +1,88 @@
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Api } from '../config/api';
 import { Config } from '../config/config';
-import { MyText } from '../controls/MyText';
+import { HttpUtil } from '../config/http_util';
+import { push } from '../config/navigation';
+import { queryFailed, replyMsg } from '../config/reply';
+import { su } from '../config/screenUtil';
+import { readStoredUser } from '../config/storedUser';
+import { DataLoadingPage } from '../controls/dataLoadingPage';
+import { useAlive } from '../controls/hooks';
+import { Management_EmployeesList_Cell } from '../controls/management_employeesList_cell';
+import { MyToast } from '../controls/myToast';
+import { NoDataView } from '../controls/noDataView';
+import { EmployeesListModel, type Users } from '../model/employeesListModel';
+import { USERS_QUERY, visibleEmployees } from '../requests/fleetPeople';
 
-// An inner tab of "管理"; filled in by its own screen work.
+const addButton = require('../assets/images/guanli_tianjia.png');
+
+/** The "员工管理" inner tab: the account's users but the signed-in one. */
 export function ManagmentEmployeesPage() {
+  const alive = useAlive();
+  const ownUsername = useRef<string | undefined>(undefined);
+  const [users, setUsers] = useState<Users[]>();
+
+  const _getJson = useCallback(async () => {
+    const reply = await HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, {
+      data: { query: USERS_QUERY, variables: null },
+      isJson: true,
+    });
+    if (!alive.current) return;
+    if (queryFailed(reply)) {
+      MyToast.toast(replyMsg(reply, '加载失败'));
+      return;
+    }
+    setUsers(visibleEmployees(EmployeesListModel.fromJson(reply).data?.users, ownUsername.current));
+  }, [alive]);
+
+  useEffect(() => {
+    void (async () => {
+      ownUsername.current = (await readStoredUser()).username;
+      if (alive.current) await _getJson();
+    })();
+  }, [alive, _getJson]);
+
+  if (users === undefined) {
+    return (
+      <View style={styles.page} testID="managementEmployees">
+        <DataLoadingPage />
+      </View>
+    );
+  }
   return (
     <View style={styles.page} testID="managementEmployees">
-      <MyText style={styles.text}>员工管理</MyText>
+      {users.length === 0 ? (
+        <NoDataView width={300} />
+      ) : (
+        <FlatList
+          testID="managementEmployees.list"
+          data={users}
+          keyExtractor={(u, i) => u.id ?? `row-${i}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <Management_EmployeesList_Cell user={item} onRefresh={() => void _getJson()} testID={`managementEmployees.row.${index}`} />
+          )}
+        />
+      )}
+      <Pressable
+        testID="managementEmployees.add"
+        accessibilityRole="button"
+        accessibilityLabel="创建员工"
+        style={styles.fab}
+        onPress={() => push('ManagementAddEmployeesPage')}
+      >
+        <Image source={addButton} style={styles.fabImage} contentFit="contain" />
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Config.backgroundColor, alignItems: 'center', paddingTop: 40 },
-  text: { fontSize: 16, color: Config.textGreyColor },
+  page: { flex: 1, backgroundColor: Config.backgroundColor },
+  list: { padding: su.w(20) },
+  fab: { position: 'absolute', right: su.w(30), bottom: su.w(60) },
+  fabImage: { width: su.w(110), height: su.w(110) },
 });
