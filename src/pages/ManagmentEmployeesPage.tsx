@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../config/api';
@@ -25,7 +25,7 @@ export function ManagmentEmployeesPage() {
   const ownUsername = useRef<string | undefined>(undefined);
   const [users, setUsers] = useState<Users[]>();
 
-  const _getJson = useCallback(async () => {
+  const _getJson = async () => {
     const reply = await HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, {
       data: { query: USERS_QUERY, variables: null },
       isJson: true,
@@ -36,14 +36,16 @@ export function ManagmentEmployeesPage() {
       return;
     }
     setUsers(visibleEmployees(EmployeesListModel.fromJson(reply).data?.users, ownUsername.current));
-  }, [alive]);
+  };
 
   useEffect(() => {
     void (async () => {
       ownUsername.current = (await readStoredUser()).username;
       if (alive.current) await _getJson();
     })();
-  }, [alive, _getJson]);
+    // Once, when the tab is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   if (users === undefined) {
     return (
