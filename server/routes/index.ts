@@ -1,4 +1,7 @@
+import { insuranceRoutes } from './insurance';
 import type { RestRoute } from './rest';
 
 // Each area's REST routes: add an area file and list it here (one line per area).
-export const restRoutes: RestRoute[] = [];
+export const restRoutes: RestRoute[] = [
+  ...insuranceRoutes,
+];
