@@ -78,7 +78,7 @@ function StandardRow(props: InsuranceCheckCellProps) {
         />
       </View>
       <Pressable testID={`${props.testID}.mark`} onPress={tapMark} hitSlop={10} style={styles.markBox}>
-        <SelectMark selected={!!props.isSelect} />
+        <SelectMark selected={!!props.isSelect} testID={`${props.testID}.mark`} />
       </Pressable>
     </View>
   );

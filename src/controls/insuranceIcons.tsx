@@ -12,9 +12,12 @@ export function ForwardArrow() {
 }
 
 /** The round mark of a category row: filled with a tick when chosen, an empty ring otherwise. */
-export function SelectMark(props: { selected: boolean }) {
+export function SelectMark(props: { selected: boolean; testID?: string }) {
   return (
-    <View style={[styles.mark, props.selected ? styles.markOn : styles.markOff]}>
+    <View
+      testID={props.testID ? `${props.testID}.${props.selected ? 'on' : 'off'}` : undefined}
+      style={[styles.mark, props.selected ? styles.markOn : styles.markOff]}
+    >
       {props.selected ? <View style={styles.tick} /> : null}
     </View>
   );

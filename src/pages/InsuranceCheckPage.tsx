@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../config/api';
@@ -25,7 +25,7 @@ import { SwipeDelete } from '../controls/swipeDelete';
 import { TitleBar } from '../controls/titleBar';
 import { DateType, TqPickerTool } from '../controls/tqPickerTool';
 import { CiCatsListModel, type CiCats } from '../model/ciCatsListModel';
-import { InsuranceDetailsDataModel, type VehicleInsurance } from '../model/insuranceDetailsDataModel';
+import { InsuranceDetailsDataModel } from '../model/insuranceDetailsDataModel';
 import {
   categoryLists,
   ciCatsQuery,
@@ -63,65 +63,94 @@ export function categoryAmountText(amount: number | undefined): string {
   return amount !== undefined && amount > 1 ? twoDecimals(amount) : '';
 }
 
-/** Entering and changing a vehicle's compulsory, trailer and commercial policies. */
-export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>) {
-  const { carId, catId, onDone } = props.route.params;
-  const alive = useAlive();
+type PhotoKind = 'vehicle' | 'linkCar' | 'commercial';
 
-  const [title, setTitle] = useState(props.route.params.title);
-  const [details, setDetails] = useState<InsuranceDetailsDataModel | undefined>(undefined);
-  // The page's redraw counter: every change of the form's state but the three fields' texts.
-  const [redraw, setRedraw] = useState(0);
-  const tick = () => setRedraw((n) => n + 1);
+/** The form's state that changes by edits; the page redraws after each change (its counter). */
+class CheckForm {
+  ciCatsModel: CiCatsListModel | undefined;
+  model: InsuranceCheckModel = newInsuranceCheckModel();
+  files: Record<PhotoKind, LocalFile[]> = { vehicle: placeholderFiles(), linkCar: placeholderFiles(), commercial: placeholderFiles() };
+  ziDinYiList: ZiDinYiView[] = [newZiDinYiView()];
+  /** Set when any loaded policy has its reminders started; never cleared. */
+  isNotifyStarted = false;
+  /** The three fields' current texts, for the requests. */
+  texts = { vehicleAmount: '', linkCarAmount: '', remark: '' };
 
-  const ciCatsModel = useRef<CiCatsListModel | undefined>(undefined);
-  const model = useRef<InsuranceCheckModel>(newInsuranceCheckModel());
-  const files = useRef({ vehicle: placeholderFiles(), linkCar: placeholderFiles(), commercial: placeholderFiles() });
-  const ziDinYiList = useRef<ZiDinYiView[]>([newZiDinYiView()]);
-  const notifyStarted = useRef(false);
+  setCats(model: CiCatsListModel): void {
+    this.ciCatsModel = model;
+  }
 
-  // The three fields; refs keep the current texts for the requests.
-  const [vehicleAmount, setVehicleAmountState] = useState('');
-  const [linkCarAmount, setLinkCarAmountState] = useState('');
-  const [remark, setRemarkState] = useState('');
-  const texts = useRef({ vehicleAmount: '', linkCarAmount: '', remark: '' });
-  const setVehicleAmount = (t: string) => {
-    texts.current.vehicleAmount = t;
-    setVehicleAmountState(t);
-  };
-  const setLinkCarAmount = (t: string) => {
-    texts.current.linkCarAmount = t;
-    setLinkCarAmountState(t);
-  };
-  const setRemark = (t: string) => {
-    texts.current.remark = t;
-    setRemarkState(t);
-  };
+  setText(field: keyof CheckForm['texts'], text: string): void {
+    this.texts[field] = text;
+  }
 
-  const fill = (answer: InsuranceDetailsDataModel) => {
+  get ciCats(): CiCats[] {
+    return this.ciCatsModel?.data?.ciCats ?? [];
+  }
+
+  setDate(member: DateMember, date: string): void {
+    this.model[member] = date;
+  }
+
+  addPhoto(kind: PhotoKind, file: LocalFile): void {
+    this.files[kind] = [...this.files[kind], file];
+  }
+
+  deletePhoto(kind: PhotoKind, position: number): void {
+    this.files[kind] = this.files[kind].filter((_f, i) => i !== position);
+  }
+
+  choose(index: number, text: string, chosen: boolean): void {
+    const cat = this.ciCats[index];
+    if (!cat) return;
+    cat.amount = Number(text);
+    cat.isSelect = chosen;
+  }
+
+  addRow(): void {
+    this.ziDinYiList = [...this.ziDinYiList, newZiDinYiView()];
+  }
+
+  changeRow(row: ZiDinYiView, name: string, amount: string): void {
+    row.name = name;
+    row.amount = amount;
+    row.isEdit = true;
+    row.id = '0';
+  }
+
+  deleteRow(row: ZiDinYiView): void {
+    this.ziDinYiList = this.ziDinYiList.filter((r) => r !== row);
+  }
+
+  lists() {
+    return categoryLists(requestCategoryList(this.ciCats, this.ziDinYiList));
+  }
+
+  /** The three-policy answer into the form; the field texts it sets are returned. */
+  fill(answer: InsuranceDetailsDataModel): { vehicleAmount?: string; linkCarAmount?: string } {
     const data = answer.data;
-    const vehicle = data?.vehicleInsurance;
-    const linkCar = data?.linkCarInsurance;
-    const commercial = data?.commercialInsurance;
-    const m = model.current;
-    setTitle(!vehicle && !linkCar && !commercial ? '保险创建' : '保险修改');
+    const m = this.model;
+    const out: { vehicleAmount?: string; linkCarAmount?: string } = {};
     const dates = (p: { purchaseAt?: string; expireAt?: string; isNotifyStarted?: boolean }, purchase: DateMember, expire: DateMember) => {
-      if (p.isNotifyStarted === true) notifyStarted.current = true;
+      if (p.isNotifyStarted === true) this.isNotifyStarted = true;
       if (p.expireAt !== undefined) m[expire] = first10(p.expireAt);
       if (p.purchaseAt !== undefined) m[purchase] = first10(p.purchaseAt);
     };
+    const vehicle = data?.vehicleInsurance;
     if (vehicle) {
       dates(vehicle, 'vehicleInsurancePurchaseAt', 'vehicleInsuranceExpireAt');
-      if (vehicle.amount !== undefined) setVehicleAmount(twoDecimals(vehicle.amount));
+      if (vehicle.amount !== undefined) out.vehicleAmount = twoDecimals(vehicle.amount);
     }
+    const linkCar = data?.linkCarInsurance;
     if (linkCar) {
       dates(linkCar, 'linkCarInsurancePurchaseAt', 'linkCarInsuranceExpireAt');
-      if (linkCar.amount !== undefined) setLinkCarAmount(plainDecimal(linkCar.amount));
+      if (linkCar.amount !== undefined) out.linkCarAmount = plainDecimal(linkCar.amount);
     }
+    const commercial = data?.commercialInsurance;
     if (commercial) {
       dates(commercial, 'commercialInsurancePurchaseAt', 'commercialInsuranceExpireAt');
       if (commercial.amount !== undefined) m.commercialInsuranceAmount = plainDecimal(commercial.amount);
-      for (const cat of ciCatsModel.current?.data?.ciCats ?? []) {
+      for (const cat of this.ciCats) {
         for (const line of commercial.cats ?? []) {
           if (line.cat?.id !== undefined && line.cat.id === cat.id) {
             cat.amount = line.amount;
@@ -131,6 +160,44 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
         }
       }
     }
+    return out;
+  }
+}
+
+/** Entering and changing a vehicle's compulsory, trailer and commercial policies. */
+export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>) {
+  const { carId, catId, onDone } = props.route.params;
+  const alive = useAlive();
+
+  const [title, setTitle] = useState(props.route.params.title);
+  const [details, setDetails] = useState<InsuranceDetailsDataModel | undefined>(undefined);
+  const [form] = useState(() => new CheckForm());
+  // The page's redraw counter: every change of the form's state but the three fields' texts.
+  const [redraw, setRedraw] = useState(0);
+  const tick = () => setRedraw((n) => n + 1);
+
+  const [vehicleAmount, setVehicleAmountState] = useState('');
+  const [linkCarAmount, setLinkCarAmountState] = useState('');
+  const [remark, setRemarkState] = useState('');
+  const setVehicleAmount = (t: string) => {
+    form.setText('vehicleAmount', t);
+    setVehicleAmountState(t);
+  };
+  const setLinkCarAmount = (t: string) => {
+    form.setText('linkCarAmount', t);
+    setLinkCarAmountState(t);
+  };
+  const setRemark = (t: string) => {
+    form.setText('remark', t);
+    setRemarkState(t);
+  };
+
+  const fill = (answer: InsuranceDetailsDataModel) => {
+    const data = answer.data;
+    setTitle(!data?.vehicleInsurance && !data?.linkCarInsurance && !data?.commercialInsurance ? '保险创建' : '保险修改');
+    const texts = form.fill(answer);
+    if (texts.vehicleAmount !== undefined) setVehicleAmount(texts.vehicleAmount);
+    if (texts.linkCarAmount !== undefined) setLinkCarAmount(texts.linkCarAmount);
     setDetails(answer);
     tick();
   };
@@ -145,7 +212,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
     if (!replyData(reply)) return;
     if (tag === 'ciCats') {
       const cats = CiCatsListModel.fromJson(reply);
-      ciCatsModel.current = cats;
+      form.setCats(cats);
       const saved = cats.data?.insurance?.remark;
       if (saved !== undefined) setRemark(saved);
       await getJson(threePolicyQuery(carId, 'insurance'), '');
@@ -165,42 +232,39 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
       null,
       (_chinese, standard) => {
         if (!alive.current) return;
-        model.current[member] = standard.slice(0, 10);
+        form.setDate(member, standard.slice(0, 10));
         tick();
       },
       DateType.YMD,
     );
   };
 
-  const ciCats = (): CiCats[] => ciCatsModel.current?.data?.ciCats ?? [];
-  const lists = () => categoryLists(requestCategoryList(ciCats(), ziDinYiList.current));
-
   // "确定": the whole record.
   const getInsurance = async () => {
-    if (!customAmountsValid(ziDinYiList.current)) {
+    if (!customAmountsValid(form.ziDinYiList)) {
       MyToast.toast(BAD_AMOUNT);
       return;
     }
     const reply = await runWithLoading('正在上传中…', () => {
-      const l = lists();
+      const l = form.lists();
       debugPrint(l.total, l.ids, l.names, l.amounts, l.compensations);
-      const form = saveForm({
+      const upload = saveForm({
         carId,
         catId,
-        remark: texts.current.remark,
-        vehicleAmount: texts.current.vehicleAmount,
-        linkCarAmount: texts.current.linkCarAmount,
-        dates: model.current,
+        remark: form.texts.remark,
+        vehicleAmount: form.texts.vehicleAmount,
+        linkCarAmount: form.texts.linkCarAmount,
+        dates: form.model,
         lists: l,
-        vehicleFiles: files.current.vehicle,
-        commercialFiles: files.current.commercial,
-        linkCarFiles: files.current.linkCar,
+        vehicleFiles: form.files.vehicle,
+        commercialFiles: form.files.commercial,
+        linkCarFiles: form.files.linkCar,
         now: new Date(),
       });
-      return HttpUtil.getInstance().putUpload(Config.TestCha + Api.getInsurance, { data: form });
+      return HttpUtil.getInstance().putUpload(Config.TestCha + Api.getInsurance, { data: upload });
     });
     if (reply === undefined) return;
-    debugPrint('code' in Object(reply) ? (reply as { code: unknown }).code : reply);
+    debugPrint('保存结果', replyOk(reply));
     if (replyOk(reply)) {
       if (alive.current) MyToast.toast('上传成功');
       onDone();
@@ -212,8 +276,8 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
 
   // Next year's policy of one kind.
   const generate = async (kind: 'vehicle' | 'commercial' | 'linkCar') => {
-    const m = model.current;
-    const loaded: VehicleInsurance | undefined = details?.data?.[`${kind}Insurance` as const];
+    const m = form.model;
+    const loaded: { expireAt?: string } | undefined = details?.data?.[`${kind}Insurance` as const];
     const purchaseAt = m[`${kind}InsurancePurchaseAt` as const];
     const expireAt = m[`${kind}InsuranceExpireAt` as const];
     const stop = nextYearCheck(purchaseAt, expireAt, loaded?.expireAt);
@@ -221,20 +285,20 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
       if (stop.toast) MyToast.toast(stop.toast);
       return;
     }
-    if (kind === 'commercial' && !customAmountsValid(ziDinYiList.current)) {
+    if (kind === 'commercial' && !customAmountsValid(form.ziDinYiList)) {
       MyToast.toast(BAD_AMOUNT);
       return;
     }
     const now = new Date();
     const reply = await runWithLoading('正在上传中…', () => {
       if (kind === 'commercial') {
-        const form = nextYearCommercialForm(carId, files.current.commercial, purchaseAt, expireAt, lists(), now);
-        return HttpUtil.getInstance().postUpload(Config.TestCha + Api.getInsuranceCommercial, { data: form });
+        const upload = nextYearCommercialForm(carId, form.files.commercial, purchaseAt, expireAt, form.lists(), now);
+        return HttpUtil.getInstance().postUpload(Config.TestCha + Api.getInsuranceCommercial, { data: upload });
       }
-      const amount = kind === 'vehicle' ? texts.current.vehicleAmount : texts.current.linkCarAmount;
-      const form = nextYearPolicyForm(kind, carId, files.current[kind], purchaseAt, expireAt, amount, now);
+      const amount = kind === 'vehicle' ? form.texts.vehicleAmount : form.texts.linkCarAmount;
+      const upload = nextYearPolicyForm(kind, carId, form.files[kind], purchaseAt, expireAt, amount, now);
       const path = kind === 'vehicle' ? Api.getInsuranceVehicle : Api.getInsuranceLink_car;
-      return HttpUtil.getInstance().postUpload(Config.TestCha + path, { data: form });
+      return HttpUtil.getInstance().postUpload(Config.TestCha + path, { data: upload });
     });
     if (reply === undefined) return;
     if (replyOk(reply)) {
@@ -287,7 +351,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
   );
 
   const dateRow = (label: string, member: DateMember, id: string) => {
-    const value = model.current[member];
+    const value = form.model[member];
     const prompt = value === PURCHASE_PROMPT || value === EXPIRE_PROMPT;
     return (
       <Pressable testID={id} style={styles.row} onPress={() => pickDate(member)}>
@@ -319,18 +383,18 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
     </View>
   );
 
-  const photoStrip = (kind: 'vehicle' | 'linkCar' | 'commercial', caption: string) => (
+  const photoStrip = (kind: PhotoKind, caption: string) => (
     <AddImagesView
       testID={`insuranceCheck.${kind}Files`}
-      files={files.current[kind]}
+      files={form.files[kind]}
       title={caption}
       onAdd={(file) => {
         if (!alive.current) return;
-        files.current[kind] = [...files.current[kind], file];
+        form.addPhoto(kind, file);
         tick();
       }}
       onDelete={(position) => {
-        files.current[kind] = files.current[kind].filter((_f, i) => i !== position);
+        form.deletePhoto(kind, position);
         tick();
       }}
     />
@@ -338,8 +402,8 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
 
   const body = (): ReactNode => {
     const data = details?.data;
-    const m = model.current;
-    const rows = ziDinYiList.current;
+    const m = form.model;
+    const rows = form.ziDinYiList;
     return (
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="insuranceCheck.scroll">
         <DismissKeyboardArea>
@@ -398,7 +462,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
             placeholderTextColor={Config.textGreyColor}
           />
 
-          {ciCats().map((cat, index) => (
+          {form.ciCats.map((cat, index) => (
             <InsuranceCheckCell
               key={`cat-${index}`}
               testID={`insuranceCheck.cat.${index}`}
@@ -408,8 +472,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
               amountText={categoryAmountText(cat.amount)}
               redraw={redraw}
               onSelect={(text, chosen) => {
-                cat.amount = Number(text);
-                cat.isSelect = chosen;
+                form.choose(index, text, chosen);
                 tick();
               }}
             />
@@ -429,16 +492,13 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
                 onAdd={
                   last
                     ? () => {
-                        ziDinYiList.current = [...ziDinYiList.current, newZiDinYiView()];
+                        form.addRow();
                         tick();
                       }
                     : undefined
                 }
                 onChanged={(name, amount) => {
-                  row.name = name;
-                  row.amount = amount;
-                  row.isEdit = true;
-                  row.id = '0';
+                  form.changeRow(row, name, amount);
                   tick();
                 }}
               />
@@ -450,7 +510,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
                 key={row.key}
                 testID={id}
                 onDelete={() => {
-                  ziDinYiList.current = ziDinYiList.current.filter((r) => r !== row);
+                  form.deleteRow(row);
                   tick();
                 }}
               >
@@ -466,7 +526,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
             </>
           ) : null}
 
-          {!notifyStarted.current ? (
+          {!form.isNotifyStarted ? (
             <View style={styles.submitBox}>
               <EllipseLabelBtn
                 testID="insuranceCheck.submit"
