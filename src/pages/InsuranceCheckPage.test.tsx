@@ -182,6 +182,24 @@ describe('category rows', () => {
   });
 });
 
+describe('custom rows', () => {
+  it('adds rows under the last one and deletes one, the others keeping their texts', async () => {
+    await openPage('1', [CATS, NONE]);
+    fireEvent.changeText(screen.getByTestId('insuranceCheck.custom.0.name'), '划痕险');
+    fireEvent.changeText(screen.getByTestId('insuranceCheck.custom.0.amount'), '300');
+    fireEvent.press(screen.getByTestId('insuranceCheck.custom.0.more'));
+    expect(screen.queryByTestId('insuranceCheck.custom.0.more')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('insuranceCheck.custom.1.name'), '涉水险');
+    fireEvent.changeText(screen.getByTestId('insuranceCheck.custom.1.amount'), '450');
+    fireEvent.press(screen.getByTestId('insuranceCheck.custom.1.more'));
+    expect(value('insuranceCheck.custom.2.name')).toBe('');
+    fireEvent.press(screen.getByTestId('insuranceCheck.custom.0.delete'));
+    expect([value('insuranceCheck.custom.0.name'), value('insuranceCheck.custom.0.amount')]).toEqual(['涉水险', '450']);
+    expect(value('insuranceCheck.custom.1.name')).toBe('');
+    expect(screen.queryByTestId('insuranceCheck.custom.1.delete')).toBeNull();
+  });
+});
+
 describe('saving', () => {
   it('closes the dialog, toasts, calls onDone, then closes the page', async () => {
     await openPage('2', [CATS, ALL]);
