@@ -89,6 +89,8 @@ test('insurance: editing page: a vehicle with all three policies and one with no
   await addCustom(env, 0, '划痕险', '300');
   await page.getByTestId('insuranceCheck.custom.0.more').click();
   await addCustom(env, 1, '涉水险', '450');
+  await page.getByTestId('insuranceCheck.custom.1.more').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/insurance-edit-two-rows.png` });
   await page.getByTestId('insuranceCheck.custom.0.delete').click();
   expectEqual(await page.getByTestId('insuranceCheck.custom.1.name').count(), 0, 'one custom row left');
   expectEqual(await value(env, 'insuranceCheck.custom.0.name'), '涉水险', 'the second row keeps its name');
@@ -124,6 +126,8 @@ test('insurance: saving a new record with a photo and two custom categories, the
   await page.getByTestId('photoSheet.library').click();
   await (await chooser).setFiles(PHOTO);
   await page.getByTestId('insuranceCheck.vehicleFiles.tile.0.photo').waitFor();
+  await page.getByTestId('insuranceCheck.scroll').evaluate((el) => el.scrollTo?.(0, 0));
+  await page.screenshot({ path: `${SHOTS}/insurance-edit-photo.png` });
 
   await page.getByTestId('insuranceCheck.cat.0.amount').fill('100000');
   await page.getByTestId('insuranceCheck.cat.0.mark').click();

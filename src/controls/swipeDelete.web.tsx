@@ -25,6 +25,15 @@ export function SwipeDelete(props: SwipeDeleteProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   body: { flex: 1 },
-  action: { width: su.w(120), backgroundColor: '#F5564B', alignItems: 'center', justifyContent: 'center' },
+  // Lined up with the card rows it sits beside.
+  action: {
+    width: su.w(120),
+    marginTop: su.w(20),
+    marginRight: su.w(30),
+    borderRadius: su.w(12),
+    backgroundColor: '#F5564B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   caption: { color: '#FFFFFF', fontSize: su.sp(26) },
 });
