@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseJsonBody } from './http/body';
 import { fail, ok, sendJson } from './http/reply';
 import { isObject } from './routes/context';
+import { offerCats, recordedForms } from './insuranceStore';
 import type { StandInState } from './state';
 
 export interface RecordedRequest {
@@ -102,6 +103,11 @@ export class TestControl {
         if (!isObject(json) || typeof json.advanceMs !== 'number') return sendJson(req, res, 400, fail('advanceMs needed', 400));
         this.clockOffsetMs += json.advanceMs;
         return sendJson(req, res, 200, ok({ now: this.state.now() }));
+      case 'POST /__test/ciCats':
+        if (!isObject(json) || typeof json.count !== 'number') return sendJson(req, res, 400, fail('count needed', 400));
+        return sendJson(req, res, 200, ok(offerCats(this.state, json.count)));
+      case 'GET /__test/insuranceForms':
+        return sendJson(req, res, 200, ok(recordedForms(this.state)));
       default:
         return sendJson(req, res, 404, fail('Not Found', 404));
     }

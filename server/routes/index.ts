@@ -1,4 +1,5 @@
 import { addCarRoutes } from './addCar';
+import { insuranceRoutes } from './insurance';
 import { loanRoutes } from './loan';
 import { peopleRoutes } from './people';
 import type { RestRoute } from './rest';
@@ -10,4 +11,5 @@ export const restRoutes: RestRoute[] = [
   ...loanRoutes,
   ...addCarRoutes,
   ...peopleRoutes,
+  ...insuranceRoutes,
 ];

@@ -2,6 +2,7 @@ import { buildSchema, execute, parse, specifiedRules, validate, type GraphQLErro
 import type { QueryContext, SchemaArea } from './area';
 import { companyArea } from './company';
 import { fleetArea } from './fleet';
+import { insuranceArea } from './insurance';
 import { loanArea } from './loan';
 import { peopleArea } from './people';
 import { userArea } from './user';
@@ -15,6 +16,7 @@ const areas: SchemaArea[] = [
   loanArea,
   companyArea,
   peopleArea,
+  insuranceArea,
 ];
 
 let schema: GraphQLSchema | undefined;

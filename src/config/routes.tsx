@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AgreementPage } from '../pages/AgreementPage';
 import { CarInformationPage } from '../pages/CarInformationPage';
+import { CarInsurancePolicyPage } from '../pages/CarInsurancePolicyPage';
 import { CarInformationModifyPage } from '../pages/CarInformationModifyPage';
 import { DriverInformationPage } from '../pages/DriverInformationPage';
 import { DriverInformationModifyPage } from '../pages/DriverInformationModifyPage';
@@ -41,6 +42,7 @@ export const routes = {
   DriverInformationPage,
   DriverInformationModifyPage,
   InsuranceInformationPage,
+  CarInsurancePolicyPage,
   CarCertificatePage,
   InsuranceCheckPage,
   CarLoanModifyPage,
