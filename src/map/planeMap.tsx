@@ -65,7 +65,7 @@ export function PlaneMap(props: MapLayerProps) {
   }
 
   function onPlanePress(e: GestureResponderEvent) {
-    const { locationX, locationY } = e.nativeEvent;
+    const { locationX, locationY } = e?.nativeEvent ?? {};
     setSelected(null);
     const pos =
       typeof locationX === 'number' && typeof locationY === 'number' && size.w > 0
