@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 // One map interface for both GPS screens. A store keeps what the screens asked for
 // (markers, camera, own-location style); the phone view hands it to the AMap SDK, the
@@ -151,9 +151,7 @@ export function createMapStore(): MapStore {
 
 /** One store per mounted view, and its state. */
 export function useMapStore(): [MapStore, MapState] {
-  const ref = useRef<MapStore | null>(null);
-  ref.current ??= createMapStore();
-  const store = ref.current;
+  const [store] = useState(createMapStore);
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   return [store, state];
 }

@@ -39,7 +39,8 @@ export function cameraText(target: LatLng | undefined, zoom: number): string {
 export function PlaneMap(props: MapLayerProps) {
   const [store, state] = useMapStore();
   const [size, setSize] = useState({ w: 0, h: 0 });
-  const [zoomShift, setZoomShift] = useState(0);
+  // The zoom buttons' change, for the camera order it was made under.
+  const [shift, setShift] = useState({ seq: 0, by: 0 });
   const [selected, setSelected] = useState<number | null>(null);
   const created = useRef(false);
   const { onMapCreated } = props;
@@ -53,7 +54,8 @@ export function PlaneMap(props: MapLayerProps) {
 
   // A new camera order from the screen replaces what the zoom buttons did.
   const seq = state.camera.seq;
-  useEffect(() => setZoomShift(0), [seq]);
+  const zoomShift = shift.seq === seq ? shift.by : 0;
+  const zoomBy = (d: number) => setShift({ seq, by: zoomShift + d });
 
   const zoom = Math.max(3, Math.min(20, state.camera.zoom + zoomShift));
   const center = state.camera.target ?? START;
@@ -123,10 +125,10 @@ export function PlaneMap(props: MapLayerProps) {
         );
       })}
       <View style={styles.zoomBox}>
-        <Pressable testID={`${id}.zoomIn`} style={styles.zoomBtn} onPress={() => setZoomShift((z) => z + 1)}>
+        <Pressable testID={`${id}.zoomIn`} style={styles.zoomBtn} onPress={() => zoomBy(1)}>
           <MyText style={styles.zoomText}>+</MyText>
         </Pressable>
-        <Pressable testID={`${id}.zoomOut`} style={styles.zoomBtn} onPress={() => setZoomShift((z) => z - 1)}>
+        <Pressable testID={`${id}.zoomOut`} style={styles.zoomBtn} onPress={() => zoomBy(-1)}>
           <MyText style={styles.zoomText}>−</MyText>
         </Pressable>
       </View>

@@ -107,8 +107,11 @@ export function GpsPage() {
   }
 
   useEffect(() => {
-    void _getCarsCnt(CARS_CNT_QUERY);
-    void _requestPermission();
+    // Started from a resolved promise: the first steps set state only once answers come.
+    void Promise.resolve().then(() => {
+      void _getCarsCnt(CARS_CNT_QUERY);
+      void _requestPermission();
+    });
     _reGetCountdown();
     return () => {
       if (GpsPage.timer !== undefined) {

@@ -95,13 +95,19 @@ export function GpsQueryPage(props: ScreenProps<GpsQueryPageParams>) {
       return;
     }
     MyToast.toast('定位权限申请被拒绝');
-    // Removes this page only, wherever it stands in the stack.
-    navigation.dispatch({ ...StackActions.pop(), source: routeKey, target: navigation.getState()?.key });
+    // Removes this page only, wherever it stands in the stack (it is never the stack's root).
+    const stack = navigation.getState();
+    if (stack && stack.routes.findIndex((r) => r.key === routeKey) > 0) {
+      navigation.dispatch({ ...StackActions.pop(), source: routeKey, target: stack.key });
+    }
   }
 
   useEffect(() => {
-    void requestPermission();
-    void _getJson(query);
+    // Started from a resolved promise: the first steps set state only once answers come.
+    void Promise.resolve().then(() => {
+      void requestPermission();
+      void _getJson(query);
+    });
     const timer = setInterval(() => void _getJson(query), REFRESH_MS);
     return () => clearInterval(timer);
     // Started once when the page opens; the async steps read refs.
