@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   },
   infoTitle: { fontSize: 12, color: '#333333' },
   infoSnippet: { fontSize: 11, color: '#999999' },
-  zoomBox: { position: 'absolute', right: 10, bottom: 40, backgroundColor: '#FFFFFF', borderRadius: 4 },
+  zoomBox: { position: 'absolute', right: 10, top: '40%', backgroundColor: '#FFFFFF', borderRadius: 4 },
   zoomBtn: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
   zoomText: { fontSize: 20, color: '#333333' },
   cameraBox: { position: 'absolute', left: 8, bottom: 8, backgroundColor: 'rgba(255,255,255,0.8)', paddingHorizontal: 6, borderRadius: 3 },
