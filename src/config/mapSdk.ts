@@ -34,8 +34,8 @@ export async function initMapSdk(key: string): Promise<void> {
 /** The user has just agreed on the start screen: consent calls, then the waiting start. */
 export function mapPrivacyAgreed(): void {
   try {
-    tellConsent();
     if (pendingKey !== undefined) start(pendingKey);
+    else tellConsent();
   } catch (e) {
     debugPrint('map SDK start failed', String(e));
   }

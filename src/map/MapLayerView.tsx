@@ -48,17 +48,22 @@ export function MapLayerView(props: MapLayerProps) {
   const created = useRef(false);
   const ready = mapSdkReady();
 
+  // Every camera order goes to the SDK once, in turn, even when one render carries several.
+  const applied = useRef(0);
   const { camera } = state;
   useEffect(() => {
     const map = ref.current;
-    if (!map || camera.seq === 0) return;
-    try {
-      if (camera.last === 'zoom') quietly(map.setZoom(camera.zoom));
-      else if (camera.last === 'target' && camera.target) quietly(map.setCenter(camera.target));
-      else if (camera.last === 'targetZoom' && camera.target)
-        quietly(map.moveCamera({ target: camera.target, zoom: camera.zoom, tilt: 0, bearing: 0 }));
-    } catch (e) {
-      debugPrint('map call failed', String(e));
+    if (!map) return;
+    for (const o of camera.orders) {
+      if (o.seq <= applied.current) continue;
+      applied.current = o.seq;
+      try {
+        if (o.kind === 'zoom') quietly(map.setZoom(o.zoom));
+        else if (o.kind === 'target') quietly(map.setCenter(o.target));
+        else quietly(map.moveCamera({ target: o.target, zoom: o.zoom, tilt: 0, bearing: 0 }));
+      } catch (e) {
+        debugPrint('map call failed', String(e));
+      }
     }
   }, [camera]);
 

@@ -44,8 +44,19 @@ export interface Camera {
   bearing: number;
   /** Bumped on every camera order, so a view can tell a new order from a redraw. */
   seq: number;
-  /** What the last order changed. */
-  last: 'zoom' | 'target' | 'targetZoom' | 'none';
+  /** The recent orders in turn, for a view that hands each one on (renders may batch several). */
+  orders: readonly CameraOrder[];
+}
+
+export type CameraOrder =
+  | { seq: number; kind: 'zoom'; zoom: number }
+  | { seq: number; kind: 'target'; target: LatLng }
+  | { seq: number; kind: 'targetZoom'; target: LatLng; zoom: number };
+
+const KEPT_ORDERS = 32;
+
+function withOrder(c: Camera, order: CameraOrder): readonly CameraOrder[] {
+  return [...c.orders, order].slice(-KEPT_ORDERS);
 }
 
 export interface MapController {
@@ -84,7 +95,7 @@ function validPosition(p: LatLng): boolean {
 }
 
 export function createMapStore(): MapStore {
-  let state: MapState = { markers: [], camera: { zoom: DEFAULT_ZOOM, tilt: 0, bearing: 0, seq: 0, last: 'none' } };
+  let state: MapState = { markers: [], camera: { zoom: DEFAULT_ZOOM, tilt: 0, bearing: 0, seq: 0, orders: [] } };
   let nextKey = 1;
   const views = new Set<() => void>();
   const markerListeners: ((m: MarkerOptions) => void)[] = [];
@@ -99,7 +110,8 @@ export function createMapStore(): MapStore {
     setZoomLevel(zoom) {
       if (!Number.isFinite(zoom)) return;
       const c = state.camera;
-      set({ ...state, camera: { ...c, zoom, seq: c.seq + 1, last: 'zoom' } });
+      const seq = c.seq + 1;
+      set({ ...state, camera: { ...c, zoom, seq, orders: withOrder(c, { seq, kind: 'zoom', zoom }) } });
     },
     setMyLocationStyle(style) {
       set({ ...state, locationStyle: style });
@@ -115,12 +127,13 @@ export function createMapStore(): MapStore {
     moveCamera(target, zoom) {
       if (!validPosition(target)) return;
       const c = state.camera;
-      const withZoom = zoom !== undefined && Number.isFinite(zoom);
+      const seq = c.seq + 1;
       set({
         ...state,
-        camera: withZoom
-          ? { target, zoom, tilt: 0, bearing: 0, seq: c.seq + 1, last: 'targetZoom' }
-          : { ...c, target, seq: c.seq + 1, last: 'target' },
+        camera:
+          zoom !== undefined && Number.isFinite(zoom)
+            ? { target, zoom, tilt: 0, bearing: 0, seq, orders: withOrder(c, { seq, kind: 'targetZoom', target, zoom }) }
+            : { ...c, target, seq, orders: withOrder(c, { seq, kind: 'target', target }) },
       });
     },
     onMarkerClick(listener) {
