@@ -14,6 +14,7 @@ type Sdk = typeof import('./mapSdk');
 function freshSdk(): Sdk {
   let sdk!: Sdk;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     sdk = require('./mapSdk');
   });
   return sdk;
