@@ -5,7 +5,9 @@ import { renderWithHost, topParams, topRoute } from '../../test/app/renderWithHo
 import { GpsUtil } from '../config/gpsUtil';
 import { decodeJson } from '../config/json';
 import { CARS_CNT_QUERY, CARS_GPS_QUERY } from '../requests/gps';
+import { resetTo } from '../config/navigation';
 import { GpsPage } from './GpsPage';
+import { MyHomePage } from './MyHomePage';
 
 const mockPostSelect = jest.fn();
 const mockPost = jest.fn();
@@ -148,5 +150,19 @@ describe('GPS tab', () => {
     await flush();
     expect(queries().every((q) => q === CARS_CNT_QUERY)).toBe(true);
     expect(mockPost).not.toHaveBeenCalled();
+  });
+
+  it('a sign-out that resets the shell stops the tab timer', async () => {
+    renderWithHost(<Text>start</Text>, { routes: { MyHomePage, LoginPage: () => <Text>login</Text> }, initialRouteName: 'MyHomePage' });
+    await act(async () => fireEvent.press(screen.getByTestId('shell.tab.gps')));
+    await flush();
+    expect(GpsPage.timer).toBeDefined();
+    act(() => resetTo('LoginPage'));
+    await flush();
+    expect(topRoute()).toBe('LoginPage');
+    expect(GpsPage.timer).toBeUndefined();
+    const sent = mockPostSelect.mock.calls.length;
+    await act(async () => jest.advanceTimersByTime(180_000));
+    expect(mockPostSelect.mock.calls.length).toBe(sent);
   });
 });
