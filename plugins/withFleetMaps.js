@@ -1,4 +1,4 @@
-// The map and navigation pieces of the phone builds: the AMap SDK (key from the build
+// The map and navigation parts of the phone builds: the AMap SDK (key from the build
 // setting), the location permission text, and the navigation apps' link schemes, which
 // the systems require to be declared before canOpenURL may answer yes.
 const { withAndroidManifest, withInfoPlist, withPlugins } = require('expo/config-plugins');

@@ -6,10 +6,10 @@ const A = 6378245;
 const EE = 0.006693421622965943;
 const A_1_EE = 6335552.717000426;
 
-const PIECE = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
-function piece(text: string): number | undefined {
-  return PIECE.test(text) ? Number(text) : undefined;
+function numberOf(text: string): number | undefined {
+  return NUMBER_TEXT.test(text) ? Number(text) : undefined;
 }
 
 // Degrees and minutes written as one number: the first `degDigits` characters are degrees.
@@ -17,8 +17,8 @@ function degreeMinutes(value: number, degDigits: number): { deg: string; min: st
   const text = String(value);
   const deg = text.slice(0, degDigits);
   const min = text.slice(degDigits);
-  const d = piece(deg);
-  const m = piece(min);
+  const d = numberOf(deg);
+  const m = numberOf(min);
   if (text.length < degDigits || d === undefined || m === undefined) return undefined;
   return { deg, min, value: d + m / 60 };
 }
