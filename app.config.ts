@@ -33,6 +33,7 @@ const config: ExpoConfig = {
       },
     ],
     'expo-secure-store',
+    ['./plugins/withFleetMaps', { amapKey: process.env.EXPO_PUBLIC_AMAP_KEY }],
   ],
   extra: {
     locale: 'zh',

@@ -2,6 +2,7 @@ import { buildSchema, execute, parse, specifiedRules, validate, type GraphQLErro
 import type { QueryContext, SchemaArea } from './area';
 import { companyArea } from './company';
 import { fleetArea } from './fleet';
+import { gpsArea } from './gps';
 import { insuranceArea } from './insurance';
 import { loanArea } from './loan';
 import { peopleArea } from './people';
@@ -17,6 +18,7 @@ const areas: SchemaArea[] = [
   companyArea,
   peopleArea,
   insuranceArea,
+  gpsArea,
 ];
 
 let schema: GraphQLSchema | undefined;

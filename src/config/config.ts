@@ -19,6 +19,7 @@ const settings = {
   siteBase: process.env.EXPO_PUBLIC_SITE_BASE || 'http://127.0.0.1:8800',
   mapSdkKey: process.env.EXPO_PUBLIC_AMAP_KEY || '',
   navigationKey: process.env.EXPO_PUBLIC_TENCENT_MAP_KEY || '',
+  appleMapsHost: process.env.EXPO_PUBLIC_APPLE_MAPS_HOST || 'maps.apple.com',
   servicePhone: process.env.EXPO_PUBLIC_SERVICE_PHONE || '400-000-0000',
 };
 
@@ -52,5 +53,7 @@ export class Config {
 
   static readonly mapSdkKey = settings.mapSdkKey;
   static readonly navigationKey = settings.navigationKey;
+  /** Host of the Apple Maps directions link. */
+  static readonly appleMapsHost = settings.appleMapsHost;
   static readonly servicePhone = settings.servicePhone;
 }

@@ -1,6 +1,51 @@
-// The native map SDK is set up here once the map work lands; until then, and in
-// tests, there is nothing to start.
-export function initMapSdk(key: string): Promise<void> {
-  void key;
-  return Promise.resolve();
+import { ExpoGaodeMapModule } from 'expo-gaode-map';
+
+import { AuthInfo } from './authInfo';
+import { debugPrint } from './log';
+
+// The AMap SDK must hear the privacy consent before it starts or draws a map. The consent
+// is the start screen's "同意" (stored as isPrivacy "1"); until then the start waits.
+
+let pendingKey: string | undefined;
+let started = false;
+
+function tellConsent(): void {
+  ExpoGaodeMapModule.setPrivacyConfig({ hasShow: true, hasContainsPrivacy: true, hasAgree: true });
+}
+
+function start(key: string): void {
+  if (started) return;
+  tellConsent();
+  const keys = key ? { androidKey: key, iosKey: key } : {};
+  ExpoGaodeMapModule.initSDK(keys);
+  started = true;
+}
+
+/** Starts the SDK when consent is stored; otherwise keeps the key for `mapPrivacyAgreed`. */
+export async function initMapSdk(key: string): Promise<void> {
+  const consent = await AuthInfo.getInstance().getIsPrivacy();
+  if (consent !== '1') {
+    pendingKey = key;
+    return;
+  }
+  start(key);
+}
+
+/** The user has just agreed on the start screen: consent calls, then the waiting start. */
+export function mapPrivacyAgreed(): void {
+  try {
+    if (pendingKey !== undefined) start(pendingKey);
+    else tellConsent();
+  } catch (e) {
+    debugPrint('map SDK start failed', String(e));
+  }
+}
+
+/** Whether the SDK may draw a map now (it refuses before the consent calls). */
+export function mapSdkReady(): boolean {
+  try {
+    return ExpoGaodeMapModule.getPrivacyStatus().isReady;
+  } catch {
+    return false;
+  }
 }

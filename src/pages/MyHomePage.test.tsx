@@ -43,17 +43,17 @@ describe('tab shell', () => {
   it('keeps a tab page and its state while other tabs show', async () => {
     mockPostSelect.mockResolvedValue({ data: {} });
     renderShell();
-    expect(screen.queryByTestId('gps.counter')).toBeNull(); // built on first view only
-    await act(async () => fireEvent.press(screen.getByTestId('shell.tab.gps')));
-    fireEvent.press(screen.getByTestId('gps.counter'));
-    fireEvent.press(screen.getByTestId('gps.counter'));
+    expect(screen.queryByTestId('management.counter')).toBeNull(); // built on first view only
+    await act(async () => fireEvent.press(screen.getByTestId('shell.tab.management')));
+    fireEvent.press(screen.getByTestId('management.counter'));
+    fireEvent.press(screen.getByTestId('management.counter'));
     await act(async () => fireEvent.press(screen.getByTestId('shell.tab.mine')));
     // Out of sight, touch and assistive tech, but not display: none (that drops native views).
-    const left = screen.getByTestId('shell.page.2', { includeHiddenElements: true });
+    const left = screen.getByTestId('shell.page.1', { includeHiddenElements: true });
     expect(left).not.toHaveStyle({ display: 'none' });
     expect(left.props.pointerEvents).toBe('none');
-    expect(screen.queryByTestId('gps.counter')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('shell.tab.gps')));
+    expect(screen.queryByTestId('management.counter')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('shell.tab.management')));
     expect(screen.getByText('点击次数 2')).toBeTruthy();
   });
 

@@ -4,6 +4,7 @@ import { BackHandler, Image, Platform, Pressable, StyleSheet, useWindowDimension
 
 import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
+import { mapPrivacyAgreed } from '../config/mapSdk';
 import { resetTo } from '../config/navigation';
 import { su } from '../config/screenUtil';
 import { TqPromptDialog } from '../controls/tqPromptDialog';
@@ -50,6 +51,7 @@ export function SplashPage() {
   function onPromptTap(title: string) {
     if (title !== '同意') return;
     void AuthInfo.getInstance().setInfo('isPrivacy', '1');
+    mapPrivacyAgreed();
     void handOver();
   }
 

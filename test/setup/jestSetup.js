@@ -18,3 +18,6 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // d3 ships .mjs entry points that jest does not transform; load the plain builds.
 jest.mock('d3-path', () => require(require('path').join(__dirname, '../../node_modules/d3-path/dist/d3-path.js')));
 jest.mock('d3-shape', () => require(require('path').join(__dirname, '../../node_modules/d3-shape/dist/d3-shape.js')));
+
+// The map view of the phones needs the AMap SDK; tests draw the web build's own map.
+jest.mock('../../src/map/MapLayerView', () => require('../../src/map/MapLayerView.web'));

@@ -1,0 +1,142 @@
+import type { Response } from 'playwright-core';
+
+import { GpsUtil } from '../src/config/gpsUtil';
+import { decimalText } from '../src/config/json';
+import { expectEqual, expectTrue, pushRoute, test, type TestEnv } from './harness';
+
+const SHOTS = 'e2e-artifacts';
+
+/** Signed in and consented before the app starts; location granted unless told. */
+async function openSignedIn(env: TestEnv, grantLocation = true): Promise<void> {
+  const cookie = await env.standIn.signIn();
+  await env.context.addInitScript((c) => {
+    localStorage.setItem('credential:token', c);
+    localStorage.setItem('isPrivacy', '1');
+  }, cookie);
+  if (grantLocation) {
+    await env.context.grantPermissions(['geolocation'], { origin: env.standIn.apiOrigin });
+    await env.context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
+  }
+  await env.openApp();
+  await env.runFor(5100);
+  await env.page.getByTestId('shell').waitFor();
+  await env.runFor(600);
+}
+
+/** GIS replies the page received, in order. */
+function recordGis(env: TestEnv): Record<string, any>[] {
+  const replies: Record<string, any>[] = [];
+  env.page.on('response', (r: Response) => {
+    if (r.url().endsWith('/gis/location/infos') && r.request().method() === 'POST') {
+      void r.json().then((j) => replies.push(j)).catch(() => undefined);
+    }
+  });
+  return replies;
+}
+
+// Replies are real, timers are not: step the page clock in small steps until `done`.
+async function stepUntil(env: TestEnv, done: () => Promise<boolean> | boolean, what: string, maxMs = 5000): Promise<void> {
+  for (let t = 0; t < maxMs; t += 100) {
+    if (await done()) return;
+    await env.page.waitForTimeout(20);
+    await env.runFor(100);
+  }
+  throw new Error(`waited for ${what}`);
+}
+
+function link(prefix: string, point: { latitude: number; longitude: number }, suffix: string): string {
+  const [lat, lon] = GpsUtil.gps84_To_Gcj02(point.latitude, point.longitude);
+  return prefix.replace('LAT', decimalText(lat)).replace('LON', decimalText(lon)) + suffix;
+}
+
+test('GPS tab: a marker per vehicle with a position, the card opens its GPS page; the page refreshes and hands off', async (env) => {
+  const { page } = env;
+  const gis = recordGis(env);
+  await openSignedIn(env);
+  await page.getByTestId('shell.tab.gps').click();
+  const markers = page.locator('[data-testid^="gps.map.marker."]');
+  await stepUntil(env, async () => (await markers.count()) > 0, 'the tab markers');
+  await env.runFor(300);
+  // Twelve vehicles on the first page; one device without a fix, one that never answers.
+  expectEqual(await markers.count(), 10, 'markers on the tab');
+  expectEqual((await page.getByTestId('gps.badge').innerText()).trim(), '共30辆', 'vehicle count');
+  const tabGis = (await env.standIn.requests('/gis/location/infos'))[0]!;
+  expectEqual(tabGis.headers['x-cookie'], undefined, 'the tab GIS request carries no cookie');
+  expectTrue(tabGis.bodyText.startsWith('{"deviceIDs":["8600000","8600390","8600013"'), 'device codes in answer order');
+  expectTrue(tabGis.bodyText.endsWith('"endTime":0,"limit":20,"startTime":0}'), 'the fixed numbers');
+  await page.screenshot({ path: `${SHOTS}/gps-tab.png` });
+
+  // The camera is on the last vehicle's marker.
+  await page.getByTestId('gps.map.marker.9').click();
+  await page.getByTestId('gps.card').waitFor();
+  expectEqual((await page.getByTestId('gps.card.plateNo').innerText()).trim(), '沪B12752', 'card plate');
+  expectTrue(/km\/h$|^静止$/.test((await page.getByTestId('gps.card.state').innerText()).trim()), 'card state');
+  await page.screenshot({ path: `${SHOTS}/gps-card.png` });
+
+  await page.getByTestId('gps.card').click();
+  await page.getByTestId('gpsQuery').waitFor();
+  await stepUntil(env, async () => (await page.getByTestId('gpsQuery.row.0.state').count()) > 0 && (await page.locator('[data-testid^="gpsQuery.map.marker."]').count()) > 0, 'the device table and marker');
+  await env.runFor(600);
+  expectEqual((await page.getByTestId('gpsQuery.row.0.type').innerText()).trim(), '北斗双模定位终端(4G)', 'device type');
+  expectTrue(/^\d{4}-\d{2}-\d{2}$/.test((await page.getByTestId('gpsQuery.row.0.updated').innerText()).trim()), 'update date');
+  await page.screenshot({ path: `${SHOTS}/gps-query.png` });
+
+  // The 30-second refresh: a new device query with the cookie, then a GIS request with it.
+  const pageQueries = async () =>
+    (await env.standIn.requests('/v1/graphql')).filter((r) => r.bodyText.includes('gps(carId:112)')).length;
+  const pageGis = async () => (await env.standIn.requests('/gis/location/infos')).filter((r) => r.headers['x-cookie']).length;
+  const [q0, g0] = [await pageQueries(), await pageGis()];
+  await env.runFor(28_000);
+  expectEqual(await pageQueries(), q0, 'no refresh before 30 s');
+  await stepUntil(env, async () => (await pageGis()) > g0, 'the refresh', 4000);
+  expectTrue((await pageQueries()) > q0, 'the device query went again');
+  await env.runFor(300);
+
+  // "导航": each row of the sheet opens its link through window.open.
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__opened = [];
+    w.open = (u: string) => {
+      w.__opened.push(u);
+      return null;
+    };
+  });
+  const last = gis[gis.length - 1]!;
+  const first = last.data['8600143'].list[0];
+  const rows = ['baidu', 'tencent', 'amap'];
+  for (const row of rows) {
+    await page.getByTestId('gpsQuery.row.0.nav').click();
+    await page.getByTestId('navSheet').waitFor();
+    if (row === 'baidu') {
+      expectEqual(await page.getByTestId('navSheet.apple').count(), 0, 'no Apple Maps row off iOS');
+      await page.screenshot({ path: `${SHOTS}/gps-nav-sheet.png` });
+    }
+    await page.getByTestId(`navSheet.${row}`).click();
+    await page.getByTestId('navSheet').waitFor({ state: 'detached' });
+    await env.runFor(300);
+  }
+  const opened = await page.evaluate(() => (window as any).__opened as string[]);
+  expectEqual(
+    opened,
+    [
+      link('baidumap://map/direction?destination=LAT,LON', first, '&coord_type=gcj02&mode=driving'),
+      link('qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&tocoord=LAT,LON', first, '&referer='),
+      link('iosamap://navi?sourceApplication=amap&lat=LAT&lon=LON', first, '&dev=0&style=2'),
+    ],
+    'links handed to window.open',
+  );
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('a refused location permission closes only the GPS page', async (env) => {
+  const { page } = env;
+  await openSignedIn(env, false);
+  await pushRoute(page, 'GpsQueryPage', { carId: '101', plateNo: '沪A12345' });
+  await page.getByTestId('gpsQuery').waitFor();
+  await stepUntil(env, async () => (await page.getByTestId('gpsQuery').count()) === 0, 'the page to close');
+  await env.runFor(600);
+  expectEqual((await page.getByTestId('toast').innerText()).trim(), '定位权限申请被拒绝', 'refusal toast');
+  expectTrue(await page.getByTestId('shell').isVisible(), 'the shell stays');
+  await page.screenshot({ path: `${SHOTS}/gps-refused.png` });
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
