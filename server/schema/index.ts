@@ -1,12 +1,16 @@
 import { buildSchema, execute, parse, specifiedRules, validate, type GraphQLError, type GraphQLSchema } from 'graphql';
 import type { QueryContext, SchemaArea } from './area';
+import { accountArea } from './account';
 import { fleetArea } from './fleet';
+import { homeArea } from './home';
 import { userArea } from './user';
 
 // New roots: add an area file and list it here.
 const areas: SchemaArea[] = [
   userArea,
   fleetArea,
+  homeArea,
+  accountArea,
 ];
 
 let schema: GraphQLSchema | undefined;

@@ -12,6 +12,12 @@ import { CarLoanModifyPage } from '../pages/CarLoanModifyPage';
 import { GpsQueryPage } from '../pages/GpsQueryPage';
 import { ManagementAddCarPage } from '../pages/ManagementAddCarPage';
 import { SetPage } from '../pages/SetPage';
+import { HomeLnsuranceManagementPage } from '../pages/HomeLnsuranceManagementPage';
+import { MessagePage } from '../pages/MessagePage';
+import { ReimbursementPage } from '../pages/ReimbursementPage';
+import { MineAboutPage } from '../pages/MineAboutPage';
+import { MineProductIntroductionPage } from '../pages/MineProductIntroductionPage';
+import { MineVersionPage } from '../pages/MineVersionPage';
 import { ForgotPasswordPage } from '../pages/ForgotPasswordPage';
 import { LoginCodePage } from '../pages/LoginCodePage';
 import { LoginPage } from '../pages/LoginPage';
@@ -43,6 +49,12 @@ export const routes = {
   GpsQueryPage,
   ManagementAddCarPage,
   SetPage,
+  HomeLnsuranceManagementPage,
+  MessagePage,
+  ReimbursementPage,
+  MineAboutPage,
+  MineProductIntroductionPage,
+  MineVersionPage,
   // Development builds and browser-test builds (EXPO_PUBLIC_DEV_PAGES=1) only; the
   // condition is written out so the release bundle drops the branch and the page.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
