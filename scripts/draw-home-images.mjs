@@ -32,9 +32,7 @@ const pictures = {
   home_btnbj: {
     w: 159,
     h: 149,
-    svg: `<path d="M159 14C92 14 30 66 30 149H159z" fill="${W}" fill-opacity="0.95"/>
-      <circle cx="36" cy="120" r="14" fill="${W}" fill-opacity="0.45"/>
-      <circle cx="82" cy="36" r="9" fill="${W}" fill-opacity="0.35"/>`,
+    svg: `<path d="M159 14C92 14 30 66 30 149H159z" fill="${W}"/>`,
   },
   // Tile icons, 70 units, white on the tinted backdrop.
   home_huankuang: {

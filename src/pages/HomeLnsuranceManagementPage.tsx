@@ -125,5 +125,5 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Config.backgroundColor },
-  line: { height: su.h(1), backgroundColor: '#DEDEDE' },
+  line: { height: Math.max(StyleSheet.hairlineWidth, su.h(1)), backgroundColor: '#DEDEDE' },
 });
