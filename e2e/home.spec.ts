@@ -1,25 +1,11 @@
-import { callRouteParam, DEMO, expectEqual, expectTrue, test, topRoute, type TestEnv } from './harness';
+import { callRouteParam, expectEqual, expectTrue, test, topRoute, type TestEnv } from './harness';
+import { signInToShell } from './shellSignIn';
 
 const SHOTS = 'e2e-artifacts';
 const HOME_QUERY =
   '{carStatusCnt{Normal ForSale OffShelf} notifyCnt{license insurance loanRepayment}carsWithLicenseExpiredCnt carsWithLoanOverdueCnt carsWithInsuranceExpiredCnt}';
 const OVERDUE_QUERY =
   '{carsWithLoanOverdue{ id plateNo cat{id}} carsWithInsuranceExpired{ id plateNo cat{id}} carsWithLicenseExpired{ id plateNo cat{id}}}';
-
-/** Through the start screen and the password form into the tab shell. */
-export async function signInToShell(env: TestEnv): Promise<void> {
-  await env.openApp();
-  await env.runFor(5100);
-  await env.page.getByText('同意', { exact: true }).click();
-  await env.page.getByTestId('login.submit').waitFor();
-  await env.runFor(600);
-  await env.page.getByTestId('login.phone').fill(DEMO.phone);
-  await env.page.getByTestId('login.password').fill(DEMO.password);
-  await env.page.getByTestId('login.submit').click();
-  await env.runFor(600);
-  await env.page.getByTestId('shell').waitFor();
-  await env.runFor(600);
-}
 
 async function tap(env: TestEnv, testId: string): Promise<void> {
   await env.page.getByTestId(testId).click();
