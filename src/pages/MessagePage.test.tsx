@@ -36,7 +36,7 @@ const sentQueries = () => mockHttp.postSelect.mock.calls.map((c) => (c[1] as { d
 
 async function openRoute(name: keyof typeof routes, params: object) {
   renderWithHost(<Text>dashboard</Text>, { routes });
-  await act(async () => navigationRef.navigate(name as never, params as never));
+  await act(async () => (navigationRef.navigate as (n: string, p: object) => void)(name, params));
 }
 
 async function tap(testId: string) {

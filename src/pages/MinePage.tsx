@@ -10,15 +10,10 @@ import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../controls/hooks';
 import { MyText } from '../controls/MyText';
 import { TabTitleBar } from '../controls/tabTitleBar';
-import { MineViewModel } from '../viewModel/mineViewModel';
+import { headerLinesOf, MineViewModel } from '../viewModel/mineViewModel';
 
 const VERSION_ICON = require('../assets/images/mine_banben.png');
 const ABOUT_ICON = require('../assets/images/mine_wode.png');
-
-/** The header's three lines. */
-export function headerLines(vm: MineViewModel): [string, string, string] {
-  return [`账号：${vm.userName}`, `角色：${vm.roleName}`, `是否接受提醒：${vm.canReceiveNotify ? '是' : '否'}`];
-}
 
 /** Removes the cookie (not waited for) and leaves the sign-in screen as the only one. */
 export function signOut(): void {
@@ -49,7 +44,7 @@ export function MinePage() {
       });
   }, [alive]);
 
-  const lines = vm ? headerLines(vm) : undefined;
+  const lines = vm ? headerLinesOf(vm) : undefined;
 
   return (
     <View style={styles.page} testID="mine">

@@ -23,3 +23,8 @@ export class MineViewModel {
     this.canReceiveNotify = user?.canReceiveNotify === true;
   }
 }
+
+/** The header's three lines. */
+export function headerLinesOf(vm: MineViewModel): [string, string, string] {
+  return [`账号：${vm.userName}`, `角色：${vm.roleName}`, `是否接受提醒：${vm.canReceiveNotify ? '是' : '否'}`];
+}
