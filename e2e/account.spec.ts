@@ -40,10 +40,9 @@ test('reminder settings: change two days, confirm with the texted code, reopen: 
 
   await tap(env, 'set.save');
   expectEqual(await toast(env), '请输入验证码', 'empty code');
-  await tap(env, 'set.yearlyFirstDay.minus');
-  await tap(env, 'set.yearlyFirstDay.minus');
+  for (let i = 0; i < 10; i++) await tap(env, 'set.yearlyFirstDay.minus');
   await tap(env, 'set.monthlyFirstDay.plus');
-  expectEqual(await stepperValues(env), ['28', '1', '6', '1'], 'changed days');
+  expectEqual(await stepperValues(env), ['20', '1', '6', '1'], 'changed days');
 
   await tap(env, 'set.getCode');
   expectEqual(await toast(env), '发送成功', 'code sent');
@@ -64,7 +63,7 @@ test('reminder settings: change two days, confirm with the texted code, reopen: 
   const puts = await env.standIn.requests('/v1/conf/notify');
   expectEqual(
     puts.map((r) => [r.method, r.bodyText]),
-    [['PUT', `{"code":"${code}","monthlyFirstDay":6,"monthlySecondDay":1,"yearlyFirstDay":28,"yearlySecondDay":1}`]],
+    [['PUT', `{"code":"${code}","monthlyFirstDay":6,"monthlySecondDay":1,"yearlyFirstDay":20,"yearlySecondDay":1}`]],
     'save body',
   );
   await tap(env, 'set.save');
@@ -74,7 +73,17 @@ test('reminder settings: change two days, confirm with the texted code, reopen: 
   await tap(env, 'home.settings');
   await page.getByTestId('set').waitFor();
   await env.runFor(300);
-  expectEqual(await stepperValues(env), ['28', '1', '6', '1'], 'reopened days');
+  expectEqual(await stepperValues(env), ['20', '1', '6', '1'], 'reopened days');
+
+  // Fewer days ahead: fewer licence reminders, once a list has refreshed the counts.
+  const count = async () => Number((await page.getByTestId('home.tile.4.count').innerText()).trim());
+  await back(env, 'set');
+  const wider = await count();
+  await tap(env, 'home.tile.4');
+  await page.getByTestId('messages.list').waitFor();
+  await back(env, 'messages');
+  await env.runFor(300);
+  expectTrue((await count()) < wider, `licence reminders ${wider} → ${await count()}`);
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
 
