@@ -1,6 +1,6 @@
 import { startStandIn, type StandIn } from '../standIn';
 import { appCookieFrom } from '../cookies';
-import { dateText } from '../state';
+import { dateText, hashPassword } from '../state';
 
 const HOME_QUERY =
   '{carStatusCnt{Normal ForSale OffShelf} notifyCnt{license insurance loanRepayment}carsWithLicenseExpiredCnt carsWithLoanOverdueCnt carsWithInsuranceExpiredCnt}';
@@ -88,6 +88,20 @@ describe('dashboard counts follow the fleet', () => {
     expect(new Set(all.map((m) => m.msg.type))).toEqual(new Set(['License', 'Insurance', 'LoanRepayment', 'Sys', 'MsgTypeGpsPaidSuccess']));
     const gone = all.find((m) => m.msg.carId === 190)!;
     expect((await query(`{car(carId:${gone.msg.carId}){id}}`, cookie)).data.car).toBeNull();
+  });
+
+  it('another account sees its own (empty) fleet: zero counts, empty lists, no reminders', async () => {
+    s.state.users.push({ ...s.state.users[0]!, id: '77', username: '13700000077', passwordHash: hashPassword('123456'), accountId: '77' });
+    const cookie = await signIn('13700000077');
+    expect((await query(HOME_QUERY, cookie)).data).toEqual({
+      carStatusCnt: { Normal: 0, ForSale: 0, OffShelf: 0 },
+      notifyCnt: { license: 0, insurance: 0, loanRepayment: 0 },
+      carsWithLicenseExpiredCnt: 0,
+      carsWithLoanOverdueCnt: 0,
+      carsWithInsuranceExpiredCnt: 0,
+    });
+    expect((await query(OVERDUE_QUERY, cookie)).data).toEqual({ carsWithLoanOverdue: [], carsWithInsuranceExpired: [], carsWithLicenseExpired: [] });
+    expect((await query(MSGS('(p:0)'), cookie)).data.msgs).toEqual([]);
   });
 
   it('messages are the user\'s own, newest first, one kind per filter', async () => {

@@ -124,7 +124,7 @@ export function fleetReminders(state: StandInState, user: UserRec): Obj[] {
       meta: '',
     });
   };
-  for (const v of state.vehicles as Obj[]) {
+  for (const v of vehicles(state, user)) {
     for (const l of licenceDays(v)) {
       if (l.day > now + yearly) continue;
       const when = l.day < now ? `已于${dayText(l.day)}到期` : `将于${dayText(l.day)}到期`;
@@ -174,22 +174,23 @@ function msgView(state: StandInState, m: Obj): Obj {
   };
 }
 
-function vehicles(state: StandInState): Obj[] {
-  return state.vehicles as Obj[];
+/** The vehicles of the user's account (an owner of the same account; one without an owner counts too). */
+function vehicles(state: StandInState, user: UserRec): Obj[] {
+  return (state.vehicles as Obj[]).filter((v) => v.ownerId == null || state.userById(String(v.ownerId))?.accountId === user.accountId);
 }
 
-function licenceExpired(state: StandInState): Obj[] {
+function licenceExpired(state: StandInState, user: UserRec): Obj[] {
   const now = today(state);
-  return vehicles(state).filter((v) => hasExpiredLicence(v, now));
+  return vehicles(state, user).filter((v) => hasExpiredLicence(v, now));
 }
 
-function policyExpired(state: StandInState): Obj[] {
+function policyExpired(state: StandInState, user: UserRec): Obj[] {
   const now = today(state);
-  return vehicles(state).filter((v) => hasExpiredPolicy(v, now));
+  return vehicles(state, user).filter((v) => hasExpiredPolicy(v, now));
 }
 
-function loanOverdue(state: StandInState): Obj[] {
-  return vehicles(state).filter((v) => loanOverduePeriods(v) > 0);
+function loanOverdue(state: StandInState, user: UserRec): Obj[] {
+  return vehicles(state, user).filter((v) => loanOverduePeriods(v) > 0);
 }
 
 function countKind(list: Obj[], type: string): number {
@@ -240,21 +241,21 @@ export const homeArea: SchemaArea = {
     msgs(p: Int, type: String): [Msgs]
   `,
   roots: {
-    carStatusCnt: (_args, { state }) => {
+    carStatusCnt: (_args, { state, user }) => {
       const cnt = { Normal: 0, ForSale: 0, OffShelf: 0 } as Record<string, number>;
-      for (const v of vehicles(state)) if (typeof v.status === 'string' && v.status in cnt) cnt[v.status]! += 1;
+      for (const v of vehicles(state, user)) if (typeof v.status === 'string' && v.status in cnt) cnt[v.status]! += 1;
       return cnt;
     },
     notifyCnt: (_args, { state, user }) => {
       const open = fleetReminders(state, user);
       return { license: countKind(open, 'License'), insurance: countKind(open, 'Insurance'), loanRepayment: countKind(open, 'LoanRepayment') };
     },
-    carsWithLicenseExpiredCnt: (_args, { state }) => licenceExpired(state).length,
-    carsWithLoanOverdueCnt: (_args, { state }) => loanOverdue(state).length,
-    carsWithInsuranceExpiredCnt: (_args, { state }) => policyExpired(state).length,
-    carsWithLicenseExpired: (_args, { state }) => licenceExpired(state).map((v) => carView(state, v)),
-    carsWithLoanOverdue: (_args, { state }) => loanOverdue(state).map((v) => carView(state, v)),
-    carsWithInsuranceExpired: (_args, { state }) => policyExpired(state).map((v) => carView(state, v)),
+    carsWithLicenseExpiredCnt: (_args, { state, user }) => licenceExpired(state, user).length,
+    carsWithLoanOverdueCnt: (_args, { state, user }) => loanOverdue(state, user).length,
+    carsWithInsuranceExpiredCnt: (_args, { state, user }) => policyExpired(state, user).length,
+    carsWithLicenseExpired: (_args, { state, user }) => licenceExpired(state, user).map((v) => carView(state, v)),
+    carsWithLoanOverdue: (_args, { state, user }) => loanOverdue(state, user).map((v) => carView(state, v)),
+    carsWithInsuranceExpired: (_args, { state, user }) => policyExpired(state, user).map((v) => carView(state, v)),
     msgs: (args, { state, user }) => {
       const p = typeof args.p === 'number' && args.p >= 0 ? args.p : 0;
       let list = userMessages(state, user);
