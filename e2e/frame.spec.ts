@@ -37,8 +37,13 @@ async function openShell(env: TestEnv): Promise<void> {
   await env.runFor(600);
 }
 
+// The shell's own user queries (the dashboard tab posts its counts beside them).
+async function userQueryRequests(env: TestEnv) {
+  return (await env.standIn.requests('/v1/graphql')).filter((r) => r.bodyText.includes('frozen'));
+}
+
 async function userQueries(env: TestEnv): Promise<number> {
-  return (await env.standIn.requests('/v1/graphql')).length;
+  return (await userQueryRequests(env)).length;
 }
 
 test('first start: prompt after 5 s, both legal pages and back, "同意" leads to sign-in, a reload skips the prompt', async (env) => {
@@ -98,11 +103,13 @@ test('a stored cookie opens the shell; only a tab change sends the user query, w
   expectEqual(before, 0, 'no query at start');
 
   await page.getByTestId('shell.tab.home').click();
-  const replied = page.waitForResponse((r) => r.url().endsWith('/v1/graphql') && r.request().method() === 'POST');
+  const replied = page.waitForResponse(
+    (r) => r.url().endsWith('/v1/graphql') && r.request().method() === 'POST' && (r.request().postData() ?? '').includes('frozen'),
+  );
   await page.getByTestId('shell.tab.management').click();
   await replied;
   await env.runFor(1500);
-  const sent = await env.standIn.requests('/v1/graphql');
+  const sent = await userQueryRequests(env);
   expectEqual(sent.length, 1, 'one query for one tab change');
   // Browsers refuse a Cookie header from scripts; the web build sends it as X-Cookie.
   expectEqual(sent[0]!.headers['x-cookie'], cookie, 'query carries the stored cookie');

@@ -128,3 +128,13 @@ export async function pushRoute(page: Page, name: string, params?: Json): Promis
 export async function testCalls(page: Page): Promise<{ name: string; args: unknown[] }[]> {
   return page.evaluate(() => (window as any).__testCalls ?? []);
 }
+
+/** The top screen's name and params (callbacks as "$fn"). */
+export async function topRoute(page: Page): Promise<{ name: string; params: Json } | null> {
+  return page.evaluate(() => (window as any).__testRoute?.() ?? null);
+}
+
+/** Runs the top screen's callback param `key` (its done callback, say); false when it has none. */
+export async function callRouteParam(page: Page, key: string): Promise<boolean> {
+  return page.evaluate((k) => (window as any).__testCallParam?.(k) ?? false, key);
+}

@@ -25,6 +25,9 @@ jest.mock(
   { virtual: true },
 );
 
+// The dashboard tab would load its counts through the same client and toast the same text.
+jest.mock('./pages/HomePage', () => ({ HomePage: () => null }));
+
 // Only the frame's own screens; the others bring their own tests.
 jest.mock('./config/routes', () => ({
   routes: {

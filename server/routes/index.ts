@@ -1,3 +1,4 @@
+import { accountRoutes } from './account';
 import { addCarRoutes } from './addCar';
 import { insuranceRoutes } from './insurance';
 import { loanRoutes } from './loan';
@@ -12,4 +13,5 @@ export const restRoutes: RestRoute[] = [
   ...addCarRoutes,
   ...peopleRoutes,
   ...insuranceRoutes,
+  ...accountRoutes,
 ];

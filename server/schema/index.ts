@@ -1,8 +1,11 @@
 import { buildSchema, execute, parse, specifiedRules, validate, type GraphQLError, type GraphQLSchema } from 'graphql';
+import { accountArea } from './account';
 import type { QueryContext, SchemaArea } from './area';
 import { companyArea } from './company';
 import { fleetArea } from './fleet';
+import { fleetArea } from './fleet';
 import { gpsArea } from './gps';
+import { homeArea } from './home';
 import { insuranceArea } from './insurance';
 import { loanArea } from './loan';
 import { peopleArea } from './people';
@@ -19,6 +22,8 @@ const areas: SchemaArea[] = [
   peopleArea,
   insuranceArea,
   gpsArea,
+  homeArea,
+  accountArea,
 ];
 
 let schema: GraphQLSchema | undefined;

@@ -17,6 +17,12 @@ import { ManagementAddCompanyPage } from '../pages/ManagementAddCompanyPage';
 import { ManagementAddEmployeesPage } from '../pages/ManagementAddEmployeesPage';
 import { ManagementCarCertificatePage } from '../pages/ManagementCarCertificatePage';
 import { SetPage } from '../pages/SetPage';
+import { HomeLnsuranceManagementPage } from '../pages/HomeLnsuranceManagementPage';
+import { MessagePage } from '../pages/MessagePage';
+import { ReimbursementPage } from '../pages/ReimbursementPage';
+import { MineAboutPage } from '../pages/MineAboutPage';
+import { MineProductIntroductionPage } from '../pages/MineProductIntroductionPage';
+import { MineVersionPage } from '../pages/MineVersionPage';
 import { ForgotPasswordPage } from '../pages/ForgotPasswordPage';
 import { LoginCodePage } from '../pages/LoginCodePage';
 import { LoginPage } from '../pages/LoginPage';
@@ -53,6 +59,12 @@ export const routes = {
   ManagementAddCompanyPage,
   ManagementAddEmployeesPage,
   SetPage,
+  HomeLnsuranceManagementPage,
+  MessagePage,
+  ReimbursementPage,
+  MineAboutPage,
+  MineProductIntroductionPage,
+  MineVersionPage,
   // Development builds and browser-test builds (EXPO_PUBLIC_DEV_PAGES=1) only; the
   // condition is written out so the release bundle drops the branch and the page.
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,25 +1,108 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
+import { push, resetTo } from '../config/navigation';
+import { su } from '../config/screenUtil';
+import { DataLoadingPage } from '../controls/dataLoadingPage';
+import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
+import { useAlive } from '../controls/hooks';
 import { MyText } from '../controls/MyText';
+import { TabTitleBar } from '../controls/tabTitleBar';
+import { headerLinesOf, MineViewModel } from '../viewModel/mineViewModel';
 
-// Stand-in until the "我的" tab is built; its counter shows the state is kept.
+const VERSION_ICON = require('../assets/images/mine_banben.png');
+const ABOUT_ICON = require('../assets/images/mine_wode.png');
+
+/** Removes the cookie (not waited for) and leaves the sign-in screen as the only one. */
+export function signOut(): void {
+  void AuthInfo.getInstance()
+    .logout()
+    .catch(() => undefined);
+  resetTo('LoginPage');
+}
+
 export function MinePage() {
-  const [count, setCount] = useState(0);
+  const alive = useAlive();
+  const [vm, setVm] = useState<MineViewModel | undefined>(undefined);
+
+  useEffect(() => {
+    let text: Promise<string | null>;
+    try {
+      text = AuthInfo.getInstance().getUserInfoMap();
+    } catch {
+      text = Promise.resolve(null);
+    }
+    void text
+      .catch(() => null)
+      .then((t) => {
+        if (!alive.current) return;
+        const next = new MineViewModel();
+        next.setUserInfoDataModel(t);
+        setVm(next);
+      });
+  }, [alive]);
+
+  const lines = vm ? headerLinesOf(vm) : undefined;
+
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="mine.scroll">
-      <MyText style={styles.title}>我的</MyText>
-      <Pressable testID="mine.counter" onPress={() => setCount((c) => c + 1)}>
-        <MyText style={styles.counter}>{`点击次数 ${count}`}</MyText>
-      </Pressable>
-    </ScrollView>
+    <View style={styles.page} testID="mine">
+      <TabTitleBar title="我的" color={Config.themeColor} textColor="#FFFFFF" shadow={false} />
+      {lines === undefined ? (
+        <DataLoadingPage isShowText={false} />
+      ) : (
+        <View style={styles.page}>
+          <View style={styles.header} testID="mine.header">
+            <MyText testID="mine.userName" style={styles.userName} numberOfLines={1}>
+              {lines[0]}
+            </MyText>
+            <MyText testID="mine.roleName" style={styles.headerText} numberOfLines={1}>
+              {lines[1]}
+            </MyText>
+            <MyText testID="mine.notify" style={styles.headerText}>
+              {lines[2]}
+            </MyText>
+          </View>
+          <View style={styles.card}>
+            <Row testID="mine.version" icon={VERSION_ICON} title="版本信息" onPress={() => push('MineVersionPage')} />
+            <View style={styles.line} />
+            <Row testID="mine.about" icon={ABOUT_ICON} title="关于我们" onPress={() => push('MineAboutPage')} />
+          </View>
+          <View style={{ flex: 1 }} />
+          <View style={[styles.bottom, { paddingBottom: su.w(60) }]}>
+            <EllipseLabelBtn testID="mine.logout" width={600} height={88} radius={44} text="退出登录" textSize={32} color={Config.themeColor} onPressed={signOut} />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Row(props: { icon: ImageSourcePropType; title: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={props.testID} style={styles.row} onPress={props.onPress}>
+      <Image source={props.icon} style={styles.rowIcon} resizeMode="contain" />
+      <MyText style={styles.rowText}>{props.title}</MyText>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Config.backgroundColor },
-  content: { padding: 20, alignItems: 'center' },
-  title: { fontSize: 20, color: Config.textBlackColor, marginVertical: 20 },
-  counter: { fontSize: 16, color: Config.themeColor, padding: 10 },
+  header: { backgroundColor: Config.themeColor, paddingHorizontal: su.w(40), paddingTop: su.w(30), paddingBottom: su.w(110) },
+  userName: { color: '#FFFFFF', fontSize: su.sp(40), fontWeight: '700' },
+  headerText: { color: '#FFFFFF', fontSize: su.sp(28), marginTop: su.w(16) },
+  card: {
+    marginTop: -su.w(70),
+    marginHorizontal: su.w(30),
+    backgroundColor: '#FFFFFF',
+    borderRadius: su.w(16),
+    boxShadow: '0px 2px 8px 0px rgba(0,0,0,0.08)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', height: su.w(110), paddingHorizontal: su.w(30) },
+  rowIcon: { width: su.w(44), height: su.w(44), marginRight: su.w(24) },
+  rowText: { fontSize: su.sp(30), color: '#333333' },
+  line: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E5E5E5', marginHorizontal: su.w(30) },
+  bottom: { alignItems: 'center' },
 });

@@ -13,6 +13,12 @@ jest.mock(
   { virtual: true },
 );
 
+// The shell's own requests only: the dashboard tab loads its counts through the same client.
+jest.mock('./HomePage', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { HomePage: () => <T testID="home.counter">home</T> };
+});
+
 function renderShell() {
   return renderWithHost(<MyHomePage />, { routes: { MyHomePage, LoginPage: () => <Text>login</Text> }, initialRouteName: 'MyHomePage' });
 }

@@ -1,0 +1,30 @@
+import { decodeJson } from '../config/json';
+import { UserInfoDataModel } from '../model/userInfoModel';
+
+/** What the "我的" tab shows of the stored user record. */
+export class MineViewModel {
+  userName = '';
+  roleName = '';
+  canReceiveNotify = false;
+
+  /** Fills the three fields from the stored record text; absent or unreadable parts stay empty / false. */
+  setUserInfoDataModel(text: string | null): void {
+    let json: unknown = null;
+    if (text !== null) {
+      try {
+        json = decodeJson(text);
+      } catch {
+        json = null;
+      }
+    }
+    const user = UserInfoDataModel.fromJson(json).data?.user;
+    this.userName = user?.username ?? '';
+    this.roleName = user?.roles?.[0]?.name ?? '';
+    this.canReceiveNotify = user?.canReceiveNotify === true;
+  }
+}
+
+/** The header's three lines. */
+export function headerLinesOf(vm: MineViewModel): [string, string, string] {
+  return [`账号：${vm.userName}`, `角色：${vm.roleName}`, `是否接受提醒：${vm.canReceiveNotify ? '是' : '否'}`];
+}
