@@ -3,7 +3,6 @@ import { accountArea } from './account';
 import type { QueryContext, SchemaArea } from './area';
 import { companyArea } from './company';
 import { fleetArea } from './fleet';
-import { fleetArea } from './fleet';
 import { gpsArea } from './gps';
 import { homeArea } from './home';
 import { insuranceArea } from './insurance';
