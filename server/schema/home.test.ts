@@ -1,6 +1,6 @@
 import { startStandIn, type StandIn } from '../standIn';
 import { appCookieFrom } from '../cookies';
-import { dateText, hashPassword } from '../state';
+import { hashPassword } from '../state';
 
 const HOME_QUERY =
   '{carStatusCnt{Normal ForSale OffShelf} notifyCnt{license insurance loanRepayment}carsWithLicenseExpiredCnt carsWithLoanOverdueCnt carsWithInsuranceExpiredCnt}';
@@ -37,11 +37,11 @@ async function signIn(phone = '13800000000'): Promise<string> {
   return appCookieFrom(res.headers.getSetCookie())!;
 }
 
-const query = (q: string, cookie: string) => call('/v1/graphql', { query: q, variables: null }, cookie);
-
-function vehicle(id: string): Record<string, unknown> {
-  return (s.state.vehicles as Record<string, unknown>[]).find((v) => v.id === id)!;
+async function putForm(path: string, form: FormData, cookie: string): Promise<Json> {
+  return (await (await fetch(s.apiOrigin + path, { method: 'PUT', headers: { Cookie: cookie }, body: form })).json()) as Json;
 }
+
+const query = (q: string, cookie: string) => call('/v1/graphql', { query: q, variables: null }, cookie);
 
 describe('dashboard counts follow the fleet', () => {
   it('the counts are the lengths of the overdue lists, and the statuses add up to the fleet', async () => {
@@ -58,22 +58,32 @@ describe('dashboard counts follow the fleet', () => {
     }
   });
 
-  it('an expired licence is in the overdue list and in a message; renewing it takes it out of both', async () => {
+  it('an expired licence is in the overdue list and in a message', async () => {
     const cookie = await signIn();
-    const v = vehicle('101');
-    const before = (await query(HOME_QUERY, cookie)).data;
     expect((await query(OVERDUE_QUERY, cookie)).data.carsWithLicenseExpired).toContainEqual({ id: '101', plateNo: '沪A12345', cat: { id: '1' } });
     const msgs = (await query(MSGS('(p:0 type:"License")'), cookie)).data.msgs as Json[];
     expect(msgs.some((m) => m.msg.carId === 101 && m.msg.body.includes('已于'))).toBe(true);
+  });
 
-    // Both of its expired licences renewed for a year.
-    const nextYear = dateText(Date.now() + 365 * 86_400_000);
-    v.drivingLicenseExpireAt = nextYear;
-    v.operatingLicenseExpireAt = nextYear;
+  // Through the licence page's own routes, so the counts agree with what its save and renewal store.
+  const nextYear = new Date(Date.now() + 365 * 86_400_000).toISOString().slice(0, 10);
+  it.each([
+    ['a save of both expired licences', '101', 'license', { drivingLicenseExpireAt: nextYear, operatingLicenseExpireAt: nextYear }, 2, false],
+    ['a renewal of one of two expired licences', '109', 'renew', { licenseType: 'Operating', operatingLicenseExpireAt: nextYear }, 1, true],
+    // 108's trailer licence date has no trailer record: the licence page cannot show or change it.
+    ['a save of the one licence a vehicle without a trailer shows', '108', 'license', { driverLicenseExpireAt: nextYear }, 1, false],
+  ])('%s lowers the reminders and the overdue list', async (_what, id, route, fields, fewer, stillListed) => {
+    const cookie = await signIn();
+    const before = (await query(HOME_QUERY, cookie)).data;
+    const form = new FormData();
+    form.append('carId', id);
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    expect(await putForm(`/v1/car/${id}/${route}`, form, cookie)).toMatchObject({ code: 0 });
     const after = (await query(HOME_QUERY, cookie)).data;
-    expect(after.carsWithLicenseExpiredCnt).toBe(before.carsWithLicenseExpiredCnt - 1);
-    expect(after.notifyCnt.license).toBe(before.notifyCnt.license - 2);
-    expect((await query(OVERDUE_QUERY, cookie)).data.carsWithLicenseExpired.map((c: Json) => c.id)).not.toContain('101');
+    expect(after.notifyCnt.license).toBe(before.notifyCnt.license - fewer);
+    expect(after.carsWithLicenseExpiredCnt).toBe(before.carsWithLicenseExpiredCnt - (stillListed ? 0 : 1));
+    const listed = (await query(OVERDUE_QUERY, cookie)).data.carsWithLicenseExpired.map((c: Json) => c.id);
+    expect(listed.includes(id)).toBe(stillListed);
   });
 
   it('a deleted vehicle leaves the counts; messages about deleted vehicles still list, and their vehicle answers null', async () => {

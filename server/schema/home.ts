@@ -49,6 +49,8 @@ function isObj(v: unknown): v is Obj {
 
 function licenceDays(v: Obj): { secType: string; label: string; day: number }[] {
   return LICENCES.flatMap((l) => {
+    // Without a trailer record the licence page shows no trailer licence, and its save skips it.
+    if (l.secType === 'LinkCarLicense' && !isObj(v.linkCar)) return [];
     const day = dayOf(v[l.key]);
     return day === undefined ? [] : [{ secType: l.secType, label: l.label, day }];
   });
