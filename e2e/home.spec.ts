@@ -1,4 +1,5 @@
-import { callRouteParam, expectEqual, expectTrue, test, topRoute, type TestEnv } from './harness';
+import { carQuery } from '../src/requests/fleet';
+import { expectEqual, expectTrue, test, topRoute, type TestEnv } from './harness';
 import { signInToShell } from './shellSignIn';
 
 const SHOTS = 'e2e-artifacts';
@@ -77,30 +78,86 @@ test('the home tab shows the demo counts and the pie; each tile opens its list, 
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
 
-test('an expired licence: overdue row and message both open the licence page of that vehicle, whose done reloads', async (env) => {
+const CARDS = ['LinkCar', 'Driving', 'Driver', 'Operating', 'Qualification'];
+
+/** Polls cond while the page clock runs on; fails with `what` after about 3 s. */
+async function until(env: TestEnv, what: string, cond: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    if (await cond()) return;
+    await env.runFor(100);
+  }
+  throw new Error(what);
+}
+
+async function tileShows(env: TestEnv, i: number, want: number, what: string): Promise<void> {
+  const count = env.page.getByTestId(`home.tile.${i}.count`);
+  await until(env, `${what}: tile ${i} shows ${want}, not ${await count.innerText()}`, async () => (await count.innerText()).trim() === String(want));
+}
+
+/**
+ * Settles the expired licences on the open licence page, as a user would: a date in 2031 for
+ * each, then the save; once a reminder has started only renewal is offered, so the first
+ * expired licence with one is renewed. Returns how many were settled and the queries posted
+ * from the tap until the page had closed.
+ */
+async function settleLicences(env: TestEnv): Promise<{ settled: number; posted: string[] }> {
+  const { page } = env;
+  await page.getByTestId('carCertificate.list').waitFor();
+  const today = new Date().toISOString().slice(0, 10);
+  const expired: string[] = [];
+  for (const kind of CARDS) {
+    const time = page.getByTestId(`carCertificate.card.${kind}.time`);
+    if ((await time.count()) === 0) continue;
+    const shown = (await time.innerText()).trim();
+    if (/^\d{4}-\d{2}-\d{2}$/.test(shown) && shown < today) expired.push(kind);
+  }
+  const canSave = (await page.getByTestId('carCertificate.save').count()) > 0;
+  const renewable: string[] = [];
+  for (const kind of expired) if ((await page.getByTestId(`carCertificate.card.${kind}.renew`).count()) > 0) renewable.push(kind);
+  const chosen = canSave ? expired : renewable.slice(0, 1);
+  expectTrue(chosen.length > 0, `an expired licence to settle (expired ${expired.join()}, save ${canSave})`);
+  for (const kind of chosen) {
+    await page.getByTestId(`carCertificate.card.${kind}.time`).click();
+    await page.getByTestId('picker').waitFor();
+    await env.runFor(400);
+    await page.getByTestId('picker.col.0.row.131').click();
+    await env.runFor(300);
+    await page.getByTestId('picker.confirm').click();
+    await page.getByTestId('picker').waitFor({ state: 'detached' });
+    expectTrue((await page.getByTestId(`carCertificate.card.${kind}.time`).innerText()).startsWith('2031-'), `${kind} dated 2031`);
+  }
+  const before = (await queries(env)).length;
+  await page.getByTestId(canSave ? 'carCertificate.save' : `carCertificate.card.${chosen[0]}.renew`).click();
+  await page.getByTestId('toast').filter({ hasText: canSave ? '修改成功' : '上传成功' }).waitFor();
+  await page.getByTestId('carCertificate').waitFor({ state: 'detached' });
+  await env.runFor(300);
+  return { settled: chosen.length, posted: (await queries(env)).slice(before) };
+}
+
+test('an expired licence settled on the licence page, from an overdue row and from a message, lowers the dashboard counts', async (env) => {
   const { page } = env;
   await signInToShell(env);
-  await page.waitForFunction(() => document.querySelector('[data-testid="home.tile.5.count"]')?.textContent !== '0');
+  const start = (await demoCounts(env)) as { carsWithLicenseExpiredCnt: number; notifyCnt: { license: number } };
+  await tileShows(env, 5, start.carsWithLicenseExpiredCnt, 'the counts load');
+  await tileShows(env, 4, start.notifyCnt.license, 'the counts load');
+  const cookie = await env.standIn.signIn();
 
-  // The overdue list: the first row's vehicle.
+  // The overdue list: the first row opens that vehicle's licence page; settled, the list reloads without it.
   await tap(env, 'home.tile.5');
   await page.getByTestId('overdue.row.0').waitFor();
   const plate = (await page.getByTestId('overdue.row.0').innerText()).replace('车牌号：', '').trim();
-  await tap(env, 'overdue.row.0');
-  const licence = await topRoute(page);
-  expectEqual(licence?.name, 'CarCertificatePage', 'a row opens the licence page');
-  const cookie = await env.standIn.signIn();
   const overdue = (await env.standIn.query(OVERDUE_QUERY, cookie)).data.carsWithLicenseExpired as { id: string; plateNo: string }[];
-  expectEqual(licence?.params, { carId: overdue[0]!.id, onDone: '$fn' }, 'licence page params');
   expectEqual(overdue[0]!.plateNo, plate, 'row plate');
-  const n = (await queries(env)).filter((q) => q === OVERDUE_QUERY).length;
-  expectTrue(await callRouteParam(page, 'onDone'), 'done callback given');
-  await env.runFor(300);
-  expectEqual((await queries(env)).filter((q) => q === OVERDUE_QUERY).length, n + 1, 'done reloads the overdue list');
-  await back(env, 'carCertificate');
+  await tap(env, 'overdue.row.0');
+  expectEqual(await topRoute(page), { name: 'CarCertificatePage', params: { carId: overdue[0]!.id, onDone: '$fn' } }, 'a row opens the licence page');
+  const first = await settleLicences(env);
+  expectTrue(first.posted.includes(OVERDUE_QUERY), 'done reloads the overdue list');
+  await until(env, `${plate} leaves the overdue list`, async () => !(await page.getByTestId('overdue').innerText()).includes(plate));
   await back(env, 'overdue');
+  await tileShows(env, 5, start.carsWithLicenseExpiredCnt - 1, 'one vehicle fewer with an expired licence');
+  await tileShows(env, 4, start.notifyCnt.license - first.settled, 'its licence reminders gone');
 
-  // The licence reminders: a message about an expired licence.
+  // The licence reminders: a message about an expired licence, its detail, the action to that vehicle's licence page.
   await tap(env, 'home.tile.4');
   await page.getByTestId('messages.list').waitFor();
   const row = page.getByTestId(/^messages\.row\.\d+$/).filter({ hasText: '已于' }).first();
@@ -111,30 +168,21 @@ test('an expired licence: overdue row and message both open the licence page of 
   expectTrue(await page.getByTestId('reminder').getByText('年审详情', { exact: true }).isVisible(), 'detail title');
   expectTrue(await page.getByTestId('reminder.card').getByText('年审提醒', { exact: true }).isVisible(), 'card heading');
   await page.screenshot({ path: `${SHOTS}/home-reminder-license.png` });
-  const q = await queries(env);
-  const carQuery = q[q.length - 1]!;
-  const carId = /^\{car\(carId:(\d+)\)/.exec(carQuery)?.[1];
-  expectTrue(carId, `the detail loads its vehicle: ${carQuery.slice(0, 30)}`);
+  await tap(env, 'reminder.action');
+  const opened = await topRoute(page);
+  expectEqual(opened?.name, 'CarCertificatePage', 'the action opens the licence page');
+  const carId = String(opened?.params.carId);
   const plateOf = (await env.standIn.query(`{car(carId:${carId}){plateNo}}`, cookie)).data.car.plateNo as string;
   expectTrue(body.startsWith(plateOf), `message "${body}" is about ${plateOf}`);
-  const before = await queries(env);
-  await tap(env, 'reminder.action');
-  expectEqual(await topRoute(page), { name: 'CarCertificatePage', params: { carId, onDone: '$fn' } }, 'action opens the licence page');
-  expectTrue(await callRouteParam(page, 'onDone'), 'done callback given');
-  await env.runFor(300);
-  const again = await queries(env);
-  expectEqual(again.length, before.length + 1, 'done posts one query');
-  expectEqual(again[again.length - 1], carQuery, 'done reloads the vehicle');
-
-  // Back to the dashboard: closing the list reloads the counts.
-  const homeLoads = again.filter((x) => x === HOME_QUERY).length;
-  await back(env, 'carCertificate');
+  const second = await settleLicences(env);
+  expectEqual(second.posted, [carQuery(carId)], 'done reloads the detail\'s vehicle, once');
   await back(env, 'reminder');
   await back(env, 'messages');
   await page.getByTestId('home').waitFor();
-  expectEqual((await queries(env)).filter((x) => x === HOME_QUERY).length, homeLoads + 1, 'the counts load again');
+  await tileShows(env, 4, start.notifyCnt.license - first.settled - second.settled, 'fewer licence reminders');
+  await page.screenshot({ path: `${SHOTS}/home-tab-settled.png` });
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
-});
+}, { timeoutMs: 45_000 });
 
 test('all messages: a notice has no action, a reminder about a deleted vehicle answers "该记录已被删除"', async (env) => {
   const { page } = env;
