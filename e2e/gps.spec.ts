@@ -131,11 +131,31 @@ test('GPS tab: a marker per vehicle with a position, the card opens its GPS page
 test('a refused location permission closes only the GPS page', async (env) => {
   const { page } = env;
   await openSignedIn(env, false);
+  // Refused outright, not left to the browser's prompt.
+  const cdp = await env.context.newCDPSession(page);
+  await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied', origin: env.standIn.apiOrigin });
+  // The refusal can close the page before the test polls it: a DOM observer records what happened, in order.
+  // (A text: the bundled test code's helpers do not exist in the page.)
+  await page.evaluate(`(() => {
+    const seen = (window.__seen = []);
+    let open = false;
+    let toast = '';
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-testid="gpsQuery"]') !== null;
+      if (now !== open) seen.push(now ? 'opened' : 'closed');
+      open = now;
+      const t = document.querySelector('[data-testid="toast"]')?.textContent ?? '';
+      if (t !== toast && t !== '') seen.push('toast ' + t);
+      toast = t;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
   await pushRoute(page, 'GpsQueryPage', { carId: '101', plateNo: '沪A12345' });
-  await page.getByTestId('gpsQuery').waitFor();
-  await stepUntil(env, async () => (await page.getByTestId('gpsQuery').count()) === 0, 'the page to close');
-  await env.runFor(600);
-  expectEqual((await page.getByTestId('toast').innerText()).trim(), '定位权限申请被拒绝', 'refusal toast');
+  const seen = () => page.evaluate(() => (window as any).__seen as string[]);
+  const refused = 'toast 定位权限申请被拒绝';
+  await stepUntil(env, async () => (await seen()).includes('closed') && (await seen()).includes(refused), 'the page to close');
+  // The toast is drawn in its own layer, in the same turn as the close: their order is not fixed.
+  const [first, ...rest] = await seen();
+  expectEqual([first, rest.sort()], ['opened', ['closed', refused].sort()], 'opened, then refused and closed');
   expectTrue(await page.getByTestId('shell').isVisible(), 'the shell stays');
   await page.screenshot({ path: `${SHOTS}/gps-refused.png` });
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
