@@ -1,6 +1,6 @@
 import { startStandIn, type StandIn } from '../standIn';
 import { appCookieFrom } from '../cookies';
-import { hashPassword } from '../state';
+import { dateText, hashPassword } from '../state';
 
 const HOME_QUERY =
   '{carStatusCnt{Normal ForSale OffShelf} notifyCnt{license insurance loanRepayment}carsWithLicenseExpiredCnt carsWithLoanOverdueCnt carsWithInsuranceExpiredCnt}';
@@ -67,12 +67,17 @@ describe('dashboard counts follow the fleet', () => {
 
   // Through the licence page's own routes, so the counts agree with what its save and renewal store.
   const nextYear = new Date(Date.now() + 365 * 86_400_000).toISOString().slice(0, 10);
+  const noTrailerTwoExpired = (v: Json) => {
+    delete v.linkCar;
+    v.driverLicenseExpireAt = v.linkCarLicenseExpireAt = dateText(Date.now() - 3 * 86_400_000);
+  };
   it.each([
-    ['a save of both expired licences', '101', 'license', { drivingLicenseExpireAt: nextYear, operatingLicenseExpireAt: nextYear }, 2, false],
-    ['a renewal of one of two expired licences', '109', 'renew', { licenseType: 'Operating', operatingLicenseExpireAt: nextYear }, 1, true],
-    // 108's trailer licence date has no trailer record: the licence page cannot show or change it.
-    ['a save of the one licence a vehicle without a trailer shows', '108', 'license', { driverLicenseExpireAt: nextYear }, 1, false],
-  ])('%s lowers the reminders and the overdue list', async (_what, id, route, fields, fewer, stillListed) => {
+    ['a save of both expired licences', '101', 'license', { drivingLicenseExpireAt: nextYear, operatingLicenseExpireAt: nextYear }, 2, false, null],
+    ['a renewal of one of two expired licences', '109', 'renew', { licenseType: 'Operating', operatingLicenseExpireAt: nextYear }, 1, true, null],
+    // A trailer licence date without a trailer record: the licence page cannot show or change it.
+    ['a save of the one licence a vehicle without a trailer shows', '110', 'license', { driverLicenseExpireAt: nextYear }, 1, false, noTrailerTwoExpired],
+  ])('%s lowers the reminders and the overdue list', async (_what, id, route, fields, fewer, stillListed, prepare) => {
+    prepare?.((s.state.vehicles as Json[]).find((x) => x.id === id)!);
     const cookie = await signIn();
     const before = (await query(HOME_QUERY, cookie)).data;
     const form = new FormData();
