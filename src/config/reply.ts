@@ -20,6 +20,11 @@ export function replyMsg(reply: unknown, fallback: string): string {
   return typeof msg === 'string' && msg !== '' ? msg : fallback;
 }
 
+/** The query endpoint's answer to a cookie it no longer accepts. */
+export function isLoginExpired(reply: unknown): reply is { code: 2; msg: string } {
+  return isObject(reply) && reply.code === 2 && reply.msg === 'Please Login first';
+}
+
 /** The reply's `data` member when it is an object, else undefined. */
 export function replyData(reply: unknown): Record<string, unknown> | undefined {
   const data = isObject(reply) ? reply.data : undefined;

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { debugPrint } from '../config/log';
 import { su } from '../config/screenUtil';
 import { MyTextInput } from './MyText';
 
@@ -22,7 +23,7 @@ export function General_Search(props: GeneralSearchProps) {
   const [text, setText] = useState('');
 
   const search = () => {
-    console.log('点击了搜索');
+    debugPrint('点击了搜索');
     props.onTap?.(text);
   };
 
