@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { appCookieFrom } from './cookies';
 import { startStandIn, type StandIn } from './standIn';
@@ -274,7 +275,7 @@ describe('test controls', () => {
     form.append('files[]', new Blob([big], { type: 'image/png' }), 'b.png');
     await fetch(base + '/v1/car/1/license', { method: 'PUT', headers: { Cookie: cookie! }, body: form });
     const [rec] = ((await (await fetch(base + '/__test/requests?path=/v1/car/1/license')).json()) as Json).data;
-    const hash = (b: Buffer) => require('node:crypto').createHash('sha256').update(b).digest('hex');
+    const hash = (b: Buffer) => createHash('sha256').update(b).digest('hex');
     expect(rec.bodyText).toBe('');
     expect(rec.bodySize).toBeGreaterThan(big.length);
     expect(rec.parts).toEqual([
