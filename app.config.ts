@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { releasePlugins } from './app.release.js';
+
 // Keys come from the build environment; none is committed.
 const config: ExpoConfig = {
   name: '维尔莫拉',
@@ -18,6 +20,10 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.fleetrecords.app',
+    // Only what the app uses; the stores stay out of backups; the keyboard pans, screens keep their size.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    allowBackup: false,
+    softwareKeyboardLayoutMode: 'pan',
   },
   web: {
     bundler: 'metro',
@@ -30,9 +36,11 @@ const config: ExpoConfig = {
       {
         photosPermission: '允许访问相册，以便上传行驶证、保险单等照片',
         cameraPermission: '允许使用相机，以便拍摄行驶证、保险单等照片',
+        microphonePermission: false,
       },
     ],
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
+    ...releasePlugins(),
   ],
   extra: {
     locale: 'zh',
