@@ -41,7 +41,7 @@ export function General_Search(props: GeneralSearchProps) {
         numberOfLines={1}
         autoCorrect={false}
       />
-      <Pressable testID={`${id}.icon`} onPress={search} hitSlop={8} style={styles.icon}>
+      <Pressable testID={`${id}.icon`} role="button" aria-label="搜索" onPress={search} hitSlop={8} style={styles.icon}>
         <Image source={searchIcon} style={{ width: su.w(32), height: su.w(32) }} />
       </Pressable>
     </View>
