@@ -29,6 +29,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     lang: 'zh-CN',
+    favicon: './src/assets/images/velmora.png',
   },
   plugins: [
     [
