@@ -4,7 +4,7 @@ import { Config } from './config';
 import { HttpUtil } from './http_util';
 import { encodeJson } from './json';
 import { resetTo } from './navigation';
-import { queryFailed, replyMsg, replyOk } from './reply';
+import { FALLBACK, queryFailed, replyMsg, replyOk } from './reply';
 import { postUserQuery } from './userQuery';
 import { MyToast } from '../controls/myToast';
 import { runWithLoading } from '../controls/runWithLoading';
@@ -34,7 +34,7 @@ export function storeSignIn(phone: string, reply: unknown, withPrivacy: boolean)
  * the outcome is shown, on every path.
  */
 export async function signInAndEnter(body: ReturnType<typeof loginBody>, withPrivacy: boolean): Promise<void> {
-  const failText = '登录失败';
+  const failText = FALLBACK.login;
   const outcome = await runWithLoading(
     '账号登录中…',
     async (): Promise<{ refused: unknown } | { user: unknown }> => {

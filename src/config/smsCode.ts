@@ -3,7 +3,7 @@ import { Config } from './config';
 import { HttpUtil } from './http_util';
 import { MyToast } from '../controls/myToast';
 import { runWithLoading } from '../controls/runWithLoading';
-import { replyMsg, replyOk } from './reply';
+import { FALLBACK, replyMsg, replyOk } from './reply';
 
 export type SmsPurpose = 'Login' | 'ResetPassword' | 'ForDelete' | 'CreateDriver' | 'RebindMobile' | 'UpdateUserConf';
 
@@ -20,7 +20,7 @@ export function smsCodeUrl(phone: string, purpose: SmsPurpose): string {
  * toasts the outcome and resolves true on success (the caller then starts its countdown).
  */
 export async function requestSmsCode(phone: string, purpose: SmsPurpose, via: SmsVia = 'post'): Promise<boolean> {
-  const failText = '发送失败';
+  const failText = FALLBACK.sms;
   const reply = await runWithLoading(
     '正在发送短信…',
     () => {

@@ -6,7 +6,7 @@ import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { pop } from '../config/navigation';
 import { su } from '../config/screenUtil';
-import { replyMsg, replyOk } from '../config/reply';
+import { FALLBACK, replyMsg, replyOk } from '../config/reply';
 import { requestSmsCode } from '../config/smsCode';
 import { useAlive, useSingleFlight } from '../controls/hooks';
 import { MyToast } from '../controls/myToast';
@@ -47,7 +47,7 @@ export function ForgotPasswordPage() {
   }
 
   async function _getChangePassword(codeText: string, newPassword: string, mobile: string): Promise<void> {
-    const failText = '重置密码失败';
+    const failText = FALLBACK.reset;
     const reply = await runWithLoading(
       '正在验证中…',
       () =>

@@ -6,7 +6,7 @@ import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { pop } from '../config/navigation';
 import { su } from '../config/screenUtil';
-import { replyMsg, replyOk } from '../config/reply';
+import { FALLBACK, replyMsg, replyOk } from '../config/reply';
 import { requestSmsCode } from '../config/smsCode';
 import { AgreementRow } from '../controls/agreementRow';
 import { useAlive, useSingleFlight } from '../controls/hooks';
@@ -43,7 +43,7 @@ export function RegisteredPage() {
   }
 
   async function _getChangePassword(): Promise<void> {
-    const failText = '注册失败';
+    const failText = FALLBACK.register;
     const reply = await runWithLoading(
       '正在验证中…',
       () =>
