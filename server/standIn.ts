@@ -56,7 +56,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const handler = (which: Which) => (req: IncomingMessage, res: ServerResponse) => {
     handle(which, req, res).catch((e: unknown) => {
-      console.error(`[stand-in] ${req.method} ${req.url} failed:`, e);
+      console.error(`[stand-in] ${req.method} ${shortText(req.url ?? "")} failed:`, e);
       sendJson(req, res, 500, fail('服务器内部错误', 500));
     });
   };
@@ -118,7 +118,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       } else {
         const parsed = parseJsonBody(raw);
         if (!parsed.ok) {
-          console.error(`[${which}] ${method} ${path}: malformed JSON body (${parsed.error})`);
+          console.error(`[${which}] ${method} ${path}: malformed JSON body (${shortText(parsed.error)})`);
           return sendJson(req, res, 400, fail('请求数据格式错误', 400));
         }
         ctx.json = parsed.value;
