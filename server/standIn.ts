@@ -56,7 +56,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const handler = (which: Which) => (req: IncomingMessage, res: ServerResponse) => {
     handle(which, req, res).catch((e: unknown) => {
-      console.error(`[stand-in] ${req.method} ${shortText(req.url ?? "")} failed:`, e);
+      console.error(`[stand-in] ${req.method} ${shortText(req.url ?? '')} failed:`, e);
       sendJson(req, res, 500, fail('服务器内部错误', 500));
     });
   };
