@@ -1,7 +1,7 @@
 // Release builds of the phone apps speak HTTPS only. A build is a release when
 // APP_VARIANT=release (or its EAS build profile is "production"). Plain
 // JavaScript: the app config loader compiles app.config.ts alone.
-const { withAndroidManifest } = require('expo/config-plugins');
+const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
 const BASES = ['EXPO_PUBLIC_API_BASE', 'EXPO_PUBLIC_IMAGE_BASE', 'EXPO_PUBLIC_GIS_BASE', 'EXPO_PUBLIC_SITE_BASE'];
 
@@ -27,6 +27,14 @@ function withNoCleartext(config) {
   });
 }
 
+/** iOS App Transport Security as the system sets it: the template's arbitrary loads and exceptions go. @param {any} config */
+function withAtsDefaults(config) {
+  return withInfoPlist(config, (c) => {
+    delete c.modResults.NSAppTransportSecurity;
+    return c;
+  });
+}
+
 /**
  * The release's plugins; checks the base URLs first.
  * @param {Record<string, string | undefined>} env
@@ -35,7 +43,7 @@ function withNoCleartext(config) {
 function releasePlugins(env = process.env) {
   if (!isRelease(env)) return [];
   checkReleaseBases(env);
-  return [withNoCleartext];
+  return [withNoCleartext, withAtsDefaults];
 }
 
 module.exports = { isRelease, checkReleaseBases, releasePlugins };

@@ -19,7 +19,7 @@ describe('release builds speak HTTPS only', () => {
     expect(isRelease({})).toBe(false);
     expect(releasePlugins({})).toEqual([]);
     expect(() => releasePlugins({ APP_VARIANT: 'release' })).toThrow(/https:\/\//);
-    expect(releasePlugins({ APP_VARIANT: 'release', ...HTTPS })).toHaveLength(1);
+    expect(releasePlugins({ APP_VARIANT: 'release', ...HTTPS })).toHaveLength(2);
     expect(isRelease({ EAS_BUILD_PROFILE: 'production' })).toBe(true);
   });
 });
