@@ -1,12 +1,14 @@
 import { buildSchema, execute, parse, specifiedRules, validate, type GraphQLError, type GraphQLSchema } from 'graphql';
 import type { QueryContext, SchemaArea } from './area';
 import { fleetArea } from './fleet';
+import { policiesArea } from './policies';
 import { userArea } from './user';
 
 // New roots: add an area file and list it here.
 const areas: SchemaArea[] = [
   userArea,
   fleetArea,
+  policiesArea,
 ];
 
 let schema: GraphQLSchema | undefined;

@@ -11,6 +11,8 @@ import { InsuranceCheckPage } from '../pages/InsuranceCheckPage';
 import { CarLoanModifyPage } from '../pages/CarLoanModifyPage';
 import { GpsQueryPage } from '../pages/GpsQueryPage';
 import { ManagementAddCarPage } from '../pages/ManagementAddCarPage';
+import { ManagementSellPage } from '../pages/ManagementSellPage';
+import { ScreeningPage } from '../pages/ScreeningPage';
 import { SetPage } from '../pages/SetPage';
 import { ForgotPasswordPage } from '../pages/ForgotPasswordPage';
 import { LoginCodePage } from '../pages/LoginCodePage';
@@ -42,6 +44,8 @@ export const routes = {
   CarLoanModifyPage,
   GpsQueryPage,
   ManagementAddCarPage,
+  ScreeningPage,
+  ManagementSellPage,
   SetPage,
   // Development builds and browser-test builds (EXPO_PUBLIC_DEV_PAGES=1) only; the
   // condition is written out so the release bundle drops the branch and the page.
