@@ -1,11 +1,24 @@
+import { join } from 'node:path';
+
 import { DEMO, expectEqual, expectTrue, test, type TestEnv } from './harness';
 
 const SHOTS = 'e2e-artifacts';
 const EMPLOYEE = '13800000001';
 
+/**
+ * Runs the page clock in small steps with real pauses between, so that replies arrive
+ * before the client's 1-second receive time-out (which runs on the page clock).
+ */
+async function settle(env: TestEnv, ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 100) {
+    await env.runFor(100);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
 async function tap(env: TestEnv, testId: string, wait = 600): Promise<void> {
   await env.page.getByTestId(testId).first().click();
-  await env.runFor(wait);
+  await settle(env, wait);
 }
 
 async function toast(env: TestEnv): Promise<string> {
@@ -34,7 +47,7 @@ async function openCars(env: TestEnv): Promise<void> {
   await env.page.getByTestId('management.tab.cars').waitFor();
   await tap(env, 'management.tab.cars');
   await env.page.getByTestId('cars.list').waitFor();
-  await env.runFor(1200);
+  await settle(env, 1200);
 }
 
 async function plates(env: TestEnv): Promise<string[]> {
@@ -60,7 +73,7 @@ test('"管理": the administrator sees three inner tabs, the list pages 12 at a 
 
   await tap(env, 'management.tab.cars');
   await page.getByTestId('cars.list').waitFor();
-  await env.runFor(1200);
+  await settle(env, 1200);
   expectEqual((await plates(env)).length, 12, 'first page');
   expectEqual(await footer(env), '加载更多', 'footer idle after 12');
   await page.screenshot({ path: `${SHOTS}/fleet-list.png` });
@@ -71,7 +84,7 @@ test('"管理": the administrator sees three inner tabs, the list pages 12 at a 
     await env.runFor(100);
     await page.mouse.move(187, 400);
     await page.mouse.wheel(0, 400);
-    await env.runFor(1200);
+    await settle(env, 1200);
   };
   await toEnd();
   expectEqual((await plates(env)).length, 24, 'second page appended');
@@ -121,7 +134,7 @@ test('plate search narrows the list; quotes and backslashes give the empty view,
   expectTrue(found.length > 0 && found.every((p) => p.includes('沪A')), `plates with 沪A, got ${found.join(',')}`);
 
   await page.getByTestId('cars.search.input').fill('沪"A\\1');
-  await tap(env, 'cars.search.icon', 1000);
+  await tap(env, 'cars.search.icon', 300);
   await page.getByTestId('noData').waitFor();
   expectEqual(await page.getByTestId('toast').count(), 0, 'no error toast');
   const last = (await carsQueries(env)).pop()!;
@@ -160,5 +173,174 @@ test('screening by status and brand narrows the list; the add button opens the a
 
   await tap(env, 'cars.add');
   await page.getByTestId('managementAddCar').waitFor();
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+// The row's own actions.
+
+const PHOTO = join(__dirname, 'fixtures', 'photo.png');
+
+/** Waits (on the page clock and real time) until the element reads `text`. */
+async function untilText(env: TestEnv, testId: string, text: string): Promise<void> {
+  const el = env.page.getByTestId(testId);
+  for (let i = 0; i < 40; i++) {
+    if ((await el.count()) > 0 && (await el.first().innerText()).trim() === text) return;
+    await env.runFor(100);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`${testId} never read "${text}", last "${(await el.count()) ? (await el.first().innerText()).trim() : '(none)'}"`);
+}
+
+test('a vehicle goes "下线" and back "上线"; the list shows each status after its reload', async (env) => {
+  const { page } = env;
+  await signIn(env);
+  await openCars(env);
+  await page.getByTestId('cell.101').screenshot({ path: `${SHOTS}/fleet-row-normal-trailer-offshelf.png` });
+  await tap(env, 'cell.101.btn.offline');
+  await page.getByTestId('mmDialog').waitFor();
+  await page.screenshot({ path: `${SHOTS}/fleet-offline-prompt.png` });
+  await tap(env, 'mmDialog.button.1');
+  await untilText(env, 'cell.101.status', '状态：下线');
+  expectEqual(await page.locator('[data-testid^="cell.101.grid."]').count(), 1, 'one grid entry');
+  await page.getByTestId('cell.101').screenshot({ path: `${SHOTS}/fleet-row-offshelf.png` });
+  const put = (await env.standIn.requests('/v1/car/101/status')).at(-1)!;
+  expectEqual([put.method, put.path], ['PUT', '/v1/car/101/status?status=OffShelf'], 'status request');
+
+  await tap(env, 'cell.101.btn.online', 1200);
+  await page.getByTestId('mmDialog').getByText('欢迎回来，您所有提醒回复正常').waitFor();
+  await page.screenshot({ path: `${SHOTS}/fleet-welcome-back.png` });
+  await tap(env, 'mmDialog.button.0');
+  await untilText(env, 'cell.101.status', '状态：正常');
+
+  // The trailer's own buttons act on the trailer's id.
+  await env.runFor(1500);
+  await tap(env, 'cell.101.trailer.btn.online', 1200);
+  await page.getByTestId('mmDialog').getByText('欢迎回来，您所有提醒回复正常').waitFor();
+  await tap(env, 'mmDialog.button.0');
+  await untilText(env, 'cell.101.trailer.status', '状态：正常');
+  expectEqual((await env.standIn.requests('/v1/car/201/status')).length, 1, 'trailer request');
+
+  const forSale = page.getByTestId('cell.106');
+  await forSale.scrollIntoViewIfNeeded();
+  await forSale.screenshot({ path: `${SHOTS}/fleet-row-forsale.png` });
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('deleting with the texted code: a wrong code shows the server text, the right one removes the row and the dialog stays', async (env) => {
+  const { page } = env;
+  await signIn(env);
+  await openCars(env);
+  await page.getByTestId('cell.102').scrollIntoViewIfNeeded();
+  await tap(env, 'cell.102.btn.delete');
+  await page.getByTestId('deleteCar').waitFor();
+  await tap(env, 'deleteCar.getCode', 300);
+  expectEqual(await toast(env), '发送成功', 'code sent');
+  const sms = (await env.standIn.requests('/v1/auth/send_mobile_verify_code/13800000000')).at(-1)!;
+  expectEqual(sms.path, '/v1/auth/send_mobile_verify_code/13800000000?type=ForDelete', 'code to the signed-in number');
+  const code = await env.standIn.lastSmsCode(DEMO.phone, 'ForDelete');
+  expectTrue(code, 'a ForDelete code was texted');
+  await page.getByTestId('deleteCar.code').fill('000000');
+  await page.screenshot({ path: `${SHOTS}/fleet-delete-dialog.png` });
+  await env.runFor(2500);
+  await tap(env, 'deleteCar.confirm', 300);
+  expectEqual(await toast(env), '验证码错误或已过期', 'server text for a wrong code');
+  expectTrue(await page.getByTestId('cell.102').isVisible(), 'row still there');
+
+  await page.getByTestId('deleteCar.code').fill(code);
+  await env.runFor(2500);
+  await tap(env, 'deleteCar.confirm', 300);
+  expectEqual(await toast(env), '删除成功', 'deleted');
+  await settle(env, 600);
+  await page.getByTestId('cell.102').waitFor({ state: 'detached' });
+  await page.screenshot({ path: `${SHOTS}/fleet-delete-done.png` });
+  expectTrue(await page.getByTestId('deleteCar').isVisible(), 'the dialog stays open');
+  await tap(env, 'deleteCar.cancel');
+  expectEqual(await page.getByTestId('deleteCar').count(), 0, 'closed by 取消');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('offering a vehicle for sale with two photos: the parts arrive in order and the row shows "出售"', async (env) => {
+  const { page } = env;
+  await signIn(env);
+  await openCars(env);
+  await page.getByTestId('cell.105').scrollIntoViewIfNeeded();
+  await tap(env, 'cell.105.btn.sell', 1000);
+  await page.getByTestId('sell.confirm').waitFor();
+  await settle(env, 600);
+  await page.screenshot({ path: `${SHOTS}/fleet-sale-empty.png` });
+  await page.getByTestId('sell.text.contactName').fill('王师傅');
+  await page.getByTestId('sell.text.contactTel').fill('13900000000');
+  await page.getByTestId('sell.text.price').fill('168000');
+  await page.getByTestId('sell.text.horsepower').fill('480');
+  for (const [key, row] of [['engineBrandId', 1], ['gearboxId', 0], ['carStateId', 0]] as const) {
+    await tap(env, `sell.picker.${key}`, 400);
+    await tap(env, `picker.col.0.row.${row}`, 300);
+    await tap(env, 'picker.confirm');
+  }
+  await tap(env, 'sell.switch.canTransfer');
+  for (const slot of ['sell.slot.1.0', 'sell.slot.1.2']) {
+    await tap(env, slot, 400);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photoSheet.library').click();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByTestId(`${slot}.picture`).waitFor();
+  }
+  expectEqual((await page.getByTestId('sell.slot.1.2.count').innerText()).trim(), '(1/1)', 'count text');
+  await page.mouse.move(187, 500);
+  await page.mouse.wheel(0, 2000);
+  await settle(env, 300);
+  await page.screenshot({ path: `${SHOTS}/fleet-sale-photos.png` });
+
+  await tap(env, 'sell.confirm');
+  await page.getByTestId('mmDialog').getByText('京C12493出售后是否继续接受相关提醒!').waitFor();
+  await tap(env, 'mmDialog.button.1', 300);
+  expectEqual(await toast(env), '提交成功', 'sale accepted');
+  await page.getByTestId('sell').waitFor({ state: 'detached' });
+  await untilText(env, 'cell.105.status', '状态：出售');
+
+  const sent = (await env.standIn.requests('/v1/car/105/for_sale')).at(-1)!;
+  expectEqual(sent.method, 'PUT', 'multipart PUT');
+  const names = [...sent.bodyText.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
+  expectEqual(
+    names,
+    [
+      ...['canNotify', 'horsepower', 'canTransfer', 'canTransferFiles', 'carStateId', 'gearboxId', 'engineBrandId', 'contactTel', 'contactName', 'price'],
+      // Empty slots go as empty texts in form order, then the filled ones as files.
+      ...['video', 'straightRight', 'straightRear', 'left45Degrees', 'right45Degrees', 'leftDriveAxleTire', 'frontGrilleOpened', 'cabOverturnedEngineCompartment'],
+      ...['straightAhead', 'straightLeft'],
+    ],
+    'text parts in form order, then the two files',
+  );
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('each grid entry opens its screen', async (env) => {
+  const { page } = env;
+  await signIn(env);
+  await openCars(env);
+  const entries: [number, string][] = [
+    [1, 'carInformation'],
+    [2, 'carInformationModify'],
+    [3, 'carLoanModify'],
+    [4, 'insuranceInformation'],
+    [5, 'carCertificate'],
+    [6, 'driverInformationModify'],
+    [7, 'gpsQuery'],
+  ];
+  for (const [position, screen] of entries) {
+    await tap(env, `cell.101.grid.${position}`, 1000);
+    await page.getByTestId(screen).waitFor();
+    await tap(env, `${screen}.back`, 800);
+    await page.getByTestId(screen).waitFor({ state: 'detached' });
+  }
+  // A vehicle with a driver opens the driver view; one without policies the policy entry screen.
+  await page.getByTestId('cell.102').scrollIntoViewIfNeeded();
+  await tap(env, 'cell.102.grid.6', 1000);
+  await page.getByTestId('driverInformation').waitFor();
+  await tap(env, 'driverInformation.back', 800);
+  await page.getByTestId('cars.search.input').fill('沪C13455');
+  await tap(env, 'cars.search.icon', 1000);
+  await tap(env, 'cell.131.grid.4', 1000);
+  await page.getByTestId('insuranceCheck').getByText('保险修改').waitFor();
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });

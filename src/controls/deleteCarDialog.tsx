@@ -138,7 +138,8 @@ const styles = StyleSheet.create({
     paddingLeft: su.w(16),
     paddingRight: su.w(8),
   },
-  field: { flex: 1, height: '100%', fontSize: su.sp(30), color: '#333333', padding: 0 },
+  // A text field sizes itself on web: let it shrink to the room beside the button.
+  field: { flex: 1, width: 0, minWidth: 0, height: '100%', fontSize: su.sp(30), color: '#333333', padding: 0 },
   line: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#DEDEDE', marginTop: 'auto' },
   actions: { alignSelf: 'stretch', height: su.h(100), flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },

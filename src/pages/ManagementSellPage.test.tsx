@@ -38,7 +38,7 @@ async function pick(key: string, row: number) {
 async function open(islinkCar = false) {
   const onTap = jest.fn();
   renderWithHost(<Text>list</Text>, { routes: { ManagementSellPage } });
-  await act(async () => navigationRef.navigate('ManagementSellPage' as never, { car, onTap, islinkCar } as never));
+  await act(async () => (navigationRef.navigate as (n: string, p: object) => void)('ManagementSellPage', { car, onTap, islinkCar }));
   return onTap;
 }
 

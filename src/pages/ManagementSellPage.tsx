@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { Api } from '../config/api';
 import { Config } from '../config/config';
@@ -54,6 +54,8 @@ const VIDEO_TITLES = ['全方位视角视频'];
 const PHOTO_TITLES = ['正前方视觉', '正后方视觉', '正左方视觉', '正右方视觉', '左侧45度视觉', '右侧45度视觉', '左驱动桥轮胎', '前脸格栅掀开', '发动机舱'];
 
 const MAX_TEXT = 20;
+// The browser switch takes its own colour for the thumb when on.
+const WEB_THUMB = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
 
 interface Entries {
   texts: string[];
@@ -216,7 +218,7 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
       {!loaded ? (
         <DataLoadingPage isShowText={false} />
       ) : (
-        <ScrollView keyboardShouldPersistTaps="handled" testID="sell.scroll">
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="sell.scroll">
           <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
             <View style={{ height: su.h(20) }} />
             {TEXT_ROWS.map((r, i) => (
@@ -231,6 +233,7 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
                   onValueChange={(on) => update((e) => ({ ...e, switches: e.switches.map((s, k) => (k === i ? on : s)) }))}
                   trackColor={{ true: Config.themeColor, false: '#DDDDDD' }}
                   thumbColor="#FFFFFF"
+                  {...WEB_THUMB}
                 />
               </View>
             ))}
@@ -325,7 +328,9 @@ function ImageFileView(props: { file: string; title: string; index: number; grou
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Config.backgroundColor },
+  // Filling the card keeps the form's own scrolling on web too, where the card grows with its content.
+  page: { ...StyleSheet.absoluteFillObject, backgroundColor: Config.backgroundColor },
+  scroll: { flex: 1 },
   form: { backgroundColor: Config.backgroundColor },
   row: {
     backgroundColor: '#FFFFFF',

@@ -43,7 +43,7 @@ async function pick(box: string, row: number) {
 async function open() {
   const onTap = jest.fn();
   renderWithHost(<Text>list</Text>, { routes: { ScreeningPage } });
-  await act(async () => navigationRef.navigate('ScreeningPage' as never, { onTap } as never));
+  await act(async () => (navigationRef.navigate as (n: string, p: object) => void)('ScreeningPage', { onTap }));
   return onTap;
 }
 

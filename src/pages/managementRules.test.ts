@@ -30,22 +30,23 @@ describe('administrator test', () => {
 
 const car = (id: number): Cars => ({ id: String(id) }) as Cars;
 const page = (n: number, from = 0) => ({ data: { cars: Array.from({ length: n }, (_v, i) => ({ id: String(from + i) })) } });
-const ids = (cars: Cars[] | undefined) => cars?.map((c) => c.id);
+const ids = (cars: Cars[] | undefined) => cars?.map((c) => c.id ?? '');
+const range = (n: number, from = 0) => Array.from({ length: n }, (_v, i) => String(from + i));
 const shown = [car(900), car(901)];
 
 describe('vehicle list answers', () => {
   it.each<[string, ListOp, unknown, boolean, string[] | undefined, object]>([
     // Reload: replaces; fewer than 12 ends the paging, 12 leaves the footer.
-    ['reload, 11', 'reload', page(11), false, ids(page(11).data.cars.map((c) => c as Cars)), { header: 'completed', footer: 'noMore' }],
-    ['reload, exactly 12', 'reload', page(12), false, ids(page(12).data.cars as Cars[]), { header: 'completed' }],
+    ['reload, 11', 'reload', page(11), false, range(11), { header: 'completed', footer: 'noMore' }],
+    ['reload, exactly 12', 'reload', page(12), false, range(12), { header: 'completed' }],
     ['reload, failure', 'reload', { msg: '请求超时', code: 1 }, false, ['900', '901'], { header: 'failed', toast: '请求超时' }],
     ['reload, no data', 'reload', {}, false, ['900', '901'], { header: 'completed' }],
     ['reload, empty after a non-empty list', 'reload', page(0), false, [], { header: 'completed', footer: 'noMore' }],
     ['reload, login expired', 'reload', { code: 2, msg: 'Please Login first' }, false, ['900', '901'], { header: 'failed', toast: 'Please Login first' }],
     // Next page: appends; 12 returns the footer to idle, fewer ends the paging.
-    ['next, 12', 'next', page(12, 100), false, ['900', '901', ...ids(page(12, 100).data.cars as Cars[])!], { footer: 'idle' }],
-    ['next, 11', 'next', page(11, 100), false, ['900', '901', ...ids(page(11, 100).data.cars as Cars[])!], { footer: 'noMore' }],
-    ['next, 12 after the paging ended', 'next', page(12, 100), true, ['900', '901', ...ids(page(12, 100).data.cars as Cars[])!], { footer: 'noMore' }],
+    ['next, 12', 'next', page(12, 100), false, ['900', '901', ...range(12, 100)], { footer: 'idle' }],
+    ['next, 11', 'next', page(11, 100), false, ['900', '901', ...range(11, 100)], { footer: 'noMore' }],
+    ['next, 12 after the paging ended', 'next', page(12, 100), true, ['900', '901', ...range(12, 100)], { footer: 'noMore' }],
     ['next, failure', 'next', { msg: '服务器无响应', code: 1 }, false, ['900', '901'], { footer: 'failed', toast: '服务器无响应' }],
     ['next, no data', 'next', { data: null }, false, ['900', '901'], { footer: 'idle' }],
     // Search and filter: replace; footer untouched.
