@@ -99,9 +99,8 @@ describe('car routes', () => {
 
   it('the sale form: parts kept in order, the vehicle goes for sale', async () => {
     const form = new FormData();
-    for (const [k, v] of <[string, string][]>[['canNotify', '1'], ['contactName', '王'], ['contactTel', '138'], ['price', '10'], ['engineBrandId', '401'], ['gearboxId', '501'], ['carStateId', '601'], ['video', '']]) {
-      form.append(k, v);
-    }
+    const texts: [string, string][] = [['canNotify', '1'], ['contactName', '王'], ['contactTel', '138'], ['price', '10'], ['engineBrandId', '401'], ['gearboxId', '501'], ['carStateId', '601'], ['video', '']];
+    for (const [k, v] of texts) form.append(k, v);
     form.append('straightAhead', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png');
     expect(await call('PUT', '/car/109/for_sale', form)).toMatchObject({ code: 0, msg: '提交成功' });
     const held = s.state.vehicles.find((v) => v.id === '109') as Json;

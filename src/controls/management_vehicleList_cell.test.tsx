@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { renderWithHost, topParams, topRoute } from '../../test/app/renderWithHost';
 import type { Cars } from '../model/carListModel';
@@ -52,16 +52,19 @@ function show(car: Cars) {
   renderWithHost(<Management_VehicleList_Cell car={car} onRefresh={onRefresh} />, { routes: ROUTES });
 }
 
-/** A row whose record the test replaces, as a list redraw does. */
-function showChanging(car: Cars): (next: Cars) => void {
-  let set: (c: Cars) => void = () => undefined;
+/** A row whose record a tap on "redraw" replaces, as a list redraw does. */
+function showChanging(first: Cars, next: Cars): () => Promise<void> {
   function Holder() {
-    const [c, setC] = useState(car);
-    set = setC;
-    return <Management_VehicleList_Cell car={c} onRefresh={onRefresh} />;
+    const [c, setC] = useState(first);
+    return (
+      <>
+        <Pressable testID="redraw" onPress={() => setC(next)} />
+        <Management_VehicleList_Cell car={c} onRefresh={onRefresh} />
+      </>
+    );
   }
   renderWithHost(<Holder />);
-  return (next) => act(() => set(next));
+  return () => tap('redraw');
 }
 
 beforeEach(() => {
@@ -85,9 +88,9 @@ describe('buttons and grid by status', () => {
     expect(screen.getByTestId('cell.101.status')).toHaveTextContent(status === 'Sold' ? '状态：' : /^状态：.+/);
   });
 
-  it('an unknown status after a known one keeps the buttons it had; no trailer block without a trailer', () => {
-    const redraw = showChanging(vehicle('OffShelf'));
-    redraw(vehicle('Scrapped'));
+  it('an unknown status after a known one keeps the buttons it had; no trailer block without a trailer', async () => {
+    const redraw = showChanging(vehicle('OffShelf'), vehicle('Scrapped'));
+    await redraw();
     expect(buttons('cell.101')).toEqual(['online', 'delete']);
     expect(gridCount()).toBe(7);
     expect(screen.queryByTestId('cell.101.trailer')).toBeNull();

@@ -329,7 +329,7 @@ function ImageFileView(props: { file: string; title: string; index: number; grou
 
 const styles = StyleSheet.create({
   // Filling the card keeps the form's own scrolling on web too, where the card grows with its content.
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: Config.backgroundColor },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Config.backgroundColor },
   scroll: { flex: 1 },
   form: { backgroundColor: Config.backgroundColor },
   row: {
