@@ -132,6 +132,8 @@ test('plate search narrows the list; quotes and backslashes give the empty view,
   await tap(env, 'cars.search.icon', 1000);
   const found = await plates(env);
   expectTrue(found.length > 0 && found.every((p) => p.includes('沪A')), `plates with 沪A, got ${found.join(',')}`);
+  await settle(env, 1500);
+  expectEqual((await carsQueries(env)).map((q) => q.slice(0, 10)), ['{cars(p: 0', '{cars(p: 0'], 'a short answer asks for no next page by itself');
 
   await page.getByTestId('cars.search.input').fill('沪"A\\1');
   await tap(env, 'cars.search.icon', 300);
