@@ -26,8 +26,10 @@ async function start(first: unknown = page(0)) {
   await settle();
 }
 
+/** A pull-up: a drag that ends at the footer. */
 async function next(reply: unknown) {
   replies.push(reply);
+  fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollBeginDrag');
   await act(async () => fireEvent.press(footer()));
 }
 
@@ -83,6 +85,15 @@ describe('vehicle list paging', () => {
     await act(async () => fireEvent.press(screen.getByTestId('refresh.header')));
     expect(rows()).toHaveLength(12);
     expect(footer()).toHaveTextContent('无更多数据');
+  });
+
+  it('a short list reported as reached by its own layout asks for nothing until the user drags', async () => {
+    await start(page(0, 12));
+    await act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached'));
+    expect(asked()).toEqual(['{cars(p: 0']);
+    expect(footer()).toHaveTextContent('加载更多');
+    await next(page(1));
+    expect(asked()).toEqual(['{cars(p: 0', '{cars(p:1']);
   });
 
   it('a failed or empty first load: the loading view stays, or the empty view shows', async () => {

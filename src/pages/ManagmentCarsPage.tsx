@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../config/api';
 import { Config } from '../config/config';
@@ -54,6 +54,9 @@ export function ManagmentCarsPage() {
   const shown = useRef<Cars[] | undefined>(undefined);
   const counter = useRef(0);
   const noMore = useRef(false);
+  // Phones report the end of a list that is shorter than the screen by themselves once it is
+  // laid out; there only a drag since the rows were last replaced counts as a pull-up.
+  const dragged = useRef(Platform.OS === 'web');
 
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -63,6 +66,7 @@ export function ManagmentCarsPage() {
     if (out.toast) MyToast.toast(out.toast);
     if (out.footer === 'noMore') noMore.current = true;
     if (out.cars !== shown.current) {
+      if (op !== 'next' && Platform.OS !== 'web') dragged.current = false;
       shown.current = out.cars;
       setCars(out.cars);
     }
@@ -110,7 +114,13 @@ export function ManagmentCarsPage() {
         keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
         renderItem={({ item }) => <Management_VehicleList_Cell car={item} onRefresh={reloadCurrent} />}
         onRefresh={() => _onRefresh(0)}
-        onLoad={_onLoading}
+        onLoad={() => {
+          if (dragged.current) _onLoading();
+          else controller.finishLoad();
+        }}
+        onScrollBeginDrag={() => {
+          dragged.current = true;
+        }}
       />
     );
 
