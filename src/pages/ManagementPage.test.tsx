@@ -10,6 +10,9 @@ let mockStored: string | null = null;
 jest.mock('../config/authInfo', () => ({ AuthInfo: { getInstance: () => ({ getUserInfoMap: async () => mockStored }) } }), { virtual: true });
 
 const user = (role: string) => JSON.stringify({ data: { user: { id: '1', username: '13800000000', roles: [{ id: 'r', name: role }] } } });
+// The companies tab loads its own list; only the vehicle list's queries count here.
+const carQueries = () =>
+  mockHttp.postSelect.mock.calls.filter(([, o]) => String((o as { data?: { query?: string } })?.data?.query).startsWith('{cars(')).length;
 const tabs = () => ['company', 'cars', 'employees'].filter((t) => screen.queryByTestId(`management.tab.${t}`) !== null);
 
 beforeEach(() => {
@@ -37,12 +40,12 @@ describe('ManagementPage', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('management.page.company')).toBeTruthy();
     expect(screen.queryByTestId('management.page.cars')).toBeNull();
-    expect(mockHttp.postSelect).not.toHaveBeenCalled();
+    expect(carQueries()).toBe(0);
     await act(async () => fireEvent.press(screen.getByTestId('management.tab.cars')));
-    expect(mockHttp.postSelect).toHaveBeenCalledTimes(1);
+    expect(carQueries()).toBe(1);
     await act(async () => fireEvent.press(screen.getByTestId('management.tab.company')));
     await act(async () => fireEvent.press(screen.getByTestId('management.tab.cars')));
-    expect(mockHttp.postSelect).toHaveBeenCalledTimes(1);
+    expect(carQueries()).toBe(1);
     expect(screen.getByTestId('noData')).toBeTruthy();
   });
 });
