@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { releasePlugins } from './app.release.js';
+
 // Keys come from the build environment; none is committed.
 const config: ExpoConfig = {
   name: '维尔莫拉',
@@ -18,11 +20,16 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.fleetrecords.app',
+    // Only what the app uses; the stores stay out of backups; the keyboard pans, screens keep their size.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    allowBackup: false,
+    softwareKeyboardLayoutMode: 'pan',
   },
   web: {
     bundler: 'metro',
     output: 'single',
     lang: 'zh-CN',
+    favicon: './src/assets/images/velmora.png',
   },
   plugins: [
     [
@@ -30,10 +37,12 @@ const config: ExpoConfig = {
       {
         photosPermission: '允许访问相册，以便上传行驶证、保险单等照片',
         cameraPermission: '允许使用相机，以便拍摄行驶证、保险单等照片',
+        microphonePermission: false,
       },
     ],
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     ['./plugins/withFleetMaps', { amapKey: process.env.EXPO_PUBLIC_AMAP_KEY }],
+    ...releasePlugins(),
   ],
   extra: {
     locale: 'zh',

@@ -16,8 +16,13 @@ export interface RecordedRequest {
   method: string;
   path: string;
   headers: Record<string, string | string[] | undefined>;
+  /** both empty for a body over 1 MB: then its size and hash tell it */
   bodyText: string;
   bodyBase64: string;
+  bodySize: number;
+  bodySha256: string;
+  /** a multipart body's parts in order; a part over 1 MB has no base64 */
+  parts?: { name: string; filename?: string; mimeType?: string; value?: string; base64?: string; size: number; sha256: string }[];
 }
 
 type Json = Record<string, any>;

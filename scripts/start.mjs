@@ -35,11 +35,22 @@ if (process.argv.includes('--no-export') && existsSync(join(webDir, 'index.html'
   }
 }
 
+// Its own process group (npx → tsx → node): a stop signal goes to all of them,
+// so the ports are free once this script has gone.
 const server = spawn('npx', ['tsx', join('server', 'main.ts'), ...process.argv.slice(2).filter((a) => a === '--test')], {
   cwd: root,
   env: { ...process.env, ...offline, STANDIN_API_PORT: apiPort, STANDIN_GIS_PORT: gisPort, STANDIN_WEB_DIR: webDir },
   stdio: 'inherit',
+  detached: true,
 });
+
+function stopServers(sig) {
+  try {
+    process.kill(-server.pid, sig);
+  } catch {
+    // already gone
+  }
+}
 
 setTimeout(() => {
   if (server.exitCode !== null) return;
@@ -47,5 +58,6 @@ setTimeout(() => {
   console.log('Demo sign-in: 13800000000 / 123456 (company administrator). SMS codes are printed here.\n');
 }, 3000);
 
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
-server.on('exit', (code) => process.exit(code ?? 0));
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => stopServers(sig));
+process.on('exit', () => stopServers('SIGTERM'));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { appCookieFrom } from './cookies';
 import { startStandIn, type StandIn } from './standIn';
@@ -19,6 +20,7 @@ beforeEach(async () => {
 });
 
 type Json = Record<string, any>;
+const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
 
 async function post(path: string, body?: unknown, headers: Record<string, string> = {}, method = 'POST') {
   const res = await fetch(base + path, {
@@ -53,11 +55,16 @@ describe('sign-in cookie', () => {
     const values = res.headers.getSetCookie();
     expect(('[' + values.join(', ') + ']').split(';').length).toBeGreaterThanOrEqual(9);
     expect(cookie!.length).toBeGreaterThan(40);
-    // The web copy, as a browser sees it (several lines joined by ", "), gives the same cookie.
-    expect(appCookieFrom([res.headers.get('x-set-cookie')!])).toBe(cookie);
+    expect(res.headers.get('x-set-cookie')).toBeNull();
 
-    for (const header of ['Cookie', 'X-Cookie']) {
-      const reply = await userQuery({ [header]: cookie! });
+    // The web build gets only the copy, as a browser sees it (lines joined by ", "): no real cookie for its jar.
+    const web = await post('/v1/user/login?lang=zh-CN', loginBody(DEMO.phone, DEMO.password), { 'X-User-Agent': 'Android' });
+    expect(web.res.headers.getSetCookie()).toEqual([]);
+    const webCookie = appCookieFrom([web.res.headers.get('x-set-cookie')!]);
+    expect(webCookie!.length).toBeGreaterThan(40);
+
+    for (const [header, c] of [['Cookie', cookie!], ['X-Cookie', webCookie!]] as const) {
+      const reply = await userQuery({ [header]: c });
       expect(reply.json.data.user).toMatchObject({ id: '1', username: DEMO.phone, frozen: 0, roles: [{ name: '公司管理员' }] });
       expect(Object.keys(reply.json.data.user)).toEqual(['id', 'name', 'username', 'canReceiveNotify', 'createdAt', 'customerProfile', 'roles', 'frozen']);
     }
@@ -126,6 +133,30 @@ describe('SMS codes', () => {
     expect((await post(`/v1/auth/send_mobile_verify_code/${phone}?type=Login`)).json).toMatchObject({ code: 1, msg: '该手机号码未注册' });
   });
 
+  it('voids a code after five wrong tries; four leave it usable', async () => {
+    const tryCode = (code: string) => post('/v1/user/login?lang=zh-CN', loginBody(DEMO.phone, '', code));
+    for (const wrongTries of [4, 5]) {
+      const code = await smsCode(DEMO.phone, 'Login');
+      const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+      for (let i = 0; i < wrongTries; i++) expect((await tryCode(wrong)).json.msg).toBe('验证码错误或已过期');
+      expect((await tryCode(code)).json.code).toBe(wrongTries < 5 ? 0 : 1);
+    }
+  });
+
+  it('texts one number at most five times in ten minutes, across purposes; a reset forgets', async () => {
+    const send = (purpose: string) => post(`/v1/auth/send_mobile_verify_code/${DEMO.phone}?type=${purpose}`);
+    for (let i = 0; i < 5; i++) expect((await send(i % 2 ? 'Login' : 'ResetPassword')).json.code).toBe(0);
+    expect((await send('Login')).json).toMatchObject({ code: 1, msg: '发送过于频繁，请稍后再试' });
+    // Another number is not held back.
+    expect((await post('/v1/auth/send_mobile_verify_code/13911112222?type=ResetPassword')).json.code).toBe(0);
+    await post('/__test/clock', { advanceMs: 10 * 60 * 1000 });
+    expect((await send('Login')).json.code).toBe(0);
+    for (let i = 0; i < 4; i++) await send('Login');
+    expect((await send('Login')).json.code).toBe(1);
+    await post('/__test/reset');
+    expect((await send('Login')).json.code).toBe(0);
+  });
+
   it('resets the password with a code', async () => {
     const code = await smsCode(DEMO.phone, 'ResetPassword');
     const put = await post('/v1/user/ResetPassword', { code, newPassword: 'n3wpass', mobile: DEMO.phone }, {}, 'PUT');
@@ -173,6 +204,58 @@ describe('bad input', () => {
   });
 });
 
+describe('hostile requests', () => {
+  it('refuses an 8 MB query without a cookie at once; a sign-in right after answers quickly', async () => {
+    const huge = JSON.stringify({ query: '{' + 'user{id} '.repeat(900_000) + '}', variables: null });
+    const t0 = Date.now();
+    const r = await rawRequest('/v1/graphql', 'POST', JSON_TYPE, huge);
+    expect(Date.now() - t0).toBeLessThan(1000);
+    expect(r.status).toBe(413);
+    const t1 = Date.now();
+    expect((await signIn()).json.code).toBe(0);
+    expect(Date.now() - t1).toBeLessThan(500);
+  });
+
+  it('refuses a signed-in query of too many tokens before validating it', async () => {
+    const { cookie } = await signIn();
+    const t0 = Date.now();
+    const r = await userQuery({ Cookie: cookie! }, '{' + 'user{id} '.repeat(40_000) + '}');
+    expect(r.status).toBe(400);
+    expect(r.json.errors[0].message).toMatch(/token/i);
+    expect(Date.now() - t0).toBeLessThan(500);
+  });
+
+  it('parses no query without a cookie', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect((await userQuery({}, '{ nonsense (')).json).toEqual({ code: 2, msg: 'Please Login first' });
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'username=13800000000', 415],
+    ['a text body', { 'Content-Type': 'text/plain' }, JSON.stringify(loginBody(DEMO.phone, DEMO.password)), 415],
+    ['JSON with parameters', { 'Content-Type': 'Application/JSON; charset=utf-8' }, JSON.stringify(loginBody(DEMO.phone, DEMO.password)), 200],
+  ])('takes a JSON body only under a JSON type: %s', async (_n, headers, body, status) => {
+    expect((await rawRequest('/v1/user/login?lang=zh-CN', 'POST', headers, body)).status).toBe(status);
+  });
+
+  it('accepts a request without a body and without a content type', async () => {
+    const r = await rawRequest(`/v1/auth/send_mobile_verify_code/${DEMO.phone}?type=Login`, 'POST', {}, '');
+    expect(r.json.code).toBe(0);
+  });
+
+  it.each([
+    ['evil.example', 421],
+    ['evil.example:8800', 421],
+    ['127.0.0.1.evil.example', 421],
+    ['localhost:1', 200],
+    ['[::1]:8800', 200],
+  ])('Host %s gets %s', async (host, status) => {
+    expect((await rawRequest('/v1/user/login?lang=zh-CN', 'POST', { ...JSON_TYPE, Host: host }, '{}')).status).toBe(status);
+  });
+});
+
 describe('test controls', () => {
   it('records requests with their raw bodies', async () => {
     await post('/v1/user/login?lang=zh-CN', loginBody(DEMO.phone, 'x'), { 'User-Agent': 'Android' });
@@ -182,12 +265,32 @@ describe('test controls', () => {
     expect(JSON.parse(list[0].bodyText)).toEqual(loginBody(DEMO.phone, 'x'));
   });
 
+  it('keeps multipart parts in order, and a part or body over 1 MB as its name, size and SHA-256', async () => {
+    const { cookie } = await signIn();
+    const big = Buffer.alloc(1024 * 1024 + 1, 7);
+    const small = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+    const form = new FormData();
+    form.append('carId', '12');
+    form.append('photo', new Blob([small], { type: 'image/png' }), 'a.png');
+    form.append('files[]', new Blob([big], { type: 'image/png' }), 'b.png');
+    await fetch(base + '/v1/car/1/license', { method: 'PUT', headers: { Cookie: cookie! }, body: form });
+    const [rec] = ((await (await fetch(base + '/__test/requests?path=/v1/car/1/license')).json()) as Json).data;
+    const hash = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+    expect(rec.bodyText).toBe('');
+    expect(rec.bodySize).toBeGreaterThan(big.length);
+    expect(rec.parts).toEqual([
+      { name: 'carId', value: '12', size: 2, sha256: hash(Buffer.from('12')) },
+      { name: 'photo', filename: 'a.png', mimeType: 'image/png', base64: small.toString('base64'), size: 4, sha256: hash(small) },
+      { name: 'files[]', filename: 'b.png', mimeType: 'image/png', size: big.length, sha256: hash(big) },
+    ]);
+  });
+
   it('injects an error status, then a dropped connection, once each', async () => {
     await post('/__test/faults', { path: '/v1/graphql', status: 500 });
     await post('/__test/faults', { path: '/gis/location/infos', drop: true });
     expect((await userQuery({})).status).toBe(500);
     expect((await userQuery({})).json.code).toBe(2);
-    const gis = () => fetch(s.gisUrl + '/gis/location/infos', { method: 'POST', body: JSON.stringify({ deviceIDs: [] }) });
+    const gis = () => fetch(s.gisUrl + '/gis/location/infos', { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ deviceIDs: [] }) });
     await expect(gis()).rejects.toThrow();
     expect((await gis()).status).toBe(200);
   });
@@ -196,7 +299,7 @@ describe('test controls', () => {
 describe('GIS positions', () => {
   it('gives each known device its points, latest first, and leaves unknown codes out', async () => {
     const body = { deviceIDs: ['8600000', 'nope', '8600013'], endTime: 0, limit: 20, startTime: 0 };
-    const res = await fetch(s.gisUrl + '/gis/location/infos', { method: 'POST', body: JSON.stringify(body) });
+    const res = await fetch(s.gisUrl + '/gis/location/infos', { method: 'POST', headers: JSON_TYPE, body: JSON.stringify(body) });
     const { code, data } = (await res.json()) as Json;
     expect(code).toBe(0);
     expect(Object.keys(data)).toEqual(['8600000', '8600013']);

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { BodyError, parseJsonBody, parseMultipart, readBody } from './http/body';
+import { BodyError, isJsonType, MAX_BODY, MAX_QUERY_BODY, parseJsonBody, parseMultipart, readBody } from './http/body';
 import { corsHeaders, fail, LOGIN_FIRST, sendBytes, sendJson } from './http/reply';
 import { login, register, resetPassword, sendCode } from './routes/auth';
 import { requestUser, type RequestCtx } from './routes/context';
@@ -10,7 +10,7 @@ import { locationInfos } from './routes/gis';
 import { graphql } from './routes/graphql';
 import { restRoutes } from './routes';
 import { StandInState } from './state';
-import { TestControl } from './testControl';
+import { shortText, TestControl } from './testControl';
 
 export interface StandInOptions {
   /** 0 picks a free port */
@@ -35,6 +35,18 @@ export interface StandIn {
 
 type Which = 'api' | 'gis';
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Only loopback names: a page of another site that rebinds its name to 127.0.0.1 is refused. */
+export function loopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  try {
+    return LOOPBACK_HOSTS.has(new URL(`http://${host}`).hostname);
+  } catch {
+    return false;
+  }
+}
+
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const control = new TestControl();
   const state = new StandInState(() => Date.now() + control.clockOffsetMs);
@@ -44,7 +56,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const handler = (which: Which) => (req: IncomingMessage, res: ServerResponse) => {
     handle(which, req, res).catch((e: unknown) => {
-      console.error(`[stand-in] ${req.method} ${req.url} failed:`, e);
+      console.error(`[stand-in] ${req.method} ${shortText(req.url ?? '')} failed:`, e);
       sendJson(req, res, 500, fail('服务器内部错误', 500));
     });
   };
@@ -53,6 +65,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
+    if (!loopbackHost(req.headers.host)) return sendJson(req, res, 421, fail('Misdirected Request', 421), { Connection: 'close' });
     if (method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req));
       res.end();
@@ -63,18 +76,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return control.handle(req, res, path, url, await readBody(req).catch(() => Buffer.alloc(0)));
     }
 
+    const isQuery = which === 'api' && path === '/v1/graphql';
     let raw: Buffer;
     try {
-      raw = await readBody(req);
+      raw = await readBody(req, isQuery ? MAX_QUERY_BODY : MAX_BODY);
     } catch (e) {
       const err = e instanceof BodyError ? e : new BodyError('请求未完整接收');
-      return sendJson(req, res, err.status, fail(err.message, err.status));
+      return sendJson(req, res, err.status, fail(err.message, err.status), { Connection: 'close' });
     }
     // The web build's own files are not the app's requests: left out of the record.
     const webBuildFile =
       which === 'api' && webDir && (method === 'GET' || method === 'HEAD') && !path.startsWith('/v1') && !image(state, path) && !!webFile(webDir, path);
-    if (options.test && !webBuildFile) control.record(which, method, req, raw);
-    log(`[${which}] ${method} ${req.url}`);
+    const recorded = options.test && !webBuildFile ? control.record(which, method, req, raw) : undefined;
+    log(`[${which}] ${method} ${shortText(req.url ?? '')}`);
     const fault = options.test ? control.takeFault(method, url) : undefined;
     if (fault) {
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -86,6 +100,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
 
     const ctx: RequestCtx = { req, res, state, method, path, url, raw, json: null, log };
+    // Without a cookie a query is refused before its text is even parsed.
+    if (isQuery && method === 'POST' && !requestUser(ctx)) return sendJson(req, res, 200, LOGIN_FIRST);
     const type = req.headers['content-type'] ?? '';
     if (raw.length > 0) {
       if (/^multipart\/form-data/i.test(type)) {
@@ -95,10 +111,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         } catch (e) {
           return sendJson(req, res, 400, fail((e as Error).message, 400));
         }
+        recorded?.setParts(ctx.form);
+      } else if (!isJsonType(type)) {
+        // A form post of another page cannot pass for the app's JSON.
+        return sendJson(req, res, 415, fail('请求数据格式错误', 415));
       } else {
         const parsed = parseJsonBody(raw);
         if (!parsed.ok) {
-          console.error(`[${which}] ${method} ${path}: malformed JSON body (${parsed.error})`);
+          console.error(`[${which}] ${method} ${path}: malformed JSON body (${shortText(parsed.error)})`);
           return sendJson(req, res, 400, fail('请求数据格式错误', 400));
         }
         ctx.json = parsed.value;

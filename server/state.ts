@@ -43,6 +43,8 @@ export interface UserRec {
 export interface SmsCode {
   code: string;
   expiresAt: number;
+  /** wrong tries so far */
+  wrong: number;
 }
 
 export interface Params {
@@ -63,6 +65,11 @@ export interface Upload {
 }
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
+/** A code is void after this many wrong tries. */
+export const SMS_MAX_WRONG = 5;
+/** At most this many texts to one number within the window. */
+export const SMS_SENDS_PER_WINDOW = 5;
+export const SMS_WINDOW_MS = 10 * 60 * 1000;
 
 /** Server-style date-time text, e.g. "2026-12-21 08:00:00 +0000 UTC". */
 export function dateText(ms: number): string {
@@ -112,6 +119,8 @@ export class StandInState {
   sessions = new Map<string, string>();
   /** phone + "|" + purpose → last code sent */
   smsCodes = new Map<string, SmsCode>();
+  /** phone → times of the texts sent to it within the window */
+  smsSends = new Map<string, number[]>();
   /** stored path (no leading "/") → uploaded bytes */
   uploads = new Map<string, Upload>();
   private nextId = 10_000;
@@ -133,6 +142,7 @@ export class StandInState {
     this.messages = readFixture('messages.json', today) as Obj[];
     this.sessions.clear();
     this.smsCodes.clear();
+    this.smsSends.clear();
     this.uploads.clear();
     this.nextId = 10_000;
   }
@@ -181,17 +191,28 @@ export class StandInState {
     return id === undefined ? undefined : this.userById(id);
   }
 
-  issueSmsCode(phone: string, purpose: string): string {
+  /** A new code for the number, or undefined when it had its texts for the window. */
+  issueSmsCode(phone: string, purpose: string): string | undefined {
+    const now = this.now();
+    const recent = (this.smsSends.get(phone) ?? []).filter((t) => t > now - SMS_WINDOW_MS);
+    if (recent.length >= SMS_SENDS_PER_WINDOW) return undefined;
+    recent.push(now);
+    this.smsSends.set(phone, recent);
     const code = String(100_000 + (randomBytes(4).readUInt32BE() % 900_000));
-    this.smsCodes.set(phone + '|' + purpose, { code, expiresAt: this.now() + SMS_CODE_LIFETIME_MS });
+    this.smsCodes.set(phone + '|' + purpose, { code, expiresAt: now + SMS_CODE_LIFETIME_MS, wrong: 0 });
     return code;
   }
 
-  /** True once for a matching, unexpired code; a used code is gone. */
+  /** True once for a matching, unexpired code; a used code is gone, and so is one tried wrong too often. */
   takeSmsCode(phone: string, purpose: string, code: string): boolean {
     const key = phone + '|' + purpose;
     const held = this.smsCodes.get(key);
-    if (!held || held.expiresAt <= this.now() || held.code !== code) return false;
+    if (!held || held.expiresAt <= this.now()) return false;
+    if (held.code !== code) {
+      held.wrong += 1;
+      if (held.wrong >= SMS_MAX_WRONG) this.smsCodes.delete(key);
+      return false;
+    }
     this.smsCodes.delete(key);
     return true;
   }

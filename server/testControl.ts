@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { parseJsonBody } from './http/body';
+import { parseJsonBody, type Form } from './http/body';
 import { fail, ok, sendJson } from './http/reply';
 import { isObject } from './routes/context';
 import { offerCats, recordedForms } from './insuranceStore';
@@ -12,8 +13,54 @@ export interface RecordedRequest {
   /** path with the query */
   path: string;
   headers: Record<string, string | string[] | undefined>;
+  /** the body's bytes; both empty for a body over 1 MB (then size and hash tell it) */
   bodyText: string;
   bodyBase64: string;
+  bodySize: number;
+  bodySha256: string;
+  /** a multipart body's parts in the order sent */
+  parts?: RecordedPart[];
+}
+
+/** A text part's value, or a file part's bytes (left out over 1 MB), with its size and SHA-256. */
+export interface RecordedPart {
+  name: string;
+  filename?: string;
+  mimeType?: string;
+  value?: string;
+  base64?: string;
+  size: number;
+  sha256: string;
+}
+
+/** Bodies and parts above this are kept as name, size and hash only. */
+export const MAX_RECORDED_BYTES = 1024 * 1024;
+const LOG_CHARS = 300;
+
+/** A text for a log line: long ones cut short. */
+export function shortText(text: string): string {
+  return text.length <= LOG_CHARS ? text : `${text.slice(0, LOG_CHARS)}… (${text.length} characters)`;
+}
+
+function sha256(data: Buffer): string {
+  return createHash('sha256').update(data).digest('hex');
+}
+
+function partsOf(form: Form): RecordedPart[] {
+  const fields = form.fields.map((f) => {
+    const data = Buffer.from(f.value, 'utf8');
+    const big = data.length > MAX_RECORDED_BYTES;
+    return { name: f.name, ...(big ? {} : { value: f.value }), size: data.length, sha256: sha256(data) };
+  });
+  const files = form.files.map((f) => ({
+    name: f.name,
+    filename: f.filename,
+    mimeType: f.mimeType,
+    ...(f.data.length > MAX_RECORDED_BYTES ? {} : { base64: f.data.toString('base64') }),
+    size: f.data.length,
+    sha256: sha256(f.data),
+  }));
+  return [...fields, ...files];
 }
 
 export interface Fault {
@@ -37,17 +84,22 @@ export class TestControl {
   private faults: Fault[] = [];
   private seq = 0;
 
-  record(server: 'api' | 'gis', method: string, req: IncomingMessage, raw: Buffer): void {
-    this.requests.push({
+  record(server: 'api' | 'gis', method: string, req: IncomingMessage, raw: Buffer): { setParts(form: Form): void } {
+    const big = raw.length > MAX_RECORDED_BYTES;
+    const entry: RecordedRequest = {
       seq: ++this.seq,
       server,
       method,
       path: req.url ?? '/',
       headers: { ...req.headers },
-      bodyText: raw.toString('utf8'),
-      bodyBase64: raw.toString('base64'),
-    });
+      bodyText: big ? '' : raw.toString('utf8'),
+      bodyBase64: big ? '' : raw.toString('base64'),
+      bodySize: raw.length,
+      bodySha256: sha256(raw),
+    };
+    this.requests.push(entry);
     if (this.requests.length > MAX_RECORDED) this.requests.shift();
+    return { setParts: (form) => void (entry.parts = partsOf(form)) };
   }
 
   takeFault(method: string, url: URL): Fault | undefined {

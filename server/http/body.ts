@@ -1,8 +1,11 @@
 import type { IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
+import { setTimeout as later } from 'node:timers';
 import busboy from 'busboy';
 
 export const MAX_BODY = 20 * 1024 * 1024;
+/** Query texts are small; a huge one would only freeze the parser for everyone else. */
+export const MAX_QUERY_BODY = 512 * 1024;
 
 export class BodyError extends Error {
   constructor(
@@ -13,15 +16,24 @@ export class BodyError extends Error {
   }
 }
 
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The whole body, or a 413 refusal as soon as it passes `limit`: the rest is
+ * read and dropped (so the client gets the reply rather than a reset), and
+ * a client that keeps sending is cut off after a few seconds.
+ */
+export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let over = false;
     req.on('data', (c: Buffer) => {
+      if (over) return;
       size += c.length;
-      if (size > MAX_BODY) {
+      if (size > limit) {
+        over = true;
+        chunks.length = 0;
         reject(new BodyError('请求内容过大', 413));
-        req.destroy();
+        (later(() => req.destroy(), 5000) as unknown as { unref(): void }).unref();
         return;
       }
       chunks.push(c);
@@ -30,6 +42,11 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('error', () => reject(new BodyError('请求未完整接收')));
     req.on('aborted', () => reject(new BodyError('请求未完整接收')));
   });
+}
+
+/** "application/json" with any parameters. */
+export function isJsonType(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
 }
 
 export type JsonResult = { ok: true; value: unknown } | { ok: false; error: string };

@@ -18,6 +18,7 @@ export const MSG = {
   mismatch: '两次输入的密码不一致',
   shortPassword: '密码长度不能少于6位',
   frozen: '账号已被冻结',
+  tooOften: '发送过于频繁，请稍后再试',
 };
 
 const PHONE = /^1\d{10}$/;
@@ -34,6 +35,7 @@ export function sendCode(ctx: RequestCtx, phone: string): Reply {
   if (!SMS_PURPOSES.includes(purpose)) return fail(MSG.badPurpose);
   if (purpose === 'Login' && !ctx.state.userByPhone(phone)) return fail(MSG.unknownPhone);
   const code = ctx.state.issueSmsCode(phone, purpose);
+  if (code === undefined) return fail(MSG.tooOften);
   // Stands in for the SMS gateway.
   ctx.log(`[sms] ${phone} ${purpose}: ${code}`);
   return ok(null, '发送成功');
@@ -70,10 +72,13 @@ export function login(ctx: RequestCtx): AuthResult {
 
 function cookieHeaders(ctx: RequestCtx, sid: string, userId: string): Record<string, string[]> {
   const values = signInCookies(sid, userId, ctx.state.now());
-  // Browsers hide set-cookie from scripts; the web build reads the copy.
+  // Browsers hide set-cookie from scripts; the web build (it sends
+  // X-User-Agent) reads a copy instead, and gets no real cookie: the
+  // browser's jar would add it to requests that must go without one.
   // Header values cannot hold a line break, so the copy goes as one line
   // per value, which clients see joined by ", " (the same cookie text).
-  return { 'Set-Cookie': values, 'X-Set-Cookie': values };
+  if (ctx.req.headers['x-user-agent'] !== undefined) return { 'X-Set-Cookie': values };
+  return { 'Set-Cookie': values };
 }
 
 function checkNewPassword(password: string, again: string | undefined): string | undefined {

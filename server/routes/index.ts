@@ -1,5 +1,6 @@
 import { accountRoutes } from './account';
 import { addCarRoutes } from './addCar';
+import { fleetRoutes } from './fleet';
 import { insuranceRoutes } from './insurance';
 import { loanRoutes } from './loan';
 import { peopleRoutes } from './people';
@@ -14,4 +15,5 @@ export const restRoutes: RestRoute[] = [
   ...peopleRoutes,
   ...insuranceRoutes,
   ...accountRoutes,
+  ...fleetRoutes,
 ];

@@ -110,20 +110,44 @@ export const fleetArea: SchemaArea = {
   queryFields: /* GraphQL */ `
     cars(p: Int, plateNo: String, emissionStandardId: Int, registerAt: String, brandId: Int, subBrandId: Int, status: String): [Car]
     car(carId: Int): Car
+    params: [ParamValue]
+    cBrands: [Brand]
+    cSubBrands(brandId: Int): [SubBrand]
   `,
   roots: {
     cars: (args, { state }) => {
       const p = typeof args.p === 'number' && args.p >= 0 ? args.p : 0;
-      let list = state.vehicles as Obj[];
-      if (typeof args.plateNo === 'string' && args.plateNo !== '') {
-        const want = args.plateNo;
-        list = list.filter((v) => String(v.plateNo ?? '').includes(want));
-      }
+      const list = (state.vehicles as Obj[]).filter((v) => matchesScreening(v, args));
       return list.slice(p * PAGE_SIZE, (p + 1) * PAGE_SIZE).map((v) => carView(state, v));
     },
     car: (args, { state }) => {
       const v = (state.vehicles as Obj[]).find((x) => String(x.id) === String(args.carId));
       return v ? carView(state, v) : null;
     },
+    params: (_args, { state }) => state.params.paramValues,
+    cBrands: (_args, { state }) => state.params.brands,
+    cSubBrands: (args, { state }) => state.params.subBrands.filter((b) => String(b.brandId) === String(args.brandId)),
   },
 };
+
+// An id argument of 0 (or none) means "all"; an empty text too.
+function idMatches(want: unknown, have: unknown): boolean {
+  return typeof want !== 'number' || want === 0 || String(have) === String(want);
+}
+
+function textMatches(want: unknown, test: (w: string) => boolean): boolean {
+  return typeof want !== 'string' || want === '' || test(want);
+}
+
+/** The screening of the vehicle list: every given argument narrows it. */
+export function matchesScreening(v: Obj, args: Record<string, unknown>): boolean {
+  const licence = (v.drivingLicense ?? {}) as Obj;
+  return (
+    textMatches(args.plateNo, (w) => String(v.plateNo ?? '').includes(w)) &&
+    textMatches(args.status, (w) => v.status === w) &&
+    textMatches(args.registerAt, (w) => String(licence.registerAt ?? '').startsWith(w)) &&
+    idMatches(args.emissionStandardId, v.emissionStandardId) &&
+    idMatches(args.brandId, v.brandId) &&
+    idMatches(args.subBrandId, v.subBrandId)
+  );
+}

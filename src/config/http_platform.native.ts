@@ -1,7 +1,10 @@
 import type { AxiosRequestConfig } from 'axios';
 
 import { isAscii, type UploadParts } from './http_form';
+import type { SendEvents } from './http_events';
 import { xhrSentHooks } from './http_xhr';
+
+export type { SendEvents } from './http_events';
 
 // The native networking layer decodes reply bodies as UTF-8 itself.
 export const responseType = 'text' as const;
@@ -14,8 +17,8 @@ export function jsonBody(text: string): unknown {
   return text;
 }
 
-export function sentHooks(onSent: () => void, hasBody: boolean): AxiosRequestConfig {
-  return xhrSentHooks(onSent, hasBody);
+export function sentHooks(events: SendEvents, hasBody: boolean, _stallMs: number): AxiosRequestConfig {
+  return xhrSentHooks(events, hasBody);
 }
 
 function base64(bytes: Uint8Array): string {

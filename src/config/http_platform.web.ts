@@ -1,7 +1,10 @@
 import type { AxiosRequestConfig } from 'axios';
 
 import { encodeMultipart, newBoundary, type UploadFile, type UploadParts } from './http_form';
+import type { SendEvents } from './http_events';
 import { xhrSentHooks } from './http_xhr';
+
+export type { SendEvents } from './http_events';
 
 export const responseType = 'arraybuffer' as const;
 
@@ -14,8 +17,8 @@ export function jsonBody(text: string): unknown {
   return text;
 }
 
-export function sentHooks(onSent: () => void, hasBody: boolean): AxiosRequestConfig {
-  return xhrSentHooks(onSent, hasBody);
+export function sentHooks(events: SendEvents, hasBody: boolean, _stallMs: number): AxiosRequestConfig {
+  return xhrSentHooks(events, hasBody);
 }
 
 // A picked file in the browser is a blob: or data: URI.

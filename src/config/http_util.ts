@@ -3,7 +3,7 @@ import { create as createAxios, isAxiosError, type AxiosInstance, type AxiosResp
 import { AuthInfo } from './authInfo';
 import { Config } from './config';
 import { formParts, type UploadForm } from './http_form';
-import { bodyText, jsonBody, responseType, sentHooks, uploadBody } from './http_platform';
+import { bodyText, jsonBody, responseType, sentHooks, uploadBody, type SendEvents } from './http_platform';
 import { decodeJson, encodeJson } from './json';
 import { debugPrint, printableBody } from './log';
 import { isWeb, userAgentValue } from './platformInfo';
@@ -19,6 +19,10 @@ export type FailureMap = { msg: string; code: 1 };
 export type Reply = unknown;
 
 const RECEIVE_TIMEOUT_MS = 1000;
+/** No connection within this time: "请求超时". */
+export const CONNECT_TIMEOUT_MS = 10_000;
+/** An upload that moves no byte for this long: "核心错误". */
+export const SEND_TIMEOUT_MS = 10_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 const LOGIN_FAILED: FailureMap = { msg: '登录失败', code: 1 };
 
@@ -201,8 +205,9 @@ export class HttpUtil {
 
   /**
    * One request. axios's own timeout counts from the start, upload included,
-   * so the receive time-out is ours: the platform hook reports the body as
-   * sent, then 1000 ms until the whole reply is in, else abort.
+   * so the time-outs are ours, driven by the platform's send events: the
+   * connect time-out until the connection opens, the send time-out while the
+   * body stalls, then the receive time-out from the end of the body.
    */
   private async send(o: Outgoing): Promise<AxiosResponse> {
     const headers: RawAxiosRequestHeaders = { 'User-Agent': false as unknown as string };
@@ -213,16 +218,39 @@ export class HttpUtil {
     headers['Content-Type'] = o.contentType ?? (false as unknown as string);
 
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let settled = false;
-    let timedOut = false;
-    const onSent = () => {
-      if (settled || timer !== undefined) return;
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, RECEIVE_TIMEOUT_MS);
+    let sent = false;
+    let timedOut: string | undefined;
+    const timers: { connect?: Timer; stall?: Timer; receive?: Timer } = {};
+    const clear = (k: keyof typeof timers) => {
+      if (timers[k] !== undefined) clearTimeout(timers[k]);
+      timers[k] = undefined;
     };
+    const giveUp = (msg: string) => {
+      if (settled || timedOut) return;
+      timedOut = msg;
+      controller.abort();
+    };
+    const events: SendEvents = {
+      connected: () => clear('connect'),
+      progress: () => {
+        events.connected();
+        if (settled || sent) return;
+        clear('stall');
+        timers.stall = setTimeout(() => giveUp('核心错误'), SEND_TIMEOUT_MS);
+      },
+      stalled: () => {
+        if (!sent) giveUp('核心错误');
+      },
+      sent: () => {
+        events.connected();
+        clear('stall');
+        if (settled || sent) return;
+        sent = true;
+        timers.receive = setTimeout(() => giveUp('请求超时'), RECEIVE_TIMEOUT_MS);
+      },
+    };
+    timers.connect = setTimeout(() => giveUp('请求超时'), CONNECT_TIMEOUT_MS);
     try {
       return await this.client.request({
         method: o.method,
@@ -230,18 +258,22 @@ export class HttpUtil {
         headers,
         data: o.hasBody ? o.data : undefined,
         signal: controller.signal,
-        ...sentHooks(onSent, o.hasBody),
+        ...sentHooks(events, o.hasBody, SEND_TIMEOUT_MS),
       });
     } catch (e) {
-      if (timedOut) throw new RequestFailed(failure('请求超时'));
+      if (timedOut) throw new RequestFailed(failure(timedOut));
       if (isAxiosError(e)) throw new RequestFailed(failure(failureMessage(e.code, e.response !== undefined)));
       throw e;
     } finally {
       settled = true;
-      if (timer !== undefined) clearTimeout(timer);
+      clear('connect');
+      clear('stall');
+      clear('receive');
     }
   }
 }
+
+type Timer = ReturnType<typeof setTimeout>;
 
 function failureMessage(code: string | undefined, hasResponse: boolean): string {
   if (hasResponse) return '服务器无响应';

@@ -36,8 +36,27 @@ describe('refresh list', () => {
     expect(screen.getByTestId('refresh.header')).toHaveTextContent('正在刷新...');
     act(() => l.controller.refreshFailed());
     expect(screen.getByTestId('refresh.header')).toHaveTextContent('刷新失败');
-    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('refresh.header.icon')).toHaveProp('aria-label', 'error');
+    act(() => jest.advanceTimersByTime(599));
+    expect(screen.getByTestId('refresh.header')).toHaveTextContent('刷新失败');
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('refresh.header')).toBeNull();
+  });
+
+  it('shows the classic icon beside each state, in rows 60 px high', () => {
+    const l = list();
+    const icon = (row: string) => screen.getByTestId(`refresh.${row}.icon`).props['aria-label'] ?? 'spinner';
+    expect(l.footer()).toHaveStyle({ height: 60 });
+    expect(icon('footer')).toBe('up');
+    l.reachEnd();
+    expect(icon('footer')).toBe('spinner');
+    act(() => l.controller.loadFailed());
+    expect(icon('footer')).toBe('error');
+    l.pull();
+    expect(icon('header')).toBe('spinner');
+    act(() => l.controller.finishRefresh());
+    expect(icon('header')).toBe('done');
+    expect(screen.getByTestId('refresh.header')).toHaveStyle({ height: 60 });
   });
 
   it.each([

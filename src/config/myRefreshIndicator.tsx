@@ -1,10 +1,10 @@
 import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type FlatListProps } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { MyText } from '../controls/MyText';
-import { footerTexts, headerTexts, RefreshController } from './refreshController';
+import { footerTexts, headerTexts, RefreshController, type FooterState, type HeaderState } from './refreshController';
 import { headerAlwaysShown, pullControl } from './refreshPull';
-import { su } from './screenUtil';
 
 export { RefreshController } from './refreshController';
 
@@ -20,17 +20,62 @@ function useStates(controller: RefreshController) {
   return { header, footer };
 }
 
+type IconKind = 'down' | 'up' | 'spinner' | 'done' | 'error' | 'none';
+
+const HEADER_ICONS: Record<HeaderState, IconKind> = {
+  idle: 'down',
+  canRefresh: 'up',
+  refreshing: 'spinner',
+  completed: 'done',
+  failed: 'error',
+};
+
+const FOOTER_ICONS: Record<FooterState, IconKind> = {
+  idle: 'up',
+  canLoad: 'down',
+  loading: 'spinner',
+  noMore: 'none',
+  failed: 'error',
+};
+
+const GREY = '#999999';
+const ICON = 20;
+
+/** The classic row icons: an arrow, a spinner, a tick, or a cross in a ring for a failure. */
+function RowIcon(props: { kind: IconKind; testID: string }) {
+  if (props.kind === 'none') return null;
+  if (props.kind === 'spinner') return <ActivityIndicator testID={props.testID} size="small" color={GREY} />;
+  const stroke = { stroke: GREY, strokeWidth: 2, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+  return (
+    <View testID={props.testID} aria-label={props.kind}>
+      <Svg width={ICON} height={ICON} viewBox="0 0 20 20">
+        {props.kind === 'down' ? <Path d="M10 3v14M4.5 11.5L10 17l5.5-5.5" {...stroke} /> : null}
+        {props.kind === 'up' ? <Path d="M10 17V3M4.5 8.5L10 3l5.5 5.5" {...stroke} /> : null}
+        {props.kind === 'done' ? <Path d="M3.5 10.5l4.5 4.5 8.5-9" {...stroke} /> : null}
+        {props.kind === 'error' ? (
+          <>
+            <Circle cx={10} cy={10} r={8} {...stroke} />
+            <Path d="M7 7l6 6M13 7l-6 6" {...stroke} />
+          </>
+        ) : null}
+      </Svg>
+    </View>
+  );
+}
+
 function RefreshHeader(props: { controller: RefreshController; onRefresh: () => void }) {
   const { header } = useStates(props.controller);
   if (header === 'idle' && !headerAlwaysShown) return null;
   return (
     <Pressable
       testID="refresh.header"
+      role="button"
+      aria-label={headerTexts[header]}
       disabled={header === 'refreshing'}
       onPress={props.onRefresh}
       style={styles.row}
     >
-      {header === 'refreshing' ? <ActivityIndicator size="small" color="#999999" /> : null}
+      <RowIcon kind={HEADER_ICONS[header]} testID="refresh.header.icon" />
       <MyText style={styles.text}>{headerTexts[header]}</MyText>
     </Pressable>
   );
@@ -41,11 +86,13 @@ function LoadFooter(props: { controller: RefreshController; onLoad: () => void }
   return (
     <Pressable
       testID="refresh.footer"
+      role="button"
+      aria-label={footerTexts[footer]}
       disabled={footer === 'loading' || footer === 'noMore'}
       onPress={props.onLoad}
       style={styles.row}
     >
-      {footer === 'loading' ? <ActivityIndicator size="small" color="#999999" /> : null}
+      <RowIcon kind={FOOTER_ICONS[footer]} testID="refresh.footer.icon" />
       <MyText style={styles.text}>{footerTexts[footer]}</MyText>
     </Pressable>
   );
@@ -110,6 +157,7 @@ function renderSlot(slot: FlatListProps<unknown>['ListHeaderComponent']) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: su.h(100), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { marginLeft: su.w(16), fontSize: su.sp(26), color: '#999999' },
+  // Logical pixels, as the classic wrapper draws them, not design units.
+  row: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { marginLeft: 10, fontSize: 14, color: GREY },
 });

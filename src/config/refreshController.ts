@@ -22,7 +22,7 @@ export const footerTexts: Record<FooterState, string> = {
 };
 
 /** How long "刷新完成" / "刷新失败" stay before the header goes back to idle. */
-export const SETTLE_MS = 1000;
+export const SETTLE_MS = 600;
 
 export class RefreshController {
   private _header: HeaderState = 'idle';

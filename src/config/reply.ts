@@ -1,5 +1,14 @@
 // Reply checks every screen needs; the texts shown on failure come from here.
 
+/** Shown when a failed reply carries no usable `msg`, or a request fails unexpectedly. */
+export const FALLBACK = {
+  action: '操作失败',
+  login: '登录失败',
+  sms: '发送失败',
+  register: '注册失败',
+  reset: '重置密码失败',
+} as const;
+
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -18,6 +27,11 @@ export function queryFailed(reply: unknown): boolean {
 export function replyMsg(reply: unknown, fallback: string): string {
   const msg = isObject(reply) ? reply.msg : undefined;
   return typeof msg === 'string' && msg !== '' ? msg : fallback;
+}
+
+/** The query endpoint's answer to a cookie it no longer accepts. */
+export function isLoginExpired(reply: unknown): reply is { code: 2; msg: string } {
+  return isObject(reply) && reply.code === 2 && reply.msg === 'Please Login first';
 }
 
 /** The reply's `data` member when it is an object, else undefined. */

@@ -16,6 +16,8 @@ import { ManagementAddCarPage } from '../pages/ManagementAddCarPage';
 import { ManagementAddCompanyPage } from '../pages/ManagementAddCompanyPage';
 import { ManagementAddEmployeesPage } from '../pages/ManagementAddEmployeesPage';
 import { ManagementCarCertificatePage } from '../pages/ManagementCarCertificatePage';
+import { ManagementSellPage } from '../pages/ManagementSellPage';
+import { ScreeningPage } from '../pages/ScreeningPage';
 import { SetPage } from '../pages/SetPage';
 import { HomeLnsuranceManagementPage } from '../pages/HomeLnsuranceManagementPage';
 import { MessagePage } from '../pages/MessagePage';
@@ -58,6 +60,8 @@ export const routes = {
   ManagementCarCertificatePage,
   ManagementAddCompanyPage,
   ManagementAddEmployeesPage,
+  ScreeningPage,
+  ManagementSellPage,
   SetPage,
   HomeLnsuranceManagementPage,
   MessagePage,

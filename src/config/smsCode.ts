@@ -2,8 +2,8 @@ import { Api } from './api';
 import { Config } from './config';
 import { HttpUtil } from './http_util';
 import { MyToast } from '../controls/myToast';
-import { showLoadingDialog } from '../controls/tqLoadingDialog';
-import { replyMsg, replyOk } from './reply';
+import { runWithLoading } from '../controls/runWithLoading';
+import { FALLBACK, replyMsg, replyOk } from './reply';
 
 export type SmsPurpose = 'Login' | 'ResetPassword' | 'ForDelete' | 'CreateDriver' | 'RebindMobile' | 'UpdateUserConf';
 
@@ -20,19 +20,21 @@ export function smsCodeUrl(phone: string, purpose: SmsPurpose): string {
  * toasts the outcome and resolves true on success (the caller then starts its countdown).
  */
 export async function requestSmsCode(phone: string, purpose: SmsPurpose, via: SmsVia = 'post'): Promise<boolean> {
-  const dialog = showLoadingDialog('正在发送短信…');
-  const http = HttpUtil.getInstance();
-  const url = smsCodeUrl(phone, purpose);
-  let reply: unknown;
-  try {
-    reply = via === 'post' ? await http.post(url, {}) : await http.postSelect(url, {});
-  } finally {
-    dialog.close();
-  }
+  const failText = FALLBACK.sms;
+  const reply = await runWithLoading(
+    '正在发送短信…',
+    () => {
+      const http = HttpUtil.getInstance();
+      const url = smsCodeUrl(phone, purpose);
+      return via === 'post' ? http.post(url, {}) : http.postSelect(url, {});
+    },
+    failText,
+  );
+  if (reply === undefined) return false; // already toasted
   if (replyOk(reply)) {
     MyToast.toast('发送成功');
     return true;
   }
-  MyToast.toast(replyMsg(reply, '发送失败'));
+  MyToast.toast(replyMsg(reply, failText));
   return false;
 }

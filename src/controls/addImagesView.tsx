@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { debugPrint } from '../config/log';
 import { su } from '../config/screenUtil';
 import { ImageType, SelectImageView, type LocalFile } from './selectImageView';
 
@@ -17,7 +18,7 @@ export function AddImagesView(props: AddImagesViewProps) {
   const { files } = props;
   const n = files.length;
   const id = props.testID ?? 'imageStrip';
-  console.log('照片数量', n, files[0]?.path);
+  debugPrint('照片数量', n);
   const tiles = files.map((_f, i) => i);
 
   return (
@@ -37,7 +38,6 @@ export function AddImagesView(props: AddImagesViewProps) {
               file={files[position]!}
               count={n}
               onSelected={(file) => {
-                console.log('选择的照片', file.path);
                 props.onAdd(file);
               }}
               onDelete={() => props.onDelete(position)}

@@ -30,6 +30,7 @@ export function AgreementRow(props: { agree: boolean; onToggle: () => void; test
       <Pressable
         testID={`${props.testID}.tick`}
         role="checkbox"
+        aria-label="我同意"
         aria-checked={props.agree}
         style={styles.tick}
         onPress={props.onToggle}

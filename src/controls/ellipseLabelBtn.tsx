@@ -22,7 +22,8 @@ export function EllipseLabelBtn(props: EllipseLabelBtnProps) {
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="button"
+      role="button"
+      aria-label={props.text}
       onPress={props.onPressed}
       style={[
         styles.box,

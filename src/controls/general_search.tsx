@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { debugPrint } from '../config/log';
 import { su } from '../config/screenUtil';
 import { MyTextInput } from './MyText';
 
@@ -22,7 +23,7 @@ export function General_Search(props: GeneralSearchProps) {
   const [text, setText] = useState('');
 
   const search = () => {
-    console.log('点击了搜索');
+    debugPrint('点击了搜索');
     props.onTap?.(text);
   };
 
@@ -40,7 +41,7 @@ export function General_Search(props: GeneralSearchProps) {
         numberOfLines={1}
         autoCorrect={false}
       />
-      <Pressable testID={`${id}.icon`} onPress={search} hitSlop={8} style={styles.icon}>
+      <Pressable testID={`${id}.icon`} role="button" aria-label="搜索" onPress={search} hitSlop={8} style={styles.icon}>
         <Image source={searchIcon} style={{ width: su.w(32), height: su.w(32) }} />
       </Pressable>
     </View>

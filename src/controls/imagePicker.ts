@@ -1,6 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
+import { debugPrint } from '../config/log';
+
 export type PickSource = 'library' | 'camera';
 
 /**
@@ -19,7 +21,7 @@ export async function pickImage(source: PickSource): Promise<string | null> {
     if (result.canceled) return null;
     return result.assets[0]?.uri ?? null;
   } catch (e) {
-    console.log('选择照片失败', e);
+    debugPrint('选择照片失败', e instanceof Error ? e.message : String(e));
     return null;
   }
 }

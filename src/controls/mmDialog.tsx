@@ -37,6 +37,8 @@ export function _itemCreat(
           <Pressable
             key={i}
             testID={`${props.testIDPrefix}.button.${i}`}
+            role="button"
+            aria-label={title}
             style={styles.button}
             onPress={() => {
               props.close();

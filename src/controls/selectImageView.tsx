@@ -63,11 +63,13 @@ export function SelectImageView(props: SelectImageViewProps) {
     <View style={styles.tile}>
       <Pressable
         testID={`${id}.photo`}
+        role="button"
+        aria-label="查看照片"
         onPress={() => push('PhotpGalleryPage', { images: [{ image: props.file.path }], index: 0, isFile: true })}
       >
         <Image source={{ uri: props.file.path }} style={[styles.picture, styles.photo]} contentFit="cover" />
       </Pressable>
-      <Pressable testID={`${id}.delete`} style={styles.deleteMark} onPress={props.onDelete} hitSlop={8}>
+      <Pressable testID={`${id}.delete`} role="button" aria-label="删除" style={styles.deleteMark} onPress={props.onDelete} hitSlop={8}>
         <Image source={deleteMark} style={styles.deleteImage} />
       </Pressable>
     </View>

@@ -46,7 +46,7 @@ export function DismissKeyboardArea(props: { children: ReactNode; style?: object
   );
 }
 
-/** One form row: picture, field (and maybe a button), a thin grey line under it. */
+/** One form row: picture, field (and maybe a button), a grey line one design unit high under it. */
 export function FieldRow(props: { icon: ImageSourcePropType; children: ReactNode; lineIndent?: number }) {
   return (
     <View>
@@ -54,7 +54,7 @@ export function FieldRow(props: { icon: ImageSourcePropType; children: ReactNode
         <Image source={props.icon} resizeMode="contain" style={{ width: su.w(36), height: su.w(44), marginRight: su.w(20) }} />
         {props.children}
       </View>
-      <View style={[styles.line, { marginLeft: props.lineIndent ?? 0 }]} />
+      <View testID="formLine" style={[styles.line, { height: su.w(1), marginLeft: props.lineIndent ?? 0 }]} />
     </View>
   );
 }
@@ -80,8 +80,8 @@ export const FormInput = forwardRef<
   TextInput,
   { kind: Kind; hint: string; value: string; onChangeText: (t: string) => void; testID: string; fontPx?: number }
 >(function FormInput(props, ref) {
-  // Hints and typed text share one size; 30 design units unless the screen gives pixels.
-  const size = props.fontPx ?? su.sp(30);
+  // Hints are 30 design units; typed text too, unless the screen gives its own size in pixels.
+  const size = props.value === '' ? su.sp(30) : (props.fontPx ?? su.sp(30));
   return (
     <MyTextInput
       ref={ref}
@@ -134,7 +134,7 @@ export function MainButton(props: { text: string; onPressed: () => void; testID:
 /** "<lead>" in black followed by "<link>" in the theme colour; the whole line is the tap target. */
 export function LinkLine(props: { lead: string; link: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={props.testID} onPress={props.onPress} style={styles.linkLine}>
+    <Pressable testID={props.testID} role="button" aria-label={props.lead + props.link} onPress={props.onPress} style={styles.linkLine}>
       <MyText style={{ fontSize: su.sp(24) }}>
         <MyText style={{ color: Config.textBlackColor }}>{props.lead}</MyText>
         <MyText style={{ color: Config.themeColor }}>{props.link}</MyText>
@@ -145,7 +145,8 @@ export function LinkLine(props: { lead: string; link: string; onPress: () => voi
 
 const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  line: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#999999' },
-  input: { flex: 1, padding: 0, borderWidth: 0, ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }) },
+  line: { backgroundColor: '#999999' },
+  // minWidth 0: a browser's input would not shrink below its own default width and push the code button out.
+  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }) },
   linkLine: { alignSelf: 'center', paddingVertical: 6 },
 });

@@ -10,7 +10,7 @@ export function TitleBar(props: { title: string; testID: string }) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
-        <Pressable testID={`${props.testID}.back`} style={styles.back} onPress={pop} hitSlop={8}>
+        <Pressable testID={`${props.testID}.back`} role="button" aria-label="返回" style={styles.back} onPress={pop} hitSlop={8}>
           <View style={styles.chevron} />
         </Pressable>
         <MyText style={styles.title} numberOfLines={1}>

@@ -25,7 +25,7 @@ export class TqPhotoTool {
               <MyText style={styles.title}>选择照片</MyText>
             </View>
             {ACTIONS.map((a) => (
-              <Pressable key={a.label} testID={a.testID} style={styles.action} onPress={() => choose(a.label)}>
+              <Pressable key={a.label} testID={a.testID} role="button" aria-label={a.label} style={styles.action} onPress={() => choose(a.label)}>
                 <MyText style={styles.actionText}>{a.label}</MyText>
               </Pressable>
             ))}

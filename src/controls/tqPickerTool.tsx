@@ -142,11 +142,11 @@ function PickerSheet(props: {
   return (
     <View style={styles.sheet} testID="picker">
       <View style={styles.header}>
-        <Pressable testID="picker.cancel" onPress={props.onCancel} style={styles.button}>
+        <Pressable testID="picker.cancel" role="button" aria-label="取消" onPress={props.onCancel} style={styles.button}>
           <MyText style={styles.buttonText}>取消</MyText>
         </Pressable>
         <MyText style={styles.title}>请选择</MyText>
-        <Pressable testID="picker.confirm" onPress={() => props.onConfirm(selected, turned.current)} style={styles.button}>
+        <Pressable testID="picker.confirm" role="button" aria-label="确定" onPress={() => props.onConfirm(selected, turned.current)} style={styles.button}>
           <MyText style={styles.buttonText}>确定</MyText>
         </Pressable>
       </View>

@@ -39,9 +39,15 @@ function Section(props: { title: string; children: React.ReactNode }) {
 function RefreshDemo() {
   const [controller] = useState(() => new RefreshController());
   const [rows, setRows] = useState(() => rowsFrom(0));
+  // The failure looks can be seen too: the next answer fails while this is set.
+  const [failNext, setFailNext] = useState(false);
   useEffect(() => () => controller.dispose(), [controller]);
   return (
-    <View style={{ height: 260 }}>
+    <View testID="refreshDemo">
+      <MyText testID="refreshDemo.failNext" style={styles.sectionTitle} onPress={() => setFailNext((f) => !f)}>
+        {failNext ? '下次失败：是' : '下次失败：否'}
+      </MyText>
+      <View style={{ height: 260 }} testID="refreshDemo.list">
       <RefreshList
         controller={controller}
         data={rows}
@@ -50,12 +56,14 @@ function RefreshDemo() {
         nestedScrollEnabled
         onRefresh={() =>
           setTimeout(() => {
+            if (failNext) return controller.refreshFailed();
             setRows(rowsFrom(0));
             controller.finishRefresh();
           }, 300)
         }
         onLoad={() =>
           setTimeout(() => {
+            if (failNext) return controller.loadFailed();
             const next = [...rows, ...rowsFrom(rows.length)];
             setRows(next);
             if (next.length >= PAGE * 2) controller.finishLoadWithNoMoreData();
@@ -63,6 +71,7 @@ function RefreshDemo() {
           }, 300)
         }
       />
+      </View>
     </View>
   );
 }

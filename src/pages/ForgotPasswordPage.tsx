@@ -6,11 +6,12 @@ import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { pop } from '../config/navigation';
 import { su } from '../config/screenUtil';
-import { replyMsg, replyOk } from '../config/reply';
+import { FALLBACK, replyMsg, replyOk } from '../config/reply';
 import { requestSmsCode } from '../config/smsCode';
+import { useAlive, useSingleFlight } from '../controls/hooks';
 import { MyToast } from '../controls/myToast';
+import { runWithLoading } from '../controls/runWithLoading';
 import { CodeButton, DismissKeyboardArea, FieldRow, FormInput, ICONS, MainButton } from '../controls/signinForm';
-import { showLoadingDialog } from '../controls/tqLoadingDialog';
 import { TitleBar } from '../controls/titleBar';
 import { useSmsCountdown } from '../controls/useSmsCountdown';
 
@@ -37,37 +38,45 @@ export function ForgotPasswordPage() {
   const [password, setPassword] = useState('');
   const [password1, setPassword1] = useState('');
   const { codeBtnText, counting, reGetCountdown: _reGetCountdown } = useSmsCountdown();
+  const alive = useAlive();
+  const codeOnce = useSingleFlight();
+  const submitOnce = useSingleFlight();
 
   async function _getCode(phoneText: string): Promise<void> {
     if (await requestSmsCode(phoneText, 'ResetPassword')) _reGetCountdown();
   }
 
   async function _getChangePassword(codeText: string, newPassword: string, mobile: string): Promise<void> {
-    const dialog = showLoadingDialog('正在验证中…');
-    const reply = await HttpUtil.getInstance().put(Config.TestCha + Api.getResetPassword, {
-      data: { code: codeText, newPassword, mobile },
-      isCookie: false,
-      isJson: true,
-    });
-    dialog.close();
+    const failText = FALLBACK.reset;
+    const reply = await runWithLoading(
+      '正在验证中…',
+      () =>
+        HttpUtil.getInstance().put(Config.TestCha + Api.getResetPassword, {
+          data: { code: codeText, newPassword, mobile },
+          isCookie: false,
+          isJson: true,
+        }),
+      failText,
+    );
+    if (reply === undefined || !alive.current) return;
     if (replyOk(reply)) {
       MyToast.toast('重置密码成功');
       pop();
     } else {
-      MyToast.toast(replyMsg(reply, '重置密码失败'));
+      MyToast.toast(replyMsg(reply, failText));
     }
   }
 
   function onCode() {
     const error = resetCodePhoneError(phone);
     if (error) MyToast.toast(error);
-    else void _getCode(phone);
+    else void codeOnce(() => _getCode(phone));
   }
 
   function onSubmit() {
     const error = resetFormError(phone, code, password, password1);
     if (error) MyToast.toast(error);
-    else void _getChangePassword(code, password, phone);
+    else void submitOnce(() => _getChangePassword(code, password, phone));
   }
 
   return (

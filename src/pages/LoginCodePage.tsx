@@ -6,6 +6,7 @@ import { su } from '../config/screenUtil';
 import { loginBody, signInAndEnter } from '../config/signIn';
 import { requestSmsCode } from '../config/smsCode';
 import { AgreementRow } from '../controls/agreementRow';
+import { useSingleFlight } from '../controls/hooks';
 import { MyToast } from '../controls/myToast';
 import { CodeButton, DismissKeyboardArea, FieldRow, FormInput, ICONS, LinkLine, MainButton } from '../controls/signinForm';
 import { TitleBar } from '../controls/titleBar';
@@ -31,6 +32,8 @@ export function LoginCodePage() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const { codeBtnText, counting, reGetCountdown: _reGetCountdown } = useSmsCountdown();
+  const codeOnce = useSingleFlight();
+  const submitOnce = useSingleFlight();
 
   async function _getCode(phoneText: string): Promise<void> {
     if (await requestSmsCode(phoneText, 'Login')) _reGetCountdown();
@@ -43,13 +46,13 @@ export function LoginCodePage() {
   function onCode() {
     const error = codePhoneError(phone);
     if (error) MyToast.toast(error);
-    else void _getCode(phone);
+    else void codeOnce(() => _getCode(phone));
   }
 
   function onLogin() {
     const error = codeLoginFormError(phone, code, isAgree);
     if (error) MyToast.toast(error);
-    else void _getLogin(phone, code);
+    else void submitOnce(() => _getLogin(phone, code));
   }
 
   return (

@@ -8,6 +8,7 @@ import { su } from '../config/screenUtil';
 import { loginBody, signInAndEnter } from '../config/signIn';
 import { AgreementRow } from '../controls/agreementRow';
 import { MyText } from '../controls/MyText';
+import { useSingleFlight } from '../controls/hooks';
 import { MyToast } from '../controls/myToast';
 import { DismissKeyboardArea, FieldRow, FormInput, ICONS, LinkLine, MainButton } from '../controls/signinForm';
 
@@ -28,6 +29,7 @@ export function LoginPage() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const alive = useRef(true);
+  const submitOnce = useSingleFlight();
 
   useEffect(() => {
     alive.current = true;
@@ -51,7 +53,7 @@ export function LoginPage() {
   function onLogin() {
     const error = loginFormError(phone, password, isAgree);
     if (error) MyToast.toast(error);
-    else void _getLogin(phone, password);
+    else void submitOnce(() => _getLogin(phone, password));
   }
 
   const small = { fontSize: su.sp(24), color: Config.textGreyColor };

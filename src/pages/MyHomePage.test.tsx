@@ -13,11 +13,24 @@ jest.mock(
   { virtual: true },
 );
 
-// The shell's own requests only: the dashboard tab loads its counts through the same client.
-jest.mock('./HomePage', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { HomePage: () => <T testID="home.counter">home</T> };
-});
+// The shell's own requests only: the tab pages load their data through the same client,
+// so each is a stand-in with a counter that shows whether its state is kept.
+function mockTabPage(name: string) {
+  const { Pressable, Text: T } = jest.requireActual('react-native');
+  const { useState } = jest.requireActual('react');
+  return function TabPage() {
+    const [count, setCount] = useState(0);
+    return (
+      <Pressable testID={`${name}.counter`} onPress={() => setCount((c: number) => c + 1)}>
+        <T>{`点击次数 ${count}`}</T>
+      </Pressable>
+    );
+  };
+}
+jest.mock('./HomePage', () => ({ HomePage: mockTabPage('home') }));
+jest.mock('./ManagementPage', () => ({ ManagementPage: mockTabPage('management') }));
+jest.mock('./GpsPage', () => ({ GpsPage: mockTabPage('gps') }));
+jest.mock('./MinePage', () => ({ MinePage: mockTabPage('mine') }));
 
 function renderShell() {
   return renderWithHost(<MyHomePage />, { routes: { MyHomePage, LoginPage: () => <Text>login</Text> }, initialRouteName: 'MyHomePage' });

@@ -3,7 +3,9 @@ import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../config/config';
+import { debugPrint } from '../config/log';
 import { resetTo } from '../config/navigation';
+import { isLoginExpired, queryFailed } from '../config/reply';
 import { postUserQuery } from '../config/userQuery';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
@@ -24,13 +26,6 @@ const ITEMS: BarItem[] = [
 const PAGES: ComponentType[] = [HomePage, ManagementPage, GpsPage, MinePage];
 
 const TAB_TEST_IDS = ['home', 'management', 'gps', 'mine'];
-
-/** True for {code: 2 (the number), msg: "Please Login first"}: the server no longer takes the cookie. */
-export function isLoginExpired(reply: unknown): reply is { code: 2; msg: string } {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
-  const r = reply as Record<string, unknown>;
-  return r.code === 2 && r.msg === 'Please Login first';
-}
 
 export function barItems(index: number) {
   return ITEMS.map((item, i) => ({
@@ -58,7 +53,8 @@ export function MyHomePage() {
     const reply = await postUserQuery();
     // A reply after the shell has left the screen must not act on the new stack.
     if (!mounted.current) return;
-    console.log('user query reply:', JSON.stringify(reply));
+    // Never the record itself: it holds the user's name and number.
+    debugPrint('user query answered', queryFailed(reply) ? 'failed' : 'ok');
     if (reply === null || reply === undefined) {
       MyToast.toast('登录过期，请重新登录');
       return;

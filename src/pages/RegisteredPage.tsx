@@ -6,12 +6,13 @@ import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { pop } from '../config/navigation';
 import { su } from '../config/screenUtil';
-import { replyMsg, replyOk } from '../config/reply';
+import { FALLBACK, replyMsg, replyOk } from '../config/reply';
 import { requestSmsCode } from '../config/smsCode';
 import { AgreementRow } from '../controls/agreementRow';
+import { useAlive, useSingleFlight } from '../controls/hooks';
 import { MyToast } from '../controls/myToast';
+import { runWithLoading } from '../controls/runWithLoading';
 import { CodeButton, DismissKeyboardArea, FieldRow, FormInput, ICONS, LinkLine, MainButton } from '../controls/signinForm';
-import { showLoadingDialog } from '../controls/tqLoadingDialog';
 import { TitleBar } from '../controls/titleBar';
 import { useSmsCountdown } from '../controls/useSmsCountdown';
 
@@ -32,6 +33,9 @@ export function RegisteredPage() {
   const [password, setPassword] = useState('');
   const [password1, setPassword1] = useState('');
   const { codeBtnText, counting, reGetCountdown: _reGetCountdown } = useSmsCountdown();
+  const alive = useAlive();
+  const codeOnce = useSingleFlight();
+  const submitOnce = useSingleFlight();
 
   // Registration asks for the same code purpose as the password reset.
   async function _getCode(phoneText: string): Promise<void> {
@@ -39,24 +43,29 @@ export function RegisteredPage() {
   }
 
   async function _getChangePassword(): Promise<void> {
-    const dialog = showLoadingDialog('正在验证中…');
-    const reply = await HttpUtil.getInstance().post(Config.TestCha + Api.getRegister, {
-      data: { code, password, password1, name: '企业管理员', username: phone },
-      isJson: true,
-    });
-    dialog.close();
+    const failText = FALLBACK.register;
+    const reply = await runWithLoading(
+      '正在验证中…',
+      () =>
+        HttpUtil.getInstance().post(Config.TestCha + Api.getRegister, {
+          data: { code, password, password1, name: '企业管理员', username: phone },
+          isJson: true,
+        }),
+      failText,
+    );
+    if (reply === undefined || !alive.current) return;
     if (replyOk(reply)) {
       MyToast.toast('注册成功');
       pop();
     } else {
-      MyToast.toast(replyMsg(reply, '注册失败'));
+      MyToast.toast(replyMsg(reply, failText));
     }
   }
 
   function onRegister() {
     const error = registerFormError(phone, code, password, password1, isAgree);
     if (error) MyToast.toast(error);
-    else void _getChangePassword();
+    else void submitOnce(_getChangePassword);
   }
 
   return (
@@ -70,7 +79,7 @@ export function RegisteredPage() {
             </FieldRow>
             <FieldRow icon={ICONS.code}>
               <FormInput testID="register.code" kind="code" hint="请输入验证码" value={code} onChangeText={setCode} />
-              <CodeButton testID="register.getCode" text={codeBtnText} counting={counting} onPressed={() => void _getCode(phone)} />
+              <CodeButton testID="register.getCode" text={codeBtnText} counting={counting} onPressed={() => void codeOnce(() => _getCode(phone))} />
             </FieldRow>
             <FieldRow icon={ICONS.password}>
               <FormInput testID="register.password" kind="password" hint="请输入密码" value={password} onChangeText={setPassword} />

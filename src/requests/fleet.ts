@@ -1,6 +1,10 @@
 // Query texts of the fleet area: the car field list in its variants and the cars/car queries.
 // The texts go to the server to the character (the runs of blanks included).
 
+import { Api } from '../config/api';
+import { Config } from '../config/config';
+import { UploadFile, type UploadValue } from '../config/http_form';
+
 /** The car field list as the list queries carry it (from the argument list's ")" to the end). */
 export const CAR_LIST_VARIANT =
   "){id owner{ id name} vin plateNo status linkCarLicense linkCarLicenseExpireAt operatingLicense operatingLicenseExpireAt qualificationLicense qualificationLicenseExpireAt driverLicense  driverLicenseExpireAt drivingLicenseExpireAt drivingLicense {vin  plateNo vehicleType  address useCharacter model engineNo   registerAt issueAt grossMass unladenMass approvedLoad overallDimension inspectionRecord frontFile backFile } cat{id name alias} loadCat{id  catId  name}brand{id  name } subBrand{id brandId name} linkCarBrand emissionStandard{id name alias groupAlias canSelect cnt} drivingForm{id name alias groupAlias canSelect cnt} fuelType{id  name  alias groupAlias canSelect  cnt} linkCar{id owner { id name}  vin plateNo status linkCarLicense linkCarLicenseExpireAt operatingLicense operatingLicenseExpireAt qualificationLicense qualificationLicenseExpireAt driverLicense  driverLicenseExpireAt drivingLicenseExpireAt drivingLicense {vin  plateNo vehicleType  address useCharacter model engineNo   registerAt issueAt grossMass unladenMass approvedLoad overallDimension inspectionRecord frontFile backFile } cat{id name alias} loadCat{id  catId  name}brand{id  name } subBrand{id brandId name} linkCarBrand emissionStandard{id name alias groupAlias canSelect cnt} drivingForm{id name alias groupAlias canSelect cnt} fuelType{id  name  alias groupAlias canSelect  cnt} linkCar{id owner{id name } vin plateNo status linkCarLicense } driverCar{id driver {id name username canReceiveNotify createdAt customerProfile{isAssigned isCompanyAuthed isImported  status{id  name  alias  groupAlias canSelect cnt }}roles {id name alias  type }} affiliatedAt} createdAt updatedAt createdBy{id  name username  canReceiveNotify createdAt customerProfile{isAssigned  isCompanyAuthed isImported  status{id name alias groupAlias canSelect cnt}}  roles{ id  name alias  type}} isLinkCarLicenseNotifyStarted isDriverLicenseNotifyStarted isOperatingLicenseNotifyStarted isQualificationLicenseNotifyStarted isDriverLicenseNotifyStarted} driverCar{id driver {id name username canReceiveNotify createdAt customerProfile{isAssigned isCompanyAuthed isImported  status{id  name  alias  groupAlias canSelect cnt }}roles {id name alias  type }} affiliatedAt} createdAt updatedAt createdBy{id  name username  canReceiveNotify createdAt customerProfile{isAssigned  isCompanyAuthed isImported  status{id name alias groupAlias canSelect cnt}}  roles{ id  name alias  type}} isLinkCarLicenseNotifyStarted isDriverLicenseNotifyStarted isOperatingLicenseNotifyStarted isQualificationLicenseNotifyStarted isDrivingLicenseNotifyStarted gps{id carId plateNo gpsCode gpsSimNumber}}}";
@@ -57,4 +61,86 @@ export function carsFilterQuery(f: CarFilter): string {
 /** One vehicle by id (the id as text, written bare). */
 export function carQuery(carId: string): string {
   return '{car(carId:' + carId + CAR_SINGLE_VARIANT;
+}
+
+/** Option queries of the screening and sale screens. */
+export const PARAMS_QUERY = '{params{id name alias groupAlias}}';
+export const BRANDS_QUERY = '{cBrands{id name}}';
+
+/** The series of one brand; the id is a server id, written bare. */
+export function subBrandsQuery(brandId: string): string {
+  return '{cSubBrands(brandId:' + brandId + '){id name}}';
+}
+
+/** The JSON body of every query text. */
+export function queryBody(query: string): { query: string; variables: null } {
+  return { query, variables: null };
+}
+
+export type CarStatusValue = 'Normal' | 'OffShelf' | 'ForSale';
+
+/** URL of a status change. */
+export function carStatusUrl(carId: string, status: CarStatusValue): string {
+  return Config.TestCha + Api.getCar + '/' + carId + '/status?status=' + status;
+}
+
+/** URL of a deletion; the typed code is percent-encoded into the path after "code=". */
+export function deleteCarUrl(carId: string, code: string): string {
+  return Config.TestCha + Api.getCar + '/' + carId + '/code=' + encodeURIComponent(code);
+}
+
+/** URL of the sale upload. */
+export function forSaleUrl(carId: string): string {
+  return Config.TestCha + Api.getCar + '/' + carId + '/for_sale';
+}
+
+/** Photo slots of the sale page, by slot. */
+export const SALE_PHOTO_KEYS = [
+  'straightAhead',
+  'straightRear',
+  'straightLeft',
+  'straightRight',
+  'left45Degrees',
+  'right45Degrees',
+  'leftDriveAxleTire',
+  'frontGrilleOpened',
+  'cabOverturnedEngineCompartment',
+] as const;
+
+// The order the form sends the photo slots in (not the slot order).
+const SALE_PHOTO_ORDER = [0, 2, 3, 1, 4, 5, 6, 7, 8];
+
+/** What the sale page holds when "确定" is confirmed; a slot is a picked file's URI or empty. */
+export interface SaleEntries {
+  contactName: string;
+  contactTel: string;
+  price: string;
+  horsepower: string;
+  canTransfer: boolean;
+  canTransferFiles: boolean;
+  engineBrandId: string;
+  gearboxId: string;
+  carStateId: string;
+  video: string | undefined;
+  photos: readonly (string | undefined)[];
+}
+
+/** The 20-key sale form; an empty slot goes as the empty text, a filled one as a file named at `now`. */
+export function saleForm(e: SaleEntries, canNotify: 0 | 1, now: () => Date = () => new Date()): Map<string, UploadValue> {
+  const slot = (uri: string | undefined): UploadValue => (uri ? UploadFile.fromPath(uri, now()) : '');
+  const form = new Map<string, UploadValue>([
+    ['canNotify', canNotify],
+    ['horsepower', e.horsepower],
+    ['canTransfer', e.canTransfer ? 1 : 0],
+    ['canTransferFiles', e.canTransferFiles ? 1 : 0],
+    ['carStateId', e.carStateId],
+    ['gearboxId', e.gearboxId],
+    ['engineBrandId', e.engineBrandId],
+    ['contactTel', e.contactTel],
+    ['contactName', e.contactName],
+    ['price', e.price],
+    ['video', slot(e.video)],
+  ]);
+  for (const i of SALE_PHOTO_ORDER) form.set(SALE_PHOTO_KEYS[i]!, slot(e.photos[i]));
+  return form;
 }

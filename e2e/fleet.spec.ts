@@ -1,0 +1,348 @@
+import { join } from 'node:path';
+
+import { DEMO, expectEqual, expectTrue, test, type TestEnv } from './harness';
+
+const SHOTS = 'e2e-artifacts';
+const EMPLOYEE = '13800000001';
+
+/**
+ * Runs the page clock in small steps with real pauses between, so that replies arrive
+ * before the client's 1-second receive time-out (which runs on the page clock).
+ */
+async function settle(env: TestEnv, ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 100) {
+    await env.runFor(100);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+async function tap(env: TestEnv, testId: string, wait = 600): Promise<void> {
+  await env.page.getByTestId(testId).first().click();
+  await settle(env, wait);
+}
+
+async function toast(env: TestEnv): Promise<string> {
+  const t = env.page.getByTestId('toast');
+  await t.waitFor();
+  return (await t.innerText()).trim();
+}
+
+/** Signs in through the form and lands in the shell. */
+async function signIn(env: TestEnv, phone = DEMO.phone): Promise<void> {
+  await env.openApp();
+  await env.runFor(5100);
+  await env.page.getByText('同意', { exact: true }).click();
+  await env.page.getByTestId('login.submit').waitFor();
+  await env.runFor(600);
+  await env.page.getByTestId('login.phone').fill(phone);
+  await env.page.getByTestId('login.password').fill(DEMO.password);
+  await tap(env, 'login.submit');
+  await env.page.getByTestId('shell').waitFor();
+  await env.runFor(600);
+}
+
+/** "管理", then its "车辆管理" tab with the first page shown. */
+async function openCars(env: TestEnv): Promise<void> {
+  await tap(env, 'shell.tab.management');
+  await env.page.getByTestId('management.tab.cars').waitFor();
+  await tap(env, 'management.tab.cars');
+  await env.page.getByTestId('cars.list').waitFor();
+  await settle(env, 1200);
+}
+
+async function plates(env: TestEnv): Promise<string[]> {
+  const texts = await env.page.locator('[data-testid$=".plateNo"]:not([data-testid*="trailer"])').allInnerTexts();
+  return texts.map((t) => t.replace('车牌号：', '').trim());
+}
+
+async function carsQueries(env: TestEnv): Promise<string[]> {
+  const sent = await env.standIn.requests('/v1/graphql');
+  return sent.map((r) => JSON.parse(r.bodyText).query as string).filter((q) => q.startsWith('{cars('));
+}
+
+async function footer(env: TestEnv): Promise<string> {
+  return (await env.page.getByTestId('refresh.footer').innerText()).trim();
+}
+
+test('"管理": the administrator sees three inner tabs, the list pages 12 at a time to "无更多数据"', async (env) => {
+  const { page } = env;
+  await signIn(env);
+  await tap(env, 'shell.tab.management');
+  for (const t of ['company', 'cars', 'employees']) await page.getByTestId(`management.tab.${t}`).waitFor();
+  expectEqual(await carsQueries(env), [], 'no cars query before "车辆管理" is shown');
+
+  await tap(env, 'management.tab.cars');
+  await page.getByTestId('cars.list').waitFor();
+  await settle(env, 1200);
+  expectEqual((await plates(env)).length, 12, 'first page');
+  expectEqual(await footer(env), '加载更多', 'footer idle after 12');
+  await page.screenshot({ path: `${SHOTS}/fleet-list.png` });
+
+  // Reaching the end of the list (the footer in view) asks for the next page.
+  const toEnd = async () => {
+    await page.getByTestId('refresh.footer').scrollIntoViewIfNeeded();
+    await env.runFor(100);
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, 400);
+    await settle(env, 1200);
+  };
+  await toEnd();
+  expectEqual((await plates(env)).length, 24, 'second page appended');
+  expectEqual(await footer(env), '加载更多', 'footer idle after a page of 12');
+  await toEnd();
+  const all = await plates(env);
+  expectEqual(all.length, 31, 'the rest appended');
+  expectEqual(new Set(all).size, 31, 'no vehicle twice');
+  expectEqual(await footer(env), '无更多数据', 'paging ended');
+  await tap(env, 'refresh.footer', 1200);
+  await toEnd();
+  expectEqual((await carsQueries(env)).map((t) => t.slice(0, 10)), ['{cars(p: 0', '{cars(p:1)', '{cars(p:2)'], 'pages asked');
+  await page.screenshot({ path: `${SHOTS}/fleet-list-end.png` });
+
+  // The header row reloads page 0; the no-more state stays.
+  await page.getByTestId('refresh.header').scrollIntoViewIfNeeded();
+  await tap(env, 'refresh.header', 1200);
+  expectEqual((await plates(env)).length, 12, 'page 0 again');
+  expectEqual((await carsQueries(env)).pop()!.slice(0, 10), '{cars(p: 0', 'reload of page 0');
+  expectEqual(await footer(env), '无更多数据', 'no-more state kept');
+
+  // The kept tab: leaving "管理" and coming back keeps the list and the footer.
+  await tap(env, 'shell.tab.home');
+  await tap(env, 'shell.tab.management');
+  expectEqual((await plates(env)).length, 12, 'list kept');
+  expectEqual(await footer(env), '无更多数据', 'footer kept');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('"管理": the employee account has no "员工管理"', async (env) => {
+  await signIn(env, EMPLOYEE);
+  await tap(env, 'shell.tab.management');
+  await env.page.getByTestId('management.tab.cars').waitFor();
+  await env.runFor(600);
+  expectEqual(await env.page.getByTestId('management.tab.employees').count(), 0, 'no employee tab');
+  expectEqual(await env.page.getByTestId('management.tab.company').count(), 1, 'company tab');
+  await env.page.screenshot({ path: `${SHOTS}/fleet-employee-tabs.png` });
+});
+
+test('plate search narrows the list; quotes and backslashes give the empty view, no error', async (env) => {
+  const { page } = env;
+  await signIn(env);
+  await openCars(env);
+  await page.getByTestId('cars.search.input').fill('沪A');
+  await tap(env, 'cars.search.icon', 1000);
+  const found = await plates(env);
+  expectTrue(found.length > 0 && found.every((p) => p.includes('沪A')), `plates with 沪A, got ${found.join(',')}`);
+  await settle(env, 1500);
+  expectEqual((await carsQueries(env)).map((q) => q.slice(0, 10)), ['{cars(p: 0', '{cars(p: 0'], 'a short answer asks for no next page by itself');
+
+  await page.getByTestId('cars.search.input').fill('沪"A\\1');
+  await tap(env, 'cars.search.icon', 300);
+  await page.getByTestId('noData').waitFor();
+  expectEqual(await page.getByTestId('toast').count(), 0, 'no error toast');
+  const last = (await carsQueries(env)).pop()!;
+  expectTrue(last.startsWith('{cars(p: 0 plateNo:"沪\\"A\\\\1"){id'), `escaped plate in ${last.slice(0, 40)}`);
+  await page.screenshot({ path: `${SHOTS}/fleet-empty-search.png` });
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('screening by status and brand narrows the list; the add button opens the add-vehicle screen', async (env) => {
+  const { page } = env;
+  await signIn(env);
+  await openCars(env);
+  await tap(env, 'cars.screening');
+  await page.getByTestId('screening').waitFor();
+  await page.getByTestId('screening.standard.0').waitFor();
+  await env.runFor(600);
+  await page.screenshot({ path: `${SHOTS}/fleet-screening.png` });
+
+  await tap(env, 'screening.status.2'); // 代售
+  await tap(env, 'screening.brand');
+  await page.getByTestId('picker').waitFor();
+  await env.runFor(400);
+  await tap(env, 'picker.col.0.row.2'); // 东风
+  await tap(env, 'picker.confirm', 1000);
+  expectEqual((await page.getByTestId('screening.brand.text').innerText()).trim(), '东风', 'brand shown');
+  expectEqual((await page.getByTestId('screening.series.text').innerText()).trim(), '全部车系', 'series back to all');
+  await tap(env, 'screening.standard.1'); // 国六
+  await tap(env, 'screening.confirm', 1000);
+  await page.getByTestId('screening').waitFor({ state: 'detached' });
+  const last = (await carsQueries(env)).pop()!;
+  expectTrue(
+    last.startsWith('{cars(p: 0 emissionStandardId:106 registerAt:"" brandId:2 subBrandId:0 status:"ForSale"){id'),
+    `filter text ${last.slice(0, 100)}`,
+  );
+  expectEqual(await plates(env), ['粤B12530', '川A12974', '豫A13418'], 'for-sale 东风 国六 vehicles');
+
+  await tap(env, 'cars.add');
+  await page.getByTestId('managementAddCar').waitFor();
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+// The row's own actions.
+
+const PHOTO = join(__dirname, 'fixtures', 'photo.png');
+
+/** Waits (on the page clock and real time) until the element reads `text`. */
+async function untilText(env: TestEnv, testId: string, text: string): Promise<void> {
+  const el = env.page.getByTestId(testId);
+  for (let i = 0; i < 40; i++) {
+    if ((await el.count()) > 0 && (await el.first().innerText()).trim() === text) return;
+    await env.runFor(100);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`${testId} never read "${text}", last "${(await el.count()) ? (await el.first().innerText()).trim() : '(none)'}"`);
+}
+
+test('a vehicle goes "下线" and back "上线"; the list shows each status after its reload', async (env) => {
+  const { page } = env;
+  await signIn(env);
+  await openCars(env);
+  await page.getByTestId('cell.101').screenshot({ path: `${SHOTS}/fleet-row-normal-trailer-offshelf.png` });
+  await tap(env, 'cell.101.btn.offline');
+  await page.getByTestId('mmDialog').waitFor();
+  await page.screenshot({ path: `${SHOTS}/fleet-offline-prompt.png` });
+  await tap(env, 'mmDialog.button.1');
+  await untilText(env, 'cell.101.status', '状态：下线');
+  expectEqual(await page.locator('[data-testid^="cell.101.grid."]').count(), 1, 'one grid entry');
+  await page.getByTestId('cell.101').screenshot({ path: `${SHOTS}/fleet-row-offshelf.png` });
+  const put = (await env.standIn.requests('/v1/car/101/status')).at(-1)!;
+  expectEqual([put.method, put.path], ['PUT', '/v1/car/101/status?status=OffShelf'], 'status request');
+
+  await tap(env, 'cell.101.btn.online', 1200);
+  await page.getByTestId('mmDialog').getByText('欢迎回来，您所有提醒回复正常').waitFor();
+  await page.screenshot({ path: `${SHOTS}/fleet-welcome-back.png` });
+  await tap(env, 'mmDialog.button.0');
+  await untilText(env, 'cell.101.status', '状态：正常');
+
+  // The trailer's own buttons act on the trailer's id.
+  await env.runFor(1500);
+  await tap(env, 'cell.101.trailer.btn.online', 1200);
+  await page.getByTestId('mmDialog').getByText('欢迎回来，您所有提醒回复正常').waitFor();
+  await tap(env, 'mmDialog.button.0');
+  await untilText(env, 'cell.101.trailer.status', '状态：正常');
+  expectEqual((await env.standIn.requests('/v1/car/201/status')).length, 1, 'trailer request');
+
+  const forSale = page.getByTestId('cell.106');
+  await forSale.scrollIntoViewIfNeeded();
+  await forSale.screenshot({ path: `${SHOTS}/fleet-row-forsale.png` });
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('deleting with the texted code: a wrong code shows the server text, the right one removes the row and the dialog stays', async (env) => {
+  const { page } = env;
+  await signIn(env);
+  await openCars(env);
+  await page.getByTestId('cell.102').scrollIntoViewIfNeeded();
+  await tap(env, 'cell.102.btn.delete');
+  await page.getByTestId('deleteCar').waitFor();
+  await tap(env, 'deleteCar.getCode', 300);
+  expectEqual(await toast(env), '发送成功', 'code sent');
+  const sms = (await env.standIn.requests('/v1/auth/send_mobile_verify_code/13800000000')).at(-1)!;
+  expectEqual(sms.path, '/v1/auth/send_mobile_verify_code/13800000000?type=ForDelete', 'code to the signed-in number');
+  const code = await env.standIn.lastSmsCode(DEMO.phone, 'ForDelete');
+  expectTrue(code, 'a ForDelete code was texted');
+  await page.getByTestId('deleteCar.code').fill('000000');
+  await page.screenshot({ path: `${SHOTS}/fleet-delete-dialog.png` });
+  await env.runFor(2500);
+  await tap(env, 'deleteCar.confirm', 300);
+  expectEqual(await toast(env), '验证码错误或已过期', 'server text for a wrong code');
+  expectTrue(await page.getByTestId('cell.102').isVisible(), 'row still there');
+
+  await page.getByTestId('deleteCar.code').fill(code);
+  await env.runFor(2500);
+  await tap(env, 'deleteCar.confirm', 300);
+  expectEqual(await toast(env), '删除成功', 'deleted');
+  await settle(env, 600);
+  await page.getByTestId('cell.102').waitFor({ state: 'detached' });
+  await page.screenshot({ path: `${SHOTS}/fleet-delete-done.png` });
+  expectTrue(await page.getByTestId('deleteCar').isVisible(), 'the dialog stays open');
+  await tap(env, 'deleteCar.cancel');
+  expectEqual(await page.getByTestId('deleteCar').count(), 0, 'closed by 取消');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('offering a vehicle for sale with two photos: the parts arrive in order and the row shows "出售"', async (env) => {
+  const { page } = env;
+  await signIn(env);
+  await openCars(env);
+  await page.getByTestId('cell.105').scrollIntoViewIfNeeded();
+  await tap(env, 'cell.105.btn.sell', 1000);
+  await page.getByTestId('sell.confirm').waitFor();
+  await settle(env, 600);
+  await page.screenshot({ path: `${SHOTS}/fleet-sale-empty.png` });
+  await page.getByTestId('sell.text.contactName').fill('王师傅');
+  await page.getByTestId('sell.text.contactTel').fill('13900000000');
+  await page.getByTestId('sell.text.price').fill('168000');
+  await page.getByTestId('sell.text.horsepower').fill('480');
+  for (const [key, row] of [['engineBrandId', 1], ['gearboxId', 0], ['carStateId', 0]] as const) {
+    await tap(env, `sell.picker.${key}`, 400);
+    await tap(env, `picker.col.0.row.${row}`, 300);
+    await tap(env, 'picker.confirm');
+  }
+  await tap(env, 'sell.switch.canTransfer');
+  for (const slot of ['sell.slot.1.0', 'sell.slot.1.2']) {
+    await tap(env, slot, 400);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photoSheet.library').click();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByTestId(`${slot}.picture`).waitFor();
+  }
+  expectEqual((await page.getByTestId('sell.slot.1.2.count').innerText()).trim(), '(1/1)', 'count text');
+  await page.mouse.move(187, 500);
+  await page.mouse.wheel(0, 2000);
+  await settle(env, 300);
+  await page.screenshot({ path: `${SHOTS}/fleet-sale-photos.png` });
+
+  await tap(env, 'sell.confirm');
+  await page.getByTestId('mmDialog').getByText('京C12493出售后是否继续接受相关提醒!').waitFor();
+  await tap(env, 'mmDialog.button.1', 300);
+  expectEqual(await toast(env), '提交成功', 'sale accepted');
+  await page.getByTestId('sell').waitFor({ state: 'detached' });
+  await untilText(env, 'cell.105.status', '状态：出售');
+
+  const sent = (await env.standIn.requests('/v1/car/105/for_sale')).at(-1)!;
+  expectEqual(sent.method, 'PUT', 'multipart PUT');
+  const names = [...sent.bodyText.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
+  expectEqual(
+    names,
+    [
+      ...['canNotify', 'horsepower', 'canTransfer', 'canTransferFiles', 'carStateId', 'gearboxId', 'engineBrandId', 'contactTel', 'contactName', 'price'],
+      // Empty slots go as empty texts in form order, then the filled ones as files.
+      ...['video', 'straightRight', 'straightRear', 'left45Degrees', 'right45Degrees', 'leftDriveAxleTire', 'frontGrilleOpened', 'cabOverturnedEngineCompartment'],
+      ...['straightAhead', 'straightLeft'],
+    ],
+    'text parts in form order, then the two files',
+  );
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('each grid entry opens its screen', async (env) => {
+  const { page } = env;
+  await signIn(env);
+  await openCars(env);
+  const entries: [number, string][] = [
+    [1, 'carInformation'],
+    [2, 'carInformationModify'],
+    [3, 'carLoanModify'],
+    [4, 'insuranceInformation'],
+    [5, 'carCertificate'],
+    [6, 'driverInformationModify'],
+    [7, 'gpsQuery'],
+  ];
+  for (const [position, screen] of entries) {
+    await tap(env, `cell.101.grid.${position}`, 1000);
+    await page.getByTestId(screen).waitFor();
+    await tap(env, `${screen}.back`, 800);
+    await page.getByTestId(screen).waitFor({ state: 'detached' });
+  }
+  // A vehicle with a driver opens the driver view; one without policies the policy entry screen.
+  await page.getByTestId('cell.102').scrollIntoViewIfNeeded();
+  await tap(env, 'cell.102.grid.6', 1000);
+  await page.getByTestId('driverInformation').waitFor();
+  await tap(env, 'driverInformation.back', 800);
+  await page.getByTestId('cars.search.input').fill('沪C13455');
+  await tap(env, 'cars.search.icon', 1000);
+  await tap(env, 'cell.131.grid.4', 1000);
+  await page.getByTestId('insuranceCheck').getByText('保险修改').waitFor();
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});

@@ -1,0 +1,51 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithHost } from '../../test/app/renderWithHost';
+import { ManagementPage } from './ManagementPage';
+
+const mockHttp = { postSelect: jest.fn() };
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
+
+let mockStored: string | null = null;
+jest.mock('../config/authInfo', () => ({ AuthInfo: { getInstance: () => ({ getUserInfoMap: async () => mockStored }) } }), { virtual: true });
+
+const user = (role: string) => JSON.stringify({ data: { user: { id: '1', username: '13800000000', roles: [{ id: 'r', name: role }] } } });
+// The companies tab loads its own list; only the vehicle list's queries count here.
+const carQueries = () =>
+  mockHttp.postSelect.mock.calls.filter(([, o]) => String((o as { data?: { query?: string } })?.data?.query).startsWith('{cars(')).length;
+const tabs = () => ['company', 'cars', 'employees'].filter((t) => screen.queryByTestId(`management.tab.${t}`) !== null);
+
+beforeEach(() => {
+  mockHttp.postSelect.mockReset().mockResolvedValue({ data: { cars: [] } });
+});
+
+describe('ManagementPage', () => {
+  it('tests the stored user on every mount: the employee tab only for an administrator', async () => {
+    mockStored = user('公司员工');
+    const first = renderWithHost(<ManagementPage />);
+    expect(tabs()).toEqual(['company', 'cars', 'employees']);
+    await act(async () => undefined);
+    expect(tabs()).toEqual(['company', 'cars']);
+    first.unmount();
+
+    mockStored = user('公司管理员');
+    renderWithHost(<ManagementPage />);
+    await act(async () => undefined);
+    expect(tabs()).toEqual(['company', 'cars', 'employees']);
+  });
+
+  it('mounts an inner tab when first shown and keeps it: the cars query goes once, on "车辆管理"', async () => {
+    mockStored = user('公司管理员');
+    renderWithHost(<ManagementPage />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('management.page.company')).toBeTruthy();
+    expect(screen.queryByTestId('management.page.cars')).toBeNull();
+    expect(carQueries()).toBe(0);
+    await act(async () => fireEvent.press(screen.getByTestId('management.tab.cars')));
+    expect(carQueries()).toBe(1);
+    await act(async () => fireEvent.press(screen.getByTestId('management.tab.company')));
+    await act(async () => fireEvent.press(screen.getByTestId('management.tab.cars')));
+    expect(carQueries()).toBe(1);
+    expect(screen.getByTestId('noData')).toBeTruthy();
+  });
+});

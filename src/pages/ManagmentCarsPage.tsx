@@ -1,0 +1,166 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Api } from '../config/api';
+import { Config } from '../config/config';
+import { HttpUtil } from '../config/http_util';
+import { RefreshController, RefreshList } from '../config/myRefreshIndicator';
+import { push } from '../config/navigation';
+import { su } from '../config/screenUtil';
+import { DataLoadingPage } from '../controls/dataLoadingPage';
+import { General_Search } from '../controls/general_search';
+import { useAlive } from '../controls/hooks';
+import { Management_VehicleList_Cell } from '../controls/management_vehicleList_cell';
+import { MyText } from '../controls/MyText';
+import { MyToast } from '../controls/myToast';
+import { NoDataView } from '../controls/noDataView';
+import type { Cars } from '../model/carListModel';
+import { carsFilterQuery, carsNextPageQuery, carsPlateQuery, carsReloadQuery, queryBody } from '../requests/fleet';
+import { applyCarsReply, type ListOp, type ListOutcome } from './managementRules';
+
+const screeningIcon = require('../assets/images/guanli_saixuan.png');
+const addIcon = require('../assets/images/guanli_tianjia.png');
+
+// The header goes to "刷新完成"/"刷新失败"; the footer keeps its state (finishRefresh would reset it).
+function settleHeader(c: RefreshController, header: 'completed' | 'failed'): void {
+  if (header === 'failed') {
+    c.refreshFailed();
+    return;
+  }
+  const before = c.footer;
+  c.finishRefresh();
+  if (before === 'noMore') c.finishLoadWithNoMoreData();
+  else if (before === 'failed') c.loadFailed();
+  else if (before === 'loading') c.beginLoad();
+}
+
+function settleFooter(c: RefreshController, footer: ListOutcome['footer']): void {
+  if (footer === 'noMore') c.finishLoadWithNoMoreData();
+  else if (footer === 'failed') c.loadFailed();
+  else if (footer === 'idle') c.finishLoad();
+}
+
+function send(query: string): Promise<unknown> {
+  return HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, { data: queryBody(query), isJson: true });
+}
+
+/** The vehicle list of the "管理" tab: pages of 12, plate search, screening, one row per vehicle. */
+export function ManagmentCarsPage() {
+  const alive = useAlive();
+  const [controller] = useState(() => new RefreshController());
+  const [cars, setCars] = useState<Cars[] | undefined>(undefined);
+  // Answers apply to what is shown when they arrive.
+  const shown = useRef<Cars[] | undefined>(undefined);
+  const counter = useRef(0);
+  const noMore = useRef(false);
+  // Phones report the end of a list that is shorter than the screen by themselves once it is
+  // laid out; there only a drag since the rows were last replaced counts as a pull-up.
+  const dragged = useRef(Platform.OS === 'web');
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  function apply(op: ListOp, reply: unknown) {
+    if (!alive.current) return;
+    const out = applyCarsReply(op, reply, shown.current, noMore.current);
+    if (out.toast) MyToast.toast(out.toast);
+    if (out.footer === 'noMore') noMore.current = true;
+    if (out.cars !== shown.current) {
+      if (op !== 'next' && Platform.OS !== 'web') dragged.current = false;
+      shown.current = out.cars;
+      setCars(out.cars);
+    }
+    if (out.header) settleHeader(controller, out.header);
+    settleFooter(controller, out.footer);
+  }
+
+  function post(op: ListOp, query: string) {
+    void send(query).then((reply) => apply(op, reply));
+  }
+
+  const _onRefresh = (p = 0) => post('reload', carsReloadQuery(p));
+
+  const _onLoading = () => {
+    if (noMore.current) return;
+    counter.current += 1;
+    post('next', carsNextPageQuery(counter.current));
+  };
+
+  const _getJson = (query: string) => post('replace', query);
+
+  const reloadCurrent = () => _onRefresh(counter.current);
+
+  useEffect(() => {
+    void send(carsReloadQuery(0)).then((reply) => apply('reload', reply));
+    // The first page, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openScreening = () =>
+    push('ScreeningPage', {
+      onTap: (status: string, brandId: string, subBrandId: string, emissionStandardId: string) =>
+        _getJson(carsFilterQuery({ emissionStandardId, brandId, subBrandId, status })),
+    });
+
+  let body;
+  if (cars === undefined) body = <DataLoadingPage isShowText={false} />;
+  else if (cars.length === 0) body = <NoDataView width={300} />;
+  else
+    body = (
+      <RefreshList
+        testID="cars.list"
+        controller={controller}
+        data={cars}
+        keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
+        renderItem={({ item }) => <Management_VehicleList_Cell car={item} onRefresh={reloadCurrent} />}
+        onRefresh={() => _onRefresh(0)}
+        onLoad={() => {
+          if (dragged.current) _onLoading();
+          else controller.finishLoad();
+        }}
+        onScrollBeginDrag={() => {
+          dragged.current = true;
+        }}
+      />
+    );
+
+  return (
+    <View style={styles.page} testID="cars">
+      <View style={styles.header}>
+        <General_Search testID="cars.search" hint="请输入车牌号" width={550} onTap={(text) => _getJson(carsPlateQuery(text))} />
+        <Pressable testID="cars.screening" style={styles.screening} onPress={openScreening} hitSlop={6}>
+          <MyText style={styles.screeningText}>筛选 </MyText>
+          <Image source={screeningIcon} style={styles.screeningIcon} contentFit="contain" />
+        </Pressable>
+      </View>
+      <View style={styles.body}>{body}</View>
+      <Pressable
+        testID="cars.add"
+        accessibilityRole="button"
+        style={styles.add}
+        onPress={() => push('ManagementAddCarPage', { callback: reloadCurrent })}
+      >
+        <Image source={addIcon} style={styles.addIcon} contentFit="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Config.backgroundColor },
+  header: {
+    height: su.h(120),
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: su.w(30),
+    marginTop: su.h(2),
+  },
+  screening: { flexDirection: 'row', alignItems: 'center' },
+  screeningText: { fontSize: su.sp(30), color: Config.themeColor },
+  screeningIcon: { width: su.w(28), height: su.w(28) },
+  body: { flex: 1 },
+  add: { position: 'absolute', right: 16, bottom: 16, width: 56, height: 56, backgroundColor: 'transparent' },
+  addIcon: { width: 56, height: 56 },
+});

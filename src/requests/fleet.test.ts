@@ -1,0 +1,122 @@
+import { Kind, parse, type ArgumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
+
+import { UploadFile } from '../config/http_form';
+import {
+  CAR_LIST_VARIANT,
+  CAR_LIST_VARIANT_QUOTED,
+  CAR_SINGLE_VARIANT,
+  carQuery,
+  carsFilterQuery,
+  carsNextPageQuery,
+  carsPlateQuery,
+  carsReloadQuery,
+  deleteCarUrl,
+  saleForm,
+  type SaleEntries,
+} from './fleet';
+import { threePolicyQuery } from './insurance';
+
+const GPS_END = 'gps{id carId plateNo gpsCode gpsSimNumber}}}';
+
+function rootArgs(text: string): Record<string, unknown> {
+  const op = parse(text).definitions[0] as OperationDefinitionNode;
+  const root = op.selectionSet.selections[0] as FieldNode;
+  return Object.fromEntries(
+    (root.arguments ?? []).map((a: ArgumentNode) => [a.name.value, a.value.kind === Kind.INT || a.value.kind === Kind.STRING ? a.value.value : a.value.kind]),
+  );
+}
+
+describe('car query texts', () => {
+  const plate = '沪"A\\1\n';
+  it.each([
+    ['reload of page 0', carsReloadQuery(0), '{cars(p: ' + '0' + CAR_LIST_VARIANT],
+    ['reload of page 2', carsReloadQuery(2), '{cars(p: ' + '2' + CAR_LIST_VARIANT],
+    ['next page 1', carsNextPageQuery(1), '{cars(p:' + '1' + CAR_LIST_VARIANT],
+    ['next page 10', carsNextPageQuery(10), '{cars(p:' + '10' + CAR_LIST_VARIANT],
+    ['empty plate', carsPlateQuery(''), '{cars(p: 0 plateNo:' + '"' + '' + '"' + CAR_LIST_VARIANT],
+    ['plate with quote, backslash, line break', carsPlateQuery(plate), '{cars(p: 0 plateNo:' + '"' + '沪\\"A\\\\1\\n' + '"' + CAR_LIST_VARIANT],
+    [
+      'filter, all brands and series, 正常',
+      carsFilterQuery({ emissionStandardId: '105', brandId: '0', subBrandId: '0', status: 'Normal' }),
+      '{cars(p: 0 emissionStandardId:' + '105' + ' registerAt:' + '""' + ' brandId:' + '0' + ' subBrandId:' + '0' + ' status:' + '"' + 'Normal' + '"' + CAR_LIST_VARIANT,
+    ],
+    ['single car', carQuery('101'), '{car(carId:' + '101' + CAR_SINGLE_VARIANT],
+  ])('%s', (_name, built, byHand) => {
+    expect(built).toBe(byHand);
+    expect(built.endsWith(GPS_END)).toBe(true);
+    expect(() => parse(built)).not.toThrow();
+    expect(built).not.toContain('isPaid');
+  });
+
+  it('a typed plate stays one string argument, as typed', () => {
+    expect(rootArgs(carsPlateQuery(plate))).toEqual({ p: '0', plateNo: plate });
+  });
+
+  it('the variants: quoted is one quote more; single-car differs in the trailer block\'s last flag only', () => {
+    expect(CAR_LIST_VARIANT_QUOTED).toBe('"' + CAR_LIST_VARIANT);
+    const list = CAR_LIST_VARIANT.split(' ');
+    const single = CAR_SINGLE_VARIANT.split(' ');
+    expect(single).toHaveLength(list.length);
+    const differ = list.flatMap((w, i) => (w === single[i] ? [] : [[w, single[i]]]));
+    expect(differ).toEqual([['isDriverLicenseNotifyStarted}', 'isDrivingLicenseNotifyStarted}']]);
+    // Runs of blanks are part of the text.
+    expect(CAR_LIST_VARIANT).toContain('driverLicense  driverLicenseExpireAt');
+    expect(CAR_LIST_VARIANT).toContain('engineNo   registerAt');
+  });
+});
+
+describe('row requests', () => {
+  it('the three-policy query, roots trailer, commercial, compulsory', () => {
+    expect(threePolicyQuery('101', 'fleet')).toBe(
+      '{linkCarInsurance(carId:101){id purchaseAt expireAt amount createdAt isNotifyStarted insuranceFiles {file}}' +
+        'commercialInsurance(carId:101){id purchaseAt expireAt amount cats{cat{id name} amount compensation} isNotifyStarted createdAt insuranceFiles{file}}' +
+        'vehicleInsurance(carId:101){id purchaseAt expireAt amount createdAt isNotifyStarted insuranceFiles {file}}}',
+    );
+  });
+
+  it('the delete URL carries the typed code percent-encoded in its path', () => {
+    expect(deleteCarUrl('201', '12/4?#%')).toBe('http://127.0.0.1:8800/v1/car/201/code=12%2F4%3F%23%25');
+    expect(deleteCarUrl('101', '123456')).toBe('http://127.0.0.1:8800/v1/car/101/code=123456');
+  });
+});
+
+describe('sale form', () => {
+  const at = new Date(2026, 0, 2, 3, 4, 5, 6);
+  const empty: SaleEntries = {
+    contactName: '王', contactTel: '138', price: '12.5万', horsepower: ' 480 ',
+    canTransfer: false, canTransferFiles: false,
+    engineBrandId: '401', gearboxId: '502', carStateId: '601',
+    video: undefined, photos: Array(9).fill(undefined),
+  };
+  const keys = [
+    'canNotify', 'horsepower', 'canTransfer', 'canTransferFiles', 'carStateId', 'gearboxId', 'engineBrandId', 'contactTel', 'contactName', 'price',
+    'video', 'straightAhead', 'straightLeft', 'straightRight', 'straightRear', 'left45Degrees', 'right45Degrees', 'leftDriveAxleTire', 'frontGrilleOpened', 'cabOverturnedEngineCompartment',
+  ];
+
+  it('an empty page: 20 keys in order, texts as typed, every media key the empty text', () => {
+    const form = saleForm(empty, 0, () => at);
+    expect([...form.keys()]).toEqual(keys);
+    expect([...form.values()]).toEqual([0, ' 480 ', 0, 0, '601', '502', '401', '138', '王', '12.5万', ...Array(10).fill('')]);
+  });
+
+  it('a filled page: each slot its own file under its own key; switches and "是" as 1', () => {
+    const photos = ['f0', 'f1', 'f2', 'f3', 'f4', 'f5', 'f6', 'f7', 'f8'].map((f) => `file:///${f}.jpg`);
+    const form = saleForm({ ...empty, canTransfer: true, canTransferFiles: true, video: 'file:///v.jpg', photos }, 1, () => at);
+    expect([...form.keys()]).toEqual(keys);
+    expect([form.get('canNotify'), form.get('canTransfer'), form.get('canTransferFiles')]).toEqual([1, 1, 1]);
+    const media = keys.slice(10).map((k) => form.get(k) as UploadFile);
+    expect(media.every((m) => m instanceof UploadFile && m.filename === '2026-01-02 03:04:05.006.png')).toBe(true);
+    expect(media.map((m) => (m.source as { uri: string }).uri)).toEqual([
+      'file:///v.jpg', photos[0], photos[2], photos[3], photos[1], photos[4], photos[5], photos[6], photos[7], photos[8],
+    ]);
+  });
+
+  it('only the third photo slot filled: straightLeft is the file, the rest empty texts', () => {
+    const photos = Array(9).fill(undefined);
+    photos[2] = 'file:///left.jpg';
+    const form = saleForm({ ...empty, photos }, 0, () => at);
+    expect(keys.slice(10).map((k) => (form.get(k) instanceof UploadFile ? k : form.get(k)))).toEqual([
+      '', '', 'straightLeft', '', '', '', '', '', '', '',
+    ]);
+  });
+});
