@@ -94,7 +94,8 @@ test('"管理": the administrator sees three inner tabs, the list pages 12 at a 
   expectEqual(all.length, 31, 'the rest appended');
   expectEqual(new Set(all).size, 31, 'no vehicle twice');
   expectEqual(await footer(env), '无更多数据', 'paging ended');
-  await tap(env, 'refresh.footer', 1200);
+  // The ended footer takes no tap, and the end of the list asks for no further page.
+  expectTrue(await page.getByTestId('refresh.footer').isDisabled(), 'the ended footer is disabled');
   await toEnd();
   expectEqual((await carsQueries(env)).map((t) => t.slice(0, 10)), ['{cars(p: 0', '{cars(p:1)', '{cars(p:2)'], 'pages asked');
   await page.screenshot({ path: `${SHOTS}/fleet-list-end.png` });
@@ -318,15 +319,17 @@ test('offering a vehicle for sale with two photos: the parts arrive in order and
 
 test('each grid entry opens its screen', async (env) => {
   const { page } = env;
+  // The GPS page closes at once without the location permission.
+  await env.context.grantPermissions(['geolocation'], { origin: env.standIn.apiOrigin });
   await signIn(env);
   await openCars(env);
   const entries: [number, string][] = [
     [1, 'carInformation'],
     [2, 'carInformationModify'],
-    [3, 'carLoanModify'],
+    [3, 'carLoan'],
     [4, 'insuranceInformation'],
     [5, 'carCertificate'],
-    [6, 'driverInformationModify'],
+    [6, 'driverModify'],
     [7, 'gpsQuery'],
   ];
   for (const [position, screen] of entries) {
@@ -343,6 +346,7 @@ test('each grid entry opens its screen', async (env) => {
   await page.getByTestId('cars.search.input').fill('沪C13455');
   await tap(env, 'cars.search.icon', 1000);
   await tap(env, 'cell.131.grid.4', 1000);
-  await page.getByTestId('insuranceCheck').getByText('保险修改').waitFor();
+  // Without policies the policy screen opens as their creation.
+  await page.getByTestId('insuranceCheck').getByText('保险创建').waitFor();
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
