@@ -98,7 +98,7 @@ async function tileShows(env: TestEnv, i: number, want: number, what: string): P
  * Settles the expired licences on the open licence page, as a user would: a date in 2031 for
  * each, then the save; once a reminder has started only renewal is offered, so the first
  * expired licence with one is renewed. Returns how many were settled and the queries posted
- * from the tap until the page had closed.
+ * from the tap until the opener's reload.
  */
 async function settleLicences(env: TestEnv): Promise<{ settled: number; posted: string[] }> {
   const { page } = env;
@@ -130,6 +130,7 @@ async function settleLicences(env: TestEnv): Promise<{ settled: number; posted: 
   await page.getByTestId(canSave ? 'carCertificate.save' : `carCertificate.card.${chosen[0]}.renew`).click();
   await page.getByTestId('toast').filter({ hasText: canSave ? '修改成功' : '上传成功' }).waitFor();
   await page.getByTestId('carCertificate').waitFor({ state: 'detached' });
+  await until(env, 'the opener reloads', async () => (await queries(env)).length > before);
   await env.runFor(300);
   return { settled: chosen.length, posted: (await queries(env)).slice(before) };
 }
