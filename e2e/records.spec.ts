@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Cars, CarListModel } from '../src/model/carListModel';
-import { carQuery, carsReloadQuery } from '../src/requests/fleet';
+import { carQuery, carsReloadQuery } from '../src/requests/carQueries';
 import { expectEqual, expectTrue, pushRoute, test, testCalls, type TestEnv } from './harness';
 
 const SHOTS = 'e2e-artifacts';

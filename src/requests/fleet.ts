@@ -5,63 +5,18 @@ import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { UploadFile, type UploadValue } from '../config/http_form';
 
-/** The car field list as the list queries carry it (from the argument list's ")" to the end). */
-export const CAR_LIST_VARIANT =
-  "){id owner{ id name} vin plateNo status linkCarLicense linkCarLicenseExpireAt operatingLicense operatingLicenseExpireAt qualificationLicense qualificationLicenseExpireAt driverLicense  driverLicenseExpireAt drivingLicenseExpireAt drivingLicense {vin  plateNo vehicleType  address useCharacter model engineNo   registerAt issueAt grossMass unladenMass approvedLoad overallDimension inspectionRecord frontFile backFile } cat{id name alias} loadCat{id  catId  name}brand{id  name } subBrand{id brandId name} linkCarBrand emissionStandard{id name alias groupAlias canSelect cnt} drivingForm{id name alias groupAlias canSelect cnt} fuelType{id  name  alias groupAlias canSelect  cnt} linkCar{id owner { id name}  vin plateNo status linkCarLicense linkCarLicenseExpireAt operatingLicense operatingLicenseExpireAt qualificationLicense qualificationLicenseExpireAt driverLicense  driverLicenseExpireAt drivingLicenseExpireAt drivingLicense {vin  plateNo vehicleType  address useCharacter model engineNo   registerAt issueAt grossMass unladenMass approvedLoad overallDimension inspectionRecord frontFile backFile } cat{id name alias} loadCat{id  catId  name}brand{id  name } subBrand{id brandId name} linkCarBrand emissionStandard{id name alias groupAlias canSelect cnt} drivingForm{id name alias groupAlias canSelect cnt} fuelType{id  name  alias groupAlias canSelect  cnt} linkCar{id owner{id name } vin plateNo status linkCarLicense } driverCar{id driver {id name username canReceiveNotify createdAt customerProfile{isAssigned isCompanyAuthed isImported  status{id  name  alias  groupAlias canSelect cnt }}roles {id name alias  type }} affiliatedAt} createdAt updatedAt createdBy{id  name username  canReceiveNotify createdAt customerProfile{isAssigned  isCompanyAuthed isImported  status{id name alias groupAlias canSelect cnt}}  roles{ id  name alias  type}} isLinkCarLicenseNotifyStarted isDriverLicenseNotifyStarted isOperatingLicenseNotifyStarted isQualificationLicenseNotifyStarted isDriverLicenseNotifyStarted} driverCar{id driver {id name username canReceiveNotify createdAt customerProfile{isAssigned isCompanyAuthed isImported  status{id  name  alias  groupAlias canSelect cnt }}roles {id name alias  type }} affiliatedAt} createdAt updatedAt createdBy{id  name username  canReceiveNotify createdAt customerProfile{isAssigned  isCompanyAuthed isImported  status{id name alias groupAlias canSelect cnt}}  roles{ id  name alias  type}} isLinkCarLicenseNotifyStarted isDriverLicenseNotifyStarted isOperatingLicenseNotifyStarted isQualificationLicenseNotifyStarted isDrivingLicenseNotifyStarted gps{id carId plateNo gpsCode gpsSimNumber}}}";
-
-/** Closes a text argument, then the list variant. */
-export const CAR_LIST_VARIANT_QUOTED = '"' + CAR_LIST_VARIANT;
-
-/** The single-car variant: the trailer's fifth reminder flag reads isDrivingLicenseNotifyStarted. */
-export const CAR_SINGLE_VARIANT =
-  "){id owner{ id name} vin plateNo status linkCarLicense linkCarLicenseExpireAt operatingLicense operatingLicenseExpireAt qualificationLicense qualificationLicenseExpireAt driverLicense  driverLicenseExpireAt drivingLicenseExpireAt drivingLicense {vin  plateNo vehicleType  address useCharacter model engineNo   registerAt issueAt grossMass unladenMass approvedLoad overallDimension inspectionRecord frontFile backFile } cat{id name alias} loadCat{id  catId  name}brand{id  name } subBrand{id brandId name} linkCarBrand emissionStandard{id name alias groupAlias canSelect cnt} drivingForm{id name alias groupAlias canSelect cnt} fuelType{id  name  alias groupAlias canSelect  cnt} linkCar{id owner { id name}  vin plateNo status linkCarLicense linkCarLicenseExpireAt operatingLicense operatingLicenseExpireAt qualificationLicense qualificationLicenseExpireAt driverLicense  driverLicenseExpireAt drivingLicenseExpireAt drivingLicense {vin  plateNo vehicleType  address useCharacter model engineNo   registerAt issueAt grossMass unladenMass approvedLoad overallDimension inspectionRecord frontFile backFile } cat{id name alias} loadCat{id  catId  name}brand{id  name } subBrand{id brandId name} linkCarBrand emissionStandard{id name alias groupAlias canSelect cnt} drivingForm{id name alias groupAlias canSelect cnt} fuelType{id  name  alias groupAlias canSelect  cnt} linkCar{id owner{id name } vin plateNo status linkCarLicense } driverCar{id driver {id name username canReceiveNotify createdAt customerProfile{isAssigned isCompanyAuthed isImported  status{id  name  alias  groupAlias canSelect cnt }}roles {id name alias  type }} affiliatedAt} createdAt updatedAt createdBy{id  name username  canReceiveNotify createdAt customerProfile{isAssigned  isCompanyAuthed isImported  status{id name alias groupAlias canSelect cnt}}  roles{ id  name alias  type}} isLinkCarLicenseNotifyStarted isDriverLicenseNotifyStarted isOperatingLicenseNotifyStarted isQualificationLicenseNotifyStarted isDrivingLicenseNotifyStarted} driverCar{id driver {id name username canReceiveNotify createdAt customerProfile{isAssigned isCompanyAuthed isImported  status{id  name  alias  groupAlias canSelect cnt }}roles {id name alias  type }} affiliatedAt} createdAt updatedAt createdBy{id  name username  canReceiveNotify createdAt customerProfile{isAssigned  isCompanyAuthed isImported  status{id name alias groupAlias canSelect cnt}}  roles{ id  name alias  type}} isLinkCarLicenseNotifyStarted isDriverLicenseNotifyStarted isOperatingLicenseNotifyStarted isQualificationLicenseNotifyStarted isDrivingLicenseNotifyStarted gps{id carId plateNo gpsCode gpsSimNumber}}}";
-
-/** User text inside a quoted query argument: a JSON string body is a valid GraphQL string body. */
-export function queryString(text: string): string {
-  return JSON.stringify(text).slice(1, -1);
-}
-
-/** Reload of page p. */
-export function carsReloadQuery(p: number): string {
-  return '{cars(p: ' + String(p) + CAR_LIST_VARIANT;
-}
-
-/** Next page n. */
-export function carsNextPageQuery(n: number): string {
-  return '{cars(p:' + String(n) + CAR_LIST_VARIANT;
-}
-
-/** Plate search; the typed plate is escaped. */
-export function carsPlateQuery(plate: string): string {
-  return '{cars(p: 0 plateNo:"' + queryString(plate) + CAR_LIST_VARIANT_QUOTED;
-}
-
-export interface CarFilter {
-  emissionStandardId: string;
-  brandId: string;
-  subBrandId: string;
-  status: string;
-}
-
-/** Screening; the ids are the texts the screening page hands back, written bare. */
-export function carsFilterQuery(f: CarFilter): string {
-  return (
-    '{cars(p: 0 emissionStandardId:' +
-    f.emissionStandardId +
-    ' registerAt:"" brandId:' +
-    f.brandId +
-    ' subBrandId:' +
-    f.subBrandId +
-    ' status:"' +
-    f.status +
-    CAR_LIST_VARIANT_QUOTED
-  );
-}
-
-/** One vehicle by id (the id as text, written bare). */
-export function carQuery(carId: string): string {
-  return '{car(carId:' + carId + CAR_SINGLE_VARIANT;
-}
+export {
+  CAR_LIST_VARIANT,
+  CAR_LIST_VARIANT_QUOTED,
+  CAR_SINGLE_VARIANT,
+  carQuery,
+  carsFilterQuery,
+  carsNextPageQuery,
+  carsPlateQuery,
+  carsReloadQuery,
+  queryString,
+  type CarFilter,
+} from './carQueries';
 
 /** Option queries of the screening and sale screens. */
 export const PARAMS_QUERY = '{params{id name alias groupAlias}}';
