@@ -1,17 +1,18 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type NavigationAction, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from './config/config';
 import { initMapSdk } from './config/mapSdk';
 import { navigationRef, rootScreenOptions, type RouteName } from './config/navigation';
-import { routes, type RootStackParamList } from './config/routes';
+import type { RootStackParamList, routes as Routes } from './config/routes';
+import { GestureRoot } from './controls/gestureRoot';
 import { OverlayHost } from './controls/overlay';
+import { loadRoutes } from './loadRoutes';
 import { devStartRoute } from './pages/devStart';
+import { SplashPage } from './pages/SplashPage';
 
 export const APP_TITLE = '维尔莫拉';
 
@@ -21,28 +22,75 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primar
 
 const documentTitle = { formatter: () => APP_TITLE };
 
+type Screens = Partial<Record<RouteName, ComponentType<any>>>;
+
+// The start screen comes with the first bundle; the other screens load while
+// it shows (on the web a bundle of their own, fetched after the first paint).
+const FIRST: Screens = { SplashPage };
+
+let loading: Promise<typeof Routes> | undefined;
+
+function useScreens(): Screens | undefined {
+  const [all, setAll] = useState<Screens | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    (loading ??= loadRoutes()).then(
+      (r) => alive && setAll(r),
+      (e: unknown) => console.error('screens failed to load', e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return all;
+}
+
+// Navigation asked for before the screens are in waits for them.
+const waiting: NavigationAction[] = [];
+let loaded = false;
+function onUnhandledAction(action: NavigationAction): void {
+  if (loading !== undefined && !loaded) waiting.push(action);
+  else if (__DEV__) console.error(`navigation action ${action.type} was not handled`);
+}
+
 export function MyApp() {
   // Not awaited and not checked: the map screens cope with an SDK that is not up yet.
   void initMapSdk(Config.mapSdkKey).catch(() => undefined);
+  const all = useScreens();
+  const initial = (devStartRoute() ?? 'SplashPage') as RouteName;
+  const screens = all ?? FIRST;
+
+  useEffect(() => {
+    if (!all) return;
+    loaded = true;
+    for (const a of waiting.splice(0)) navigationRef.dispatch(a);
+  }, [all]);
+
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
-          <Stack.Navigator initialRouteName={(devStartRoute() ?? 'SplashPage') as RouteName} screenOptions={rootScreenOptions}>
-            {(Object.keys(routes) as RouteName[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={routes[name] as ComponentType<any>} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        {/* A development start page other than the start screen waits for the screens. */}
+        {screens[initial] ? (
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            documentTitle={documentTitle}
+            onUnhandledAction={onUnhandledAction}
+          >
+            <Stack.Navigator initialRouteName={initial} screenOptions={rootScreenOptions}>
+              {(Object.keys(screens) as RouteName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name]!} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : null}
         <OverlayHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 export function main() {
   return MyApp;
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
