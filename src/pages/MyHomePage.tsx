@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,6 +39,22 @@ export function barItems(index: number) {
     color: i === index ? Config.themeColor : '#333333',
   }));
 }
+
+/** One tab page in its slot; memoised, so a switch re-renders only the page shown and the page hidden. */
+const PageSlot = memo(function PageSlot(props: { Page: ComponentType; index: number; shown: boolean }) {
+  const { Page, index: i, shown } = props;
+  return (
+    <View
+      testID={`shell.page.${i}`}
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      <Page />
+    </View>
+  );
+});
 
 /** The tab shell: pages are mounted on first view and kept (hidden) while others show. */
 export function MyHomePage() {
@@ -83,20 +99,7 @@ export function MyHomePage() {
   return (
     <View style={styles.shell} testID="shell">
       <View style={styles.pages}>
-        {PAGES.map((Page, i) =>
-          built[i] ? (
-            <View
-              key={i}
-              testID={`shell.page.${i}`}
-              style={[StyleSheet.absoluteFill, i !== current && styles.hidden]}
-              pointerEvents={i === current ? 'auto' : 'none'}
-              accessibilityElementsHidden={i !== current}
-              importantForAccessibility={i === current ? 'auto' : 'no-hide-descendants'}
-            >
-              <Page />
-            </View>
-          ) : null,
-        )}
+        {PAGES.map((Page, i) => (built[i] ? <PageSlot key={i} Page={Page} index={i} shown={i === current} /> : null))}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {barItems(current).map((item, i) => (
