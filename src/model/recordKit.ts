@@ -33,7 +33,9 @@ export type GisPoint = { [key: string]: unknown };
 
 // A Dec is a JSON number (as toJson writes decimals), not an object.
 function isObject(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Dec);
+  if (typeof v !== 'object' || v === null) return false;
+  // Decoded objects are plain ones: answered without the longer checks.
+  return Object.getPrototypeOf(v) === Object.prototype || (!Array.isArray(v) && !(v instanceof Dec));
 }
 
 const EMPTY: Obj = Object.freeze({}) as Obj;
