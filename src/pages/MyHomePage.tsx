@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,9 +40,13 @@ export function barItems(index: number) {
   }));
 }
 
-/** One tab page in its slot; memoised, so a switch re-renders only the page shown and the page hidden. */
+/**
+ * One tab page in its slot; memoised, so a switch re-renders only the slots of
+ * the page shown and the page hidden, and not even their content.
+ */
 const PageSlot = memo(function PageSlot(props: { Page: ComponentType; index: number; shown: boolean }) {
   const { Page, index: i, shown } = props;
+  const content = useMemo(() => <Page />, [Page]);
   return (
     <View
       testID={`shell.page.${i}`}
@@ -51,7 +55,7 @@ const PageSlot = memo(function PageSlot(props: { Page: ComponentType; index: num
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
-      <Page />
+      {content}
     </View>
   );
 });

@@ -1,0 +1,24 @@
+import { chromium } from 'playwright-core';
+import { startStandIn } from '../server/standIn';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
+(async () => {
+  const which = process.argv[2] ?? 'app';
+  const s = await startStandIn({ apiPort: 0, gisPort: 0, webDir: join(tmpdir(), 'fleet-records-bench', which), quiet: true });
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await page.goto(s.apiOrigin + '/', { waitUntil: 'commit' });
+  const sel = which === 'app' ? '[data-testid="splash"]' : '[data-testid="baseline.text"]';
+  const h = await page.waitForFunction((sel) => { const el = document.querySelector(sel); if (!el || el.getBoundingClientRect().height === 0) return false; const imgs = Array.from(el.querySelectorAll('img')); return imgs.every((i) => i.complete && i.naturalWidth > 0) ? performance.now() : false; }, sel, { polling: 'raf' });
+  console.log('visible', await h.jsonValue());
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(`/tmp/tmp-perf/${which}.cpuprofile`, JSON.stringify(profile));
+  await browser.close(); await s.close();
+})();
