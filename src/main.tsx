@@ -2,7 +2,8 @@ import { DefaultTheme, NavigationContainer, type NavigationAction, type Theme } 
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Config } from './config/config';
 import { initMapSdk } from './config/mapSdk';
@@ -21,6 +22,17 @@ const Stack = createStackNavigator<RootStackParamList>();
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#FFFFFF' } };
 
 const documentTitle = { formatter: () => APP_TITLE };
+
+// Known sizes for the first render: without them the provider renders nothing
+// until it has measured (in the browser, after the first paint). The browser's
+// insets, if any, follow once measured.
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
 
 type Screens = Partial<Record<RouteName, ComponentType<any>>>;
 
@@ -68,7 +80,7 @@ export function MyApp() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <StatusBar style="dark" />
         {/* A development start page other than the start screen waits for the screens. */}
         {screens[initial] ? (

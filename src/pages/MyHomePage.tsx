@@ -128,8 +128,10 @@ const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#FFFFFF' },
   pages: { flex: 1, overflow: 'hidden' },
   // On phones a page left is moved out of sight, not display: none, which tears its native
-  // views down (scroll offsets, the map) on the new architecture.
-  hidden: Platform.OS === 'web' ? { display: 'none' } : { top: 30000, bottom: -30000 },
+  // views down (scroll offsets, the map) on the new architecture. In the browser it stays laid
+  // out but is not drawn (content-visibility keeps its layout for the way back, which
+  // display: none would redo).
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as object) : { top: 30000, bottom: -30000 },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
