@@ -41,17 +41,27 @@ type Screens = Partial<Record<RouteName, ComponentType<any>>>;
 const FIRST: Screens = { SplashPage };
 
 let loading: Promise<typeof Routes> | undefined;
+const RETRY_MS = 2000;
 
 function useScreens(): Screens | undefined {
   const [all, setAll] = useState<Screens | undefined>(undefined);
   useEffect(() => {
     let alive = true;
-    (loading ??= loadRoutes()).then(
-      (r) => alive && setAll(r),
-      (e: unknown) => console.error('screens failed to load', e),
-    );
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      (loading ??= loadRoutes()).then(
+        (r) => alive && setAll(r),
+        (e: unknown) => {
+          // A bundle that did not arrive (network) is asked for again.
+          console.error('screens failed to load', e);
+          loading = undefined;
+          if (alive) retry = setTimeout(load, RETRY_MS);
+        },
+      );
+    void load();
     return () => {
       alive = false;
+      clearTimeout(retry);
     };
   }, []);
   return all;
@@ -61,7 +71,7 @@ function useScreens(): Screens | undefined {
 const waiting: NavigationAction[] = [];
 let loaded = false;
 function onUnhandledAction(action: NavigationAction): void {
-  if (loading !== undefined && !loaded) waiting.push(action);
+  if (!loaded) waiting.push(action);
   else if (__DEV__) console.error(`navigation action ${action.type} was not handled`);
 }
 
