@@ -35,6 +35,11 @@ export function isWrittenDecimal(container: unknown, key: string | number): bool
   return set !== undefined && set.has(key);
 }
 
+/** A literal written without fraction or exponent. */
+export function isWholeLiteral(literal: string): boolean {
+  return /^-?\d+$/.test(literal);
+}
+
 /** True when the member is a number written without fraction or exponent. */
 export function isWholeMember(container: unknown, key: string | number): boolean {
   if (container === null || typeof container !== 'object') return false;
