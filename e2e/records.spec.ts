@@ -169,7 +169,7 @@ test('basic information: a new load type is saved and the list shows it', async 
   const [sent] = await env.standIn.requests('/v1/car/102/base_info');
   expectEqual(
     JSON.parse(sent!.bodyText),
-    { brandId: 2, catId: 1, drivingFormId: 203, emissionStandardId: 106, fuelTypeId: 302, linkCarBrand: '暂无品牌', loadCatId: 12, subBrandId: 22 },
+    { brandId: 2, catId: 1, drivingFormId: 203, emissionStandardId: 106, fuelTypeId: 302, linkCarBrand: '通华牌', loadCatId: 12, subBrandId: 22 },
     'saved values',
   );
   expectEqual((await listed(env, cookie, '102')).loadCat?.name, '危险品', 'the list answer shows the new load type');
