@@ -121,3 +121,25 @@ test('company certification: refused without a photo, uploaded with one, the pag
   expectEqual(sent.length, 1, 'one upload');
   expectTrue(sent[0]!.bodyText.includes('name="businessLicense[]"; filename="'), 'the photo part');
 });
+
+test('the companies tab shows the demo company with its licence photo, which opens in the gallery', async (env) => {
+  const { page } = env;
+  await openSignedIn(env);
+  await page.getByTestId('shell.tab.management').click();
+  await env.runFor(600);
+  const cell = page.getByTestId('managementCompany.cell.0');
+  await cell.waitFor();
+  expectTrue((await cell.innerText()).includes('上海维尔物流有限公司'), 'company name');
+  const img = cell.locator('img').first();
+  await img.waitFor();
+  await page.waitForFunction((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0, await img.elementHandle());
+  await page.screenshot({ path: `${SHOTS}/companies.png` });
+  await cell.click();
+  await page.getByTestId('gallery.title').waitFor();
+  await env.runFor(600);
+  expectEqual((await page.getByTestId('gallery.title').innerText()).trim(), '1 / 1', 'gallery title');
+  await page.getByTestId('gallery.back').click();
+  await env.runFor(600);
+  await page.getByTestId('managementCompany.add').click();
+  await page.getByTestId('addCompany.submit').waitFor();
+});

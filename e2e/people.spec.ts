@@ -4,12 +4,19 @@ const SHOTS = 'e2e-artifacts';
 const NEW_EMPLOYEE = '13700005678';
 const DRIVER = '13700009999';
 
+// What a signed-in device holds: the cookie, the consent and the user record (the "管理" tab
+// reads the role from it).
 async function openSignedIn(env: TestEnv): Promise<string> {
   const cookie = await env.standIn.signIn();
-  await env.context.addInitScript((c) => {
-    localStorage.setItem('credential:token', c);
-    localStorage.setItem('isPrivacy', '1');
-  }, cookie);
+  const user = await env.standIn.query('{user{id name username roles{id name alias type}}}', cookie);
+  await env.context.addInitScript(
+    ([c, u]) => {
+      localStorage.setItem('credential:token', c);
+      localStorage.setItem('isPrivacy', '1');
+      localStorage.setItem('userInfo', u);
+    },
+    [cookie, JSON.stringify(user)] as const,
+  );
   await env.openApp();
   await env.runFor(5100);
   await env.page.getByTestId('shell').waitFor();
@@ -114,4 +121,37 @@ test('a driver is created for a vehicle without one, then edited from the driver
   expectEqual((await page.getByTestId('driverInformation.name').innerText()).trim(), '司机昵称：王师傅', 'view redrawn');
   expectEqual((await page.getByTestId('driverInformation.notify').innerText()).trim(), '接收提醒:是', 'reminder flag');
   expectEqual((await testCalls(page)).filter((c) => c.name === 'onDone').length, 2, 'the view called its opener');
+});
+
+test('the employee list leaves out the own row; a reminder toggle and a phone re-binding', async (env) => {
+  const { page } = env;
+  await openSignedIn(env);
+  await page.getByTestId('shell.tab.management').click();
+  await env.runFor(600);
+  await page.getByTestId('management.tab.employees').click();
+  await env.runFor(600);
+  await page.getByTestId('managementEmployees.row.0').waitFor();
+  const rows = await page.locator('[data-testid$=".line.1"]').allInnerTexts();
+  expectEqual(rows.map((r) => r.trim()), ['会员账号：13800000001', '会员账号：13900000003', '会员账号：13900000004'], 'every user but the signed-in one');
+  await page.screenshot({ path: `${SHOTS}/people-employees.png` });
+
+  const row = 'managementEmployees.row.0';
+  expectEqual((await page.getByTestId(`${row}.line.3`).innerText()).trim(), '接收提醒：是', 'reminders on');
+  await page.getByTestId(`${row}.toggle`).click();
+  expectEqual(await toastText(env), '操作成功', 'toggled');
+  await page.getByTestId(`${row}.line.3`).getByText('接收提醒：否').waitFor();
+  expectEqual((await page.getByTestId(`${row}.toggle`).innerText()).trim(), '接受提醒', 'toggle text follows');
+
+  await page.getByTestId(`${row}.phone`).click();
+  await page.getByTestId('phoneModify').waitFor();
+  await env.runFor(300);
+  expectEqual((await page.getByTestId('phoneModify.old').innerText()).trim(), '原手机号：13800000001', 'current number');
+  await fill(env, { 'phoneModify.phone': NEW_EMPLOYEE });
+  const code = await textedCode(env, 'phoneModify.getCode', NEW_EMPLOYEE, 'RebindMobile');
+  await fill(env, { 'phoneModify.code': code });
+  await page.screenshot({ path: `${SHOTS}/people-rebind.png` });
+  await page.getByTestId('phoneModify.confirm').click();
+  expectEqual(await toastText(env), '修改成功', 're-bound');
+  await page.getByTestId('phoneModify').waitFor({ state: 'detached' });
+  await env.standIn.signIn(NEW_EMPLOYEE, '123456');
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
 import { HttpUtil, UploadFile } from '../config/http_util';
@@ -219,7 +219,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: su.w(100) },
   rowLine: { borderTopWidth: su.w(1), borderTopColor: '#DEDEDE' },
   rowLabel: { fontSize: su.sp(30), color: '#333333', width: su.w(200) },
-  rowInput: { flex: 1, textAlign: 'right', fontSize: su.sp(30), color: Config.textBlackColor, padding: 0 },
+  rowInput: {
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'right',
+    fontSize: su.sp(30),
+    color: Config.textBlackColor,
+    padding: 0,
+    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+  },
   rowHint: { fontSize: su.sp(28) },
   notice: { fontSize: su.sp(24), color: '#EE5353', marginTop: su.w(16), lineHeight: su.sp(36) },
   button: { alignItems: 'center', marginTop: su.w(50), marginBottom: su.w(100) },
