@@ -1,121 +1,78 @@
-// Decoding and reading a 500-vehicle list answer, against JSON.parse alone on
-// the same text.
+// Reading a 500-vehicle list answer (decodeJson + fromJson) against JSON.parse
+// alone on the same text. The variants alternate in one process, each round
+// after a settled GC, so drift and collector debt fall on both alike.
 
-import { decodeJson } from '../src/config/json';
-import * as carListModel from '../src/model/carListModel';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
-function person(i: number) {
-  return {
-    id: `u${i}`,
-    name: `司机${i}`,
-    username: `138${String(i).padStart(8, '0')}`,
-    canReceiveNotify: true,
-    createdAt: '2023-05-01 08:00:00 +0000 UTC',
-    customerProfile: {
-      isAssigned: false,
-      isCompanyAuthed: true,
-      isImported: false,
-      status: { id: '3', name: '正常', alias: 'Normal', groupAlias: 'CustomerStatus', canSelect: true, cnt: 0 },
-    },
-    roles: [{ id: '2', name: '公司管理员', alias: 'CompanyAdmin', type: 'Customer' }],
-  };
-}
+import { decodeJson, setJsonFastPath } from '../src/config/json';
+import { CarListModel } from '../src/model/carListModel';
+import { replyText } from './vehicleListReply';
 
-function vehicle(i: number, trailer: boolean): Record<string, unknown> {
-  const param = (group: string, id: number) => ({ id: String(id), name: `参数${id}`, alias: `P${id}`, groupAlias: group, canSelect: true, cnt: id });
-  const v: Record<string, unknown> = {
-    id: String(1000 + i),
-    owner: { id: 'o1', name: '某某物流有限公司' },
-    vin: `LZZ5ELND${String(i).padStart(9, '0')}`,
-    plateNo: `鲁A${String(i).padStart(5, '0')}`,
-    status: i % 3 === 0 ? 'ForSale' : 'Normal',
-    linkCarLicense: 'upload/2023/05/link.png',
-    linkCarLicenseExpireAt: '2025-05-01T00:00:00Z',
-    operatingLicense: 'upload/2023/05/op.png',
-    operatingLicenseExpireAt: '2025-06-01T00:00:00Z',
-    qualificationLicense: 'upload/2023/05/q.png',
-    qualificationLicenseExpireAt: '2025-07-01T00:00:00Z',
-    driverLicense: 'upload/2023/05/d.png',
-    driverLicenseExpireAt: '2026-01-01T00:00:00Z',
-    drivingLicenseExpireAt: '2024-12-31T00:00:00Z',
-    drivingLicense: {
-      vin: 'LZZ5ELND000000001', plateNo: '鲁A00001', vehicleType: '重型半挂牵引车', address: '山东省济南市', useCharacter: '货运',
-      model: '豪沃牌ZZ4257', engineNo: 'E123456', registerAt: '2020-01-01', issueAt: '2020-01-01', grossMass: '25000kg',
-      unladenMass: '8800kg', approvedLoad: '16070kg', overallDimension: '6985×2496×3850mm', inspectionRecord: '2025-01',
-      frontFile: 'upload/f.png', backFile: 'upload/b.png',
-    },
-    cat: { id: trailer ? '1' : '2', name: trailer ? '牵引带挂' : '牵引车', alias: 'Tractor' },
-    loadCat: { id: '5', catId: 1, name: '普货' },
-    brand: { id: 'b1', name: '豪沃' },
-    subBrand: { id: 's1', brandId: 1, name: 'T7H' },
-    linkCarBrand: '中集',
-    emissionStandard: param('EmissionStandard', 6),
-    drivingForm: param('DrivingForm', 2),
-    fuelType: param('FuelType', 1),
-    driverCar: { id: `dc${i}`, driver: person(i), affiliatedAt: '2023-06-01 00:00:00 +0000 UTC' },
-    createdAt: '2023-05-01 08:00:00 +0000 UTC',
-    updatedAt: '2023-06-01 08:00:00 +0000 UTC',
-    createdBy: person(0),
-    isLinkCarLicenseNotifyStarted: false,
-    isDriverLicenseNotifyStarted: true,
-    isOperatingLicenseNotifyStarted: false,
-    isQualificationLicenseNotifyStarted: false,
-    isDrivingLicenseNotifyStarted: true,
-    gps: [
-      { id: `g${i}`, carId: 1000 + i, plateNo: `鲁A${String(i).padStart(5, '0')}`, gpsCode: `86${i}`, gpsSimNumber: '1440000000' },
-    ],
-  };
-  if (trailer) {
-    const t: Record<string, unknown> = { ...v, id: String(5000 + i), plateNo: `鲁B${String(i).padStart(4, '0')}挂`, cat: { id: '3', name: '独立挂车', alias: 'Trailer' } };
-    delete t.gps;
-    delete t.isDrivingLicenseNotifyStarted;
-    delete t.driverCar;
-    v.linkCar = t;
-  }
-  return v;
-}
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
 
-function replyText(n: number): string {
-  const cars = Array.from({ length: n }, (_, i) => vehicle(i, true));
-  return JSON.stringify({ data: { cars } });
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-function time(fn: () => unknown, runs: number): number {
-  for (let i = 0; i < 5; i++) fn(); // warm-up
-  const ts: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    fn();
-    ts.push(performance.now() - t0);
-  }
-  return median(ts);
-}
+const WARM_UP = 15;
+const ROUNDS = 25;
+const CALLS = 3; // per variant and round
 
 const text = replyText(500);
-const runs = 21;
-let sink = 0;
-const parseMs = time(() => {
-  sink += (JSON.parse(text) as { data: { cars: unknown[] } }).data.cars.length;
-}, runs);
-const modelMs = time(() => {
-  sink += carListModel.CarListModel.fromJson(decodeJson(text)).data?.cars?.length ?? 0;
-}, runs);
-const decodeMs = time(() => {
-  sink += decodeJson(text) ? 1 : 0;
-}, runs);
-const parsed = decodeJson(text);
-const readMs = time(() => {
-  sink += carListModel.CarListModel.fromJson(parsed).data?.cars?.length ?? 0;
-}, runs);
+// A copy with one decimal amount, which the own parser must read.
+const decimalText = text.replace('"cnt":6', '"cnt":6.0');
 
-console.log(`vehicle list: 500 vehicles with trailers, ${(text.length / 1024).toFixed(0)} KiB, median of ${runs} runs`);
-console.log(`JSON.parse            ${parseMs.toFixed(2)} ms`);
-console.log(`decodeJson + fromJson ${modelMs.toFixed(2)} ms  (decodeJson ${decodeMs.toFixed(2)} ms, fromJson ${readMs.toFixed(2)} ms)`);
-console.log(`ratio                 ${(modelMs / parseMs).toFixed(2)}×`);
-if (sink < 0) console.log(sink);
+let sink = 0;
+const variants: Record<string, () => void> = {
+  'JSON.parse': () => {
+    sink += (JSON.parse(text) as { data: { cars: unknown[] } }).data.cars.length;
+  },
+  'decode+read': () => {
+    sink += CarListModel.fromJson(decodeJson(text)).data?.cars?.length ?? 0;
+  },
+  'decode+read, own parser': () => {
+    sink += CarListModel.fromJson(decodeJson(decimalText)).data?.cars?.length ?? 0;
+  },
+};
+const names = Object.keys(variants);
+
+function timeOnce(fn: () => void): number {
+  gc();
+  const t0 = performance.now();
+  for (let i = 0; i < CALLS; i++) fn();
+  return (performance.now() - t0) / CALLS;
+}
+
+for (let i = 0; i < WARM_UP; i++) for (const n of names) variants[n]!();
+
+const ms: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
+for (let r = 0; r < ROUNDS; r++) {
+  // Alternate the order so neither variant always runs first.
+  const order = r % 2 === 0 ? names : [...names].reverse();
+  for (const n of order) ms[n]!.push(timeOnce(variants[n]!));
+}
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+function stats(xs: number[]): [number, number, number] {
+  const s = sorted(xs);
+  const m = s.length >> 1;
+  const median = s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+  return [s[0]!, median, s[s.length - 1]!];
+}
+const fmt = (xs: number[], unit: string) =>
+  stats(xs)
+    .map((x) => x.toFixed(2) + unit)
+    .join(' / ');
+
+const base = ms['JSON.parse']!;
+const ratio = (n: string) => ms[n]!.map((x, i) => x / base[i]!);
+
+// Both texts read into the same records apart from the one amount.
+setJsonFastPath(false);
+const slowCars = CarListModel.fromJson(decodeJson(text)).data?.cars?.length;
+setJsonFastPath(true);
+
+console.log(`vehicle list: 500 vehicles with trailers, ${(text.length / 1024).toFixed(0)} KiB`);
+console.log(`${ROUNDS} alternating rounds of ${CALLS} calls after ${WARM_UP} warm-up rounds; min / median / max`);
+for (const n of names) console.log(`${n.padEnd(24)} ${fmt(ms[n]!, ' ms')}`);
+console.log(`own parser ÷ JSON.parse   ${fmt(ratio('decode+read, own parser'), '×')}`);
+if (sink < 0 || slowCars !== 500) console.log('unexpected result', sink, slowCars);
+console.log(`decode+read ÷ JSON.parse  ${fmt(ratio('decode+read'), '×')}`);

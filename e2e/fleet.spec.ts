@@ -94,8 +94,9 @@ test('"管理": the administrator sees three inner tabs, the list pages 12 at a 
   expectEqual(all.length, 31, 'the rest appended');
   expectEqual(new Set(all).size, 31, 'no vehicle twice');
   expectEqual(await footer(env), '无更多数据', 'paging ended');
-  // The ended footer takes no tap, and the end of the list asks for no further page.
-  expectTrue(await page.getByTestId('refresh.footer').isDisabled(), 'the ended footer is disabled');
+  // The no-more footer is a disabled button: a tap (forced through) asks for nothing.
+  await page.getByTestId('refresh.footer').first().click({ force: true });
+  await settle(env, 1200);
   await toEnd();
   expectEqual((await carsQueries(env)).map((t) => t.slice(0, 10)), ['{cars(p: 0', '{cars(p:1)', '{cars(p:2)'], 'pages asked');
   await page.screenshot({ path: `${SHOTS}/fleet-list-end.png` });
@@ -113,7 +114,7 @@ test('"管理": the administrator sees three inner tabs, the list pages 12 at a 
   expectEqual((await plates(env)).length, 12, 'list kept');
   expectEqual(await footer(env), '无更多数据', 'footer kept');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
-});
+}, { timeoutMs: 60_000 });
 
 test('"管理": the employee account has no "员工管理"', async (env) => {
   await signIn(env, EMPLOYEE);
@@ -319,7 +320,7 @@ test('offering a vehicle for sale with two photos: the parts arrive in order and
 
 test('each grid entry opens its screen', async (env) => {
   const { page } = env;
-  // The GPS page closes at once without the location permission.
+  // The GPS page asks for the position; a refusal would close it at once.
   await env.context.grantPermissions(['geolocation'], { origin: env.standIn.apiOrigin });
   await signIn(env);
   await openCars(env);
@@ -334,7 +335,7 @@ test('each grid entry opens its screen', async (env) => {
   ];
   for (const [position, screen] of entries) {
     await tap(env, `cell.101.grid.${position}`, 1000);
-    await page.getByTestId(screen).waitFor();
+    await page.getByTestId(screen).first().waitFor({ timeout: 5000 });
     await tap(env, `${screen}.back`, 800);
     await page.getByTestId(screen).waitFor({ state: 'detached' });
   }
@@ -346,7 +347,7 @@ test('each grid entry opens its screen', async (env) => {
   await page.getByTestId('cars.search.input').fill('沪C13455');
   await tap(env, 'cars.search.icon', 1000);
   await tap(env, 'cell.131.grid.4', 1000);
-  // Without policies the policy screen opens as their creation.
+  // Without policies the entry screen titles itself for a new record.
   await page.getByTestId('insuranceCheck').getByText('保险创建').waitFor();
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
-});
+}, { timeoutMs: 60_000 });

@@ -59,8 +59,7 @@ test('GPS tab: a marker per vehicle with a position, the card opens its GPS page
   await env.runFor(300);
   // Twelve vehicles on the first page; one device without a fix, one that never answers.
   expectEqual(await markers.count(), 10, 'markers on the tab');
-  const fleetSize = (await env.standIn.query('{carsCnt}', await env.standIn.signIn())).data.carsCnt as number;
-  expectEqual((await page.getByTestId('gps.badge').innerText()).trim(), `共${fleetSize}辆`, 'vehicle count');
+  expectEqual((await page.getByTestId('gps.badge').innerText()).trim(), '共31辆', 'vehicle count');
   const tabGis = (await env.standIn.requests('/gis/location/infos'))[0]!;
   expectEqual(tabGis.headers['x-cookie'], undefined, 'the tab GIS request carries no cookie');
   expectTrue(tabGis.bodyText.startsWith('{"deviceIDs":["8600000","8600390","8600013"'), 'device codes in answer order');

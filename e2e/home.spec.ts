@@ -1,4 +1,4 @@
-import { carQuery } from '../src/requests/fleetQueries';
+import { carQuery } from '../src/requests/carQueries';
 import { expectEqual, expectTrue, test, topRoute, type TestEnv } from './harness';
 import { signInToShell } from './shellSignIn';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Cars, CarListModel } from '../src/model/carListModel';
-import { carQuery, carsReloadQuery } from '../src/requests/fleetQueries';
+import { carQuery, carsReloadQuery } from '../src/requests/carQueries';
 import { expectEqual, expectTrue, pushRoute, test, testCalls, type TestEnv } from './harness';
 
 const SHOTS = 'e2e-artifacts';
@@ -162,8 +162,6 @@ test('basic information: a new load type is saved and the list shows it', async 
   expectEqual(await text(env, 'carInformationModify.row.上装类型.content'), '危险品', 'picked load type');
   await page.screenshot({ path: `${SHOTS}/records-modify.png` });
 
-  // The trailer brand goes back as shown (the demo trailers have one).
-  const trailerBrand = await text(env, 'carInformationModify.row.挂车品牌.content');
   await page.getByTestId('carInformationModify.save').click();
   expectEqual(await toast(env), '修改成功', 'save toast');
   await page.getByTestId('carInformationModify').waitFor({ state: 'detached' });
@@ -171,7 +169,7 @@ test('basic information: a new load type is saved and the list shows it', async 
   const [sent] = await env.standIn.requests('/v1/car/102/base_info');
   expectEqual(
     JSON.parse(sent!.bodyText),
-    { brandId: 2, catId: 1, drivingFormId: 203, emissionStandardId: 106, fuelTypeId: 302, linkCarBrand: trailerBrand, loadCatId: 12, subBrandId: 22 },
+    { brandId: 2, catId: 1, drivingFormId: 203, emissionStandardId: 106, fuelTypeId: 302, linkCarBrand: '通华牌', loadCatId: 12, subBrandId: 22 },
     'saved values',
   );
   expectEqual((await listed(env, cookie, '102')).loadCat?.name, '危险品', 'the list answer shows the new load type');

@@ -41,7 +41,7 @@ function newestMtime(path: string): number {
 
 /** Exports the web build for the test ports; skipped when nothing it is made from changed. */
 function exportWeb(): void {
-  const inputs = ['src', 'index.js', 'app.config.ts', 'babel.config.js', 'package-lock.json'].map((p) => newestMtime(join(ROOT, p)));
+  const inputs = ['src', 'index.js', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'].map((p) => newestMtime(join(ROOT, p)));
   const stamp = createHash('sha1').update(JSON.stringify([buildEnv, inputs])).digest('hex');
   const stampFile = join(WEB_DIR, '.e2e-stamp');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && existsSync(join(WEB_DIR, 'index.html'))) {

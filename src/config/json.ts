@@ -23,14 +23,16 @@ export function dec(value: number): Dec {
   return new Dec(value);
 }
 
-// Number literals as written, per decoded container and member. Kept aside so
-// the decoded values stay plain JS values.
-const literals = new WeakMap<object, Map<string | number, string>>();
+// Members holding a number written with a fraction or exponent (3.0, 1e2),
+// per decoded container. Only these exceptions are kept: a number not listed
+// was written whole. Kept aside so the decoded values stay plain JS values.
+const decimals = new WeakMap<object, Set<string | number>>();
 
-/** The literal text of a number member as the decoded text wrote it. */
-export function numberLiteral(container: unknown, key: string | number): string | undefined {
-  if (container === null || typeof container !== 'object') return undefined;
-  return literals.get(container)?.get(key);
+/** True when the member is a number the decoded text wrote with a fraction or exponent. */
+export function isWrittenDecimal(container: unknown, key: string | number): boolean {
+  if (container === null || typeof container !== 'object') return false;
+  const set = decimals.get(container);
+  return set !== undefined && set.has(key);
 }
 
 /** A literal written without fraction or exponent. */
@@ -40,28 +42,31 @@ export function isWholeLiteral(literal: string): boolean {
 
 /** True when the member is a number written without fraction or exponent. */
 export function isWholeMember(container: unknown, key: string | number): boolean {
-  const lit = numberLiteral(container, key);
-  return lit !== undefined && isWholeLiteral(lit);
+  if (container === null || typeof container !== 'object') return false;
+  return typeof (container as Record<string | number, unknown>)[key] === 'number' && !isWrittenDecimal(container, key);
 }
 
-function remember(container: object, key: string | number, literal: string): void {
-  let map = literals.get(container);
-  if (!map) {
-    map = new Map();
-    literals.set(container, map);
+function markDecimal(container: object, key: string | number): void {
+  let set = decimals.get(container);
+  if (!set) {
+    set = new Set();
+    decimals.set(container, set);
   }
-  map.set(key, literal);
+  set.add(key);
 }
 
 export class JsonSyntaxError extends SyntaxError {}
 
 const PLAIN_RE = /[^"\\\u0000-\u001f]*/y;
-const NUMBER_RE = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+/** Deepest nesting of arrays and objects the decoder takes. */
+export const MAX_DEPTH = 1000;
 
 class Parser {
   private pos = 0;
-  // The literal of the last number read, for the container to remember.
-  private lastLiteral: string | undefined;
+  private depth = 0;
+  // Whether the last value read was a number with a fraction or exponent.
+  private lastDecimal = false;
 
   constructor(private readonly text: string) {}
 
@@ -89,7 +94,7 @@ class Parser {
   }
 
   private value(): unknown {
-    this.lastLiteral = undefined;
+    this.lastDecimal = false;
     const c = this.text.charCodeAt(this.pos);
     switch (c) {
       case 123 /* { */:
@@ -116,14 +121,45 @@ class Parser {
     return v;
   }
 
+  private digits(p: number): number {
+    const t = this.text;
+    const from = p;
+    for (let c = t.charCodeAt(p); c >= 48 && c <= 57; c = t.charCodeAt(++p));
+    if (p === from) {
+      this.pos = p;
+      this.fail('bad number');
+    }
+    return p;
+  }
+
   private number(): number {
-    NUMBER_RE.lastIndex = this.pos;
-    const m = NUMBER_RE.exec(this.text);
-    if (!m) this.fail('bad number');
-    const literal = m[0];
-    this.pos += literal.length;
-    this.lastLiteral = literal;
-    return Number(literal);
+    const t = this.text;
+    const from = this.pos;
+    let p = from;
+    if (t.charCodeAt(p) === 45) p++;
+    if (t.charCodeAt(p) === 48) p++;
+    else p = this.digits(p);
+    let c = t.charCodeAt(p);
+    let decimal = false;
+    if (c === 46 /* . */) {
+      p = this.digits(p + 1);
+      c = t.charCodeAt(p);
+      decimal = true;
+    }
+    if (c === 101 || c === 69 /* e E */) {
+      p++;
+      c = t.charCodeAt(p);
+      if (c === 43 || c === 45) p++;
+      p = this.digits(p);
+      decimal = true;
+    }
+    this.pos = p;
+    this.lastDecimal = decimal;
+    return Number(t.slice(from, p));
+  }
+
+  private enter(): void {
+    if (++this.depth > MAX_DEPTH) this.fail('nested too deep');
   }
 
   private string(): string {
@@ -187,16 +223,18 @@ class Parser {
 
   private array(): unknown[] {
     const arr: unknown[] = [];
+    this.enter();
     this.pos++;
     this.ws();
     if (this.text.charCodeAt(this.pos) === 93) {
       this.pos++;
+      this.depth--;
       return arr;
     }
     for (;;) {
       this.ws();
       const v = this.value();
-      if (this.lastLiteral !== undefined) remember(arr, arr.length, this.lastLiteral);
+      if (this.lastDecimal) markDecimal(arr, arr.length);
       arr.push(v);
       this.ws();
       const c = this.text.charCodeAt(this.pos);
@@ -206,6 +244,8 @@ class Parser {
       }
       if (c === 93) {
         this.pos++;
+        this.depth--;
+        this.lastDecimal = false;
         return arr;
       }
       this.fail("expected ',' or ']'");
@@ -214,10 +254,14 @@ class Parser {
 
   private object(): Record<string, unknown> {
     const obj: Record<string, unknown> = {};
+    // The members written as decimals; a repeated key's last value counts.
+    let marks: Set<string> | undefined;
+    this.enter();
     this.pos++;
     this.ws();
     if (this.text.charCodeAt(this.pos) === 125) {
       this.pos++;
+      this.depth--;
       return obj;
     }
     for (;;) {
@@ -229,7 +273,8 @@ class Parser {
       this.pos++;
       this.ws();
       const v = this.value();
-      if (this.lastLiteral !== undefined) remember(obj, key, this.lastLiteral);
+      if (this.lastDecimal) (marks ??= new Set()).add(key);
+      else marks?.delete(key);
       if (key === '__proto__') {
         // An own data member, never the prototype.
         Object.defineProperty(obj, key, { value: v, enumerable: true, writable: true, configurable: true });
@@ -244,6 +289,9 @@ class Parser {
       }
       if (c === 125) {
         this.pos++;
+        this.depth--;
+        this.lastDecimal = false;
+        if (marks !== undefined && marks.size > 0) decimals.set(obj, marks);
         return obj;
       }
       this.fail("expected ',' or '}'");
@@ -251,8 +299,56 @@ class Parser {
   }
 }
 
+// True when the digit run ending just before `at` is (the start of) a number:
+// it starts the text or follows ':', ',' or '[' (a '-' and spaces between).
+function numberRunBefore(t: string, at: number): boolean {
+  let p = at - 1;
+  let c = t.charCodeAt(p);
+  if (!(c >= 48 && c <= 57)) return false;
+  do c = t.charCodeAt(--p);
+  while (c >= 48 && c <= 57);
+  if (c === 45) c = t.charCodeAt(--p);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = t.charCodeAt(--p);
+  return p < 0 || c === 58 || c === 44 || c === 91;
+}
+
+const DIGIT_EXP = /\d[eE]/g;
+
+// Whether the text writes a number with a fraction or exponent: a '.', 'e' or
+// 'E' right after the digits of a number. Hits inside strings are false alarms
+// that only cost the own parser. Whole numbers of any length need no check:
+// both parsers give the correctly rounded double, and a whole number beyond
+// 2^53 reads as absent either way.
+function writesDecimal(t: string): boolean {
+  for (let i = t.indexOf('.'); i >= 0; i = t.indexOf('.', i + 1)) if (numberRunBefore(t, i)) return true;
+  DIGIT_EXP.lastIndex = 0;
+  for (let m = DIGIT_EXP.exec(t); m !== null; m = DIGIT_EXP.exec(t)) {
+    if (numberRunBefore(t, m.index + 1)) return true;
+    DIGIT_EXP.lastIndex = m.index + 1;
+  }
+  return false;
+}
+
+let fastPath = true;
+
+/** Test hook: false makes every text go through the project's own parser; returns the previous setting. */
+export function setJsonFastPath(on: boolean): boolean {
+  const was = fastPath;
+  fastPath = on;
+  return was;
+}
+
 /** Decodes a JSON text; throws JsonSyntaxError on a malformed one. */
 export function decodeJson(text: string): unknown {
+  // Without decimals the platform parser reads the same values, and there is
+  // nothing to remember.
+  if (fastPath && !writesDecimal(text)) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // Fall through: the own parser gives the error with its position.
+    }
+  }
   return new Parser(text).parse();
 }
 

@@ -25,7 +25,9 @@ export function transitionFor(routeKey: string): StackNavigationOptions {
 
 /** Options for the one root stack: no header bars, transition per route. */
 export function rootScreenOptions({ route }: { route: { key: string } }): StackNavigationOptions {
-  return { headerShown: false, ...transitionFor(route.key) };
+  // flex: 1 holds each card to the window, so a long screen scrolls inside its own
+  // scroll view (in the browser a card would otherwise grow with its content).
+  return { headerShown: false, cardStyle: { flex: 1 }, ...transitionFor(route.key) };
 }
 
 export function push<N extends RouteName>(name: N, ...args: ParamArgs<N>): void {

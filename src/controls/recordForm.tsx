@@ -83,6 +83,7 @@ const styles = StyleSheet.create({
   control: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   input: {
     flex: 1,
+    minWidth: 0,
     textAlign: 'right',
     fontSize: su.sp(30),
     color: Config.textBlackColor,

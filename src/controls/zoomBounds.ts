@@ -13,3 +13,22 @@ export function clampScale(scale: number, bounds: { min: number; max: number }):
   'worklet';
   return Math.min(bounds.max, Math.max(bounds.min, scale));
 }
+
+/**
+ * How far a photo scaled by `scale` (relative to its fitted size) may be moved
+ * from the centre along each axis: as far as its edge stays at the view's
+ * edge; nothing along an axis where it is no larger than the view.
+ */
+export function panLimit(viewW: number, viewH: number, imageW: number, imageH: number, scale: number): { x: number; y: number } {
+  'worklet';
+  const known = imageW > 0 && imageH > 0;
+  const fit = known ? Math.min(viewW / imageW, viewH / imageH) : 1;
+  const w = (known ? imageW : viewW) * fit * scale;
+  const h = (known ? imageH : viewH) * fit * scale;
+  return { x: Math.max(0, (w - viewW) / 2), y: Math.max(0, (h - viewH) / 2) };
+}
+
+export function clampPan(offset: number, limit: number): number {
+  'worklet';
+  return Math.min(limit, Math.max(-limit, offset));
+}

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record is an interface and a const of one name */
-import { dec, decodeJson, encodeJson } from '../config/json';
-import { decimal, flag, list, rec, record, screenSet, text, whole, type RecordClass } from './recordKit';
+import { dec, decodeJson, encodeJson, MAX_DEPTH, setJsonFastPath } from '../config/json';
+import { CarDataModel } from './carDataModel';
+import { decimal, flag, list, MAX_READ_DEPTH, rec, record, screenSet, text, whole, type RecordClass } from './recordKit';
 
 interface Inner {
   id?: string;
@@ -175,5 +176,43 @@ describe('writing a record', () => {
   it('writes an empty list as an empty array and an empty record as its nulls', () => {
     const p = Probe.fromJson(decodeJson('{"r": {}, "l": [], "d": "0.25"}'));
     expect(encodeJson(Probe.toJson(p))).toBe('{"t":null,"w":null,"d":0.25,"f":null,"r":{"id":null},"l":[]}');
+  });
+});
+
+describe('hostile and screen-set input', () => {
+  it('refuses a 40,000-digit decimal text with a stray letter at once', () => {
+    const t0 = Date.now();
+    for (const s of ['1'.repeat(40000) + 'x', '1'.repeat(20000) + '.' + '1'.repeat(20000) + 'x', '1'.repeat(40000) + 'e']) {
+      expect(member('d', JSON.stringify(s))).toBeUndefined();
+    }
+    expect(Date.now() - t0).toBeLessThan(200);
+  });
+
+  it.each([
+    ['as deep as the own parser takes', false, MAX_DEPTH - 3],
+    ['deeper, through the platform parser', true, 20000],
+  ])('reads a trailer chain %s without throwing, and what lies beyond the read depth as absent', (_, fast, levels) => {
+    const text = '{"data":{"car":' + '{"id":"c","linkCar":'.repeat(levels) + '{}' + '}'.repeat(levels) + '}}';
+    const was = setJsonFastPath(fast);
+    try {
+      let car = CarDataModel.fromJson(decodeJson(text)).data!.car;
+      let depth = 0;
+      while (car?.linkCar) {
+        car = car.linkCar;
+        depth++;
+      }
+      // data and car are two of the levels.
+      expect(depth + 2).toBe(MAX_READ_DEPTH);
+    } finally {
+      setJsonFastPath(was);
+    }
+  });
+
+  it('writes a record, a list or a list entry set to null like absent ones', () => {
+    const p = Probe.fromJson(decodeJson('{"r": {"id": "a"}, "l": [{"id": "b"}]}'));
+    Object.assign(p, { r: null, l: null });
+    expect(encodeJson(Probe.toJson(p))).toBe('{"t":null,"w":null,"d":null,"f":null}');
+    Object.assign(p, { l: [null, { id: 'c' }, undefined] });
+    expect(encodeJson(Probe.toJson(p))).toBe('{"t":null,"w":null,"d":null,"f":null,"l":[{"id":"c"}]}');
   });
 });

@@ -3,7 +3,7 @@
 // Readers never throw; a missing, null or ill-typed value leaves the member
 // undefined (absent).
 
-import { Dec, dec, isWholeLiteral, numberLiteral, type JsonValue } from '../config/json';
+import { Dec, dec, isWrittenDecimal, type JsonValue } from '../config/json';
 
 export type JsonObject = { [key: string]: JsonValue };
 
@@ -15,7 +15,12 @@ export interface Field<V> {
   read(obj: Obj, key: string): V;
   /** The JSON value to write, or undefined to leave the key out; null = never written. */
   write: ((value: V) => JsonValue | undefined) | null;
+  /** Set on the commonest kinds, which the record reader inlines. */
+  readonly kind?: typeof TEXT | typeof FLAG;
 }
+
+const TEXT = 1;
+const FLAG = 2;
 
 export interface RecordClass<R> {
   /** Reads a record from a decoded JSON object; any other value gives a record with every member absent. */
@@ -28,12 +33,15 @@ export type GisPoint = { [key: string]: unknown };
 
 // A Dec is a JSON number (as toJson writes decimals), not an object.
 function isObject(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Dec);
+  if (typeof v !== 'object' || v === null) return false;
+  // Decoded objects are plain ones: answered without the longer checks.
+  return Object.getPrototypeOf(v) === Object.prototype || (!Array.isArray(v) && !(v instanceof Dec));
 }
 
 const EMPTY: Obj = Object.freeze({}) as Obj;
 
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Each digit run can end in only one way, so a long text fails in linear time.
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function scalarOut<V>(v: V | undefined): JsonValue {
   return v === undefined ? null : (v as JsonValue);
@@ -45,6 +53,7 @@ export const text: Field<string | undefined> = {
     return typeof v === 'string' ? v : undefined;
   },
   write: scalarOut,
+  kind: TEXT,
 };
 
 export const flag: Field<boolean | undefined> = {
@@ -53,15 +62,15 @@ export const flag: Field<boolean | undefined> = {
     return typeof v === 'boolean' ? v : undefined;
   },
   write: scalarOut,
+  kind: FLAG,
 };
 
 function readWhole(obj: Obj, key: string): number | undefined {
   const v = obj[key];
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) return undefined;
-  // Values decoded by decodeJson remember how they were written (3.0 is not
-  // whole); an object built another way has only the value to go by.
-  const literal = numberLiteral(obj, key);
-  return literal === undefined || isWholeLiteral(literal) ? v : undefined;
+  // decodeJson remembers the numbers written as decimals (3.0 is not whole);
+  // an object built another way has only the value to go by.
+  return isWrittenDecimal(obj, key) ? undefined : v;
 }
 
 /** Whole numbers beyond ±(2^53 − 1) cannot be held exactly and stay absent. */
@@ -102,18 +111,32 @@ export const decimal: Field<number | undefined> = {
   write: (v) => (v === undefined ? null : dec(v)),
 };
 
+/**
+ * How many records deep a reading goes; a record nested deeper (a trailer
+ * chain the decoder still takes) reads as absent instead of exhausting the stack.
+ */
+export const MAX_READ_DEPTH = 200;
+
+let readDepth = 0;
+
 /** A nested record; the class comes through a thunk so tables may refer ahead or to themselves. */
 export function rec<R>(cls: () => RecordClass<R>): Field<R | undefined> {
   let resolved: RecordClass<R> | undefined;
   return {
     read(obj, key) {
       const v = obj[key];
-      if (!isObject(v)) return undefined;
+      if (!isObject(v) || readDepth >= MAX_READ_DEPTH) return undefined;
       resolved ??= cls();
-      return resolved.fromJson(v);
+      readDepth++;
+      try {
+        return resolved.fromJson(v);
+      } finally {
+        readDepth--;
+      }
     },
+    // A screen may set a record to null: written like an absent one.
     write(v) {
-      if (v === undefined) return undefined;
+      if (v === undefined || v === null) return undefined;
       resolved ??= cls();
       return resolved.toJson(v);
     },
@@ -126,17 +149,27 @@ export function list<R>(cls: () => RecordClass<R>): Field<R[] | undefined> {
   return {
     read(obj, key) {
       const v = obj[key];
-      if (!Array.isArray(v)) return undefined;
+      if (!Array.isArray(v) || readDepth >= MAX_READ_DEPTH) return undefined;
       resolved ??= cls();
       const out: R[] = [];
-      for (const e of v) if (isObject(e)) out.push(resolved.fromJson(e));
+      readDepth++;
+      try {
+        for (let i = 0; i < v.length; i++) {
+          const e: unknown = v[i];
+          if (isObject(e)) out.push(resolved.fromJson(e));
+        }
+      } finally {
+        readDepth--;
+      }
       return out;
     },
+    // A list or entry a screen set to null is written like an absent one.
     write(v) {
-      if (v === undefined) return undefined;
+      if (v === undefined || v === null) return undefined;
       resolved ??= cls();
-      const c = resolved;
-      return v.map((r) => c.toJson(r));
+      const out: JsonValue[] = [];
+      for (const r of v) if (r !== undefined && r !== null) out.push(resolved.toJson(r));
+      return out;
     },
   };
 }
@@ -153,16 +186,26 @@ export function screenSet<V>(start: () => V): Field<V> {
 export function record<R>(table: { [K in keyof Required<R>]: Field<R[K]> }): RecordClass<R> {
   const keys = Object.keys(table);
   const fields = keys.map((k) => (table as Record<string, Field<unknown>>)[k]!);
+  const kinds = fields.map((f) => f.kind ?? 0);
   const n = keys.length;
+  // Every member is set (absent ones to undefined) so all records of a class
+  // share one shape.
   return {
     fromJson(json) {
       const obj = isObject(json) ? json : EMPTY;
-      // Every member is set (absent ones to undefined) so all records of a
-      // class share one shape.
       const out: Obj = {};
       for (let i = 0; i < n; i++) {
         const key = keys[i]!;
-        out[key] = fields[i]!.read(obj, key);
+        const kind = kinds[i];
+        if (kind === TEXT) {
+          const v = obj[key];
+          out[key] = typeof v === 'string' ? v : undefined;
+        } else if (kind === FLAG) {
+          const v = obj[key];
+          out[key] = typeof v === 'boolean' ? v : undefined;
+        } else {
+          out[key] = fields[i]!.read(obj, key);
+        }
       }
       return out as R;
     },

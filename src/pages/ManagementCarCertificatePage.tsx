@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
 import { HttpUtil, UploadFile } from '../config/http_util';
@@ -130,9 +130,9 @@ export function ManagementCarCertificatePage(props: ScreenProps<ManagementCarCer
   const slotCell = (slot: number) => {
     const photo = photos[slot];
     return (
-      <Pressable key={slot} testID={`carCertificate.slot.${slot}`} accessibilityRole="button" accessibilityLabel={titles[slot]} onPress={() => pickFor(slot)} style={styles.slot}>
+      <Pressable key={slot} testID={`addCarLicence.slot.${slot}`} accessibilityRole="button" accessibilityLabel={titles[slot]} onPress={() => pickFor(slot)} style={styles.slot}>
         {photo ? (
-          <Image source={{ uri: photo }} style={styles.slotPhoto} contentFit="contain" testID={`carCertificate.slot.${slot}.photo`} />
+          <Image source={{ uri: photo }} style={styles.slotPhoto} contentFit="contain" testID={`addCarLicence.slot.${slot}.photo`} />
         ) : (
           <>
             <Image source={slot % 2 === 0 ? frontPicture : backPicture} style={StyleSheet.absoluteFill} contentFit="fill" />
@@ -154,13 +154,13 @@ export function ManagementCarCertificatePage(props: ScreenProps<ManagementCarCer
       { key: 'vin', label: '车辆VIN码', hint: '请输入车辆VIN码' },
     ];
     return (
-      <View style={styles.panelWrap} testID={`carCertificate.panel.${panel}`}>
+      <View style={styles.panelWrap} testID={`addCarLicence.panel.${panel}`}>
         <View style={styles.panel}>
           {rows.map((r, i) => (
             <View key={r.key} style={[styles.row, i > 0 && styles.rowLine]}>
               <MyText style={styles.rowLabel}>{r.label}</MyText>
               <MyTextInput
-                testID={`carCertificate.panel.${panel}.${r.key}`}
+                testID={`addCarLicence.panel.${panel}.${r.key}`}
                 style={[styles.rowInput, p[r.key] === '' && styles.rowHint]}
                 value={p[r.key]}
                 placeholder={r.hint}
@@ -179,8 +179,8 @@ export function ManagementCarCertificatePage(props: ScreenProps<ManagementCarCer
   const recognised = (slot: number) => Object.keys(replies[slot] ?? {}).length > 0;
 
   return (
-    <View style={styles.page} testID="carCertificate">
-      <TitleBar title="证件上传" testID="carCertificate" />
+    <View style={styles.page} testID="addCarLicence">
+      <TitleBar title="证件上传" testID="addCarLicence" />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
           <View style={styles.grid}>{[0, 1].map(slotCell)}</View>
@@ -189,7 +189,7 @@ export function ManagementCarCertificatePage(props: ScreenProps<ManagementCarCer
           {(recognised(2) || recognised(3)) && panelView(1)}
           <View style={styles.button}>
             <EllipseLabelBtn
-              testID="carCertificate.confirm"
+              testID="addCarLicence.confirm"
               width={479}
               height={88}
               radius={44}
@@ -219,7 +219,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: su.w(100) },
   rowLine: { borderTopWidth: su.w(1), borderTopColor: '#DEDEDE' },
   rowLabel: { fontSize: su.sp(30), color: '#333333', width: su.w(200) },
-  rowInput: { flex: 1, textAlign: 'right', fontSize: su.sp(30), color: Config.textBlackColor, padding: 0 },
+  rowInput: {
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'right',
+    fontSize: su.sp(30),
+    color: Config.textBlackColor,
+    padding: 0,
+    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+  },
   rowHint: { fontSize: su.sp(28) },
   notice: { fontSize: su.sp(24), color: '#EE5353', marginTop: su.w(16), lineHeight: su.sp(36) },
   button: { alignItems: 'center', marginTop: su.w(50), marginBottom: su.w(100) },

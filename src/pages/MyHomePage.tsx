@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,6 +34,26 @@ export function barItems(index: number) {
     color: i === index ? Config.themeColor : '#333333',
   }));
 }
+
+/**
+ * One tab page in its slot; memoised, so a switch re-renders only the slots of
+ * the page shown and the page hidden, and not even their content.
+ */
+const PageSlot = memo(function PageSlot(props: { Page: ComponentType; index: number; shown: boolean }) {
+  const { Page, index: i, shown } = props;
+  const content = useMemo(() => <Page />, [Page]);
+  return (
+    <View
+      testID={`shell.page.${i}`}
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {content}
+    </View>
+  );
+});
 
 /** The tab shell: pages are mounted on first view and kept (hidden) while others show. */
 export function MyHomePage() {
@@ -79,20 +99,7 @@ export function MyHomePage() {
   return (
     <View style={styles.shell} testID="shell">
       <View style={styles.pages}>
-        {PAGES.map((Page, i) =>
-          built[i] ? (
-            <View
-              key={i}
-              testID={`shell.page.${i}`}
-              style={[StyleSheet.absoluteFill, i !== current && styles.hidden]}
-              pointerEvents={i === current ? 'auto' : 'none'}
-              accessibilityElementsHidden={i !== current}
-              importantForAccessibility={i === current ? 'auto' : 'no-hide-descendants'}
-            >
-              <Page />
-            </View>
-          ) : null,
-        )}
+        {PAGES.map((Page, i) => (built[i] ? <PageSlot key={i} Page={Page} index={i} shown={i === current} /> : null))}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {barItems(current).map((item, i) => (
@@ -117,8 +124,10 @@ const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#FFFFFF' },
   pages: { flex: 1, overflow: 'hidden' },
   // On phones a page left is moved out of sight, not display: none, which tears its native
-  // views down (scroll offsets, the map) on the new architecture.
-  hidden: Platform.OS === 'web' ? { display: 'none' } : { top: 30000, bottom: -30000 },
+  // views down (scroll offsets, the map) on the new architecture. In the browser it stays laid
+  // out but is not drawn (content-visibility keeps its layout for the way back, which
+  // display: none would redo).
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as object) : { top: 30000, bottom: -30000 },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',

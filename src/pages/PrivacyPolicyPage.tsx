@@ -1,6 +1,10 @@
 import { LegalTextPage } from './AgreementPage';
-import { PRIVACY_PARAGRAPHS, PRIVACY_TITLE } from './legalTexts';
+import { loadLegalTexts } from './loadLegalTexts';
+
+export const PRIVACY_TITLE = '隐私政策';
+
+const loadPrivacy = () => loadLegalTexts().then((m) => m.PRIVACY_PARAGRAPHS);
 
 export function PrivacyPolicyPage() {
-  return <LegalTextPage title={PRIVACY_TITLE} paragraphs={PRIVACY_PARAGRAPHS} testID="privacy" />;
+  return <LegalTextPage title={PRIVACY_TITLE} load={loadPrivacy} testID="privacy" />;
 }

@@ -1,7 +1,7 @@
 // The GPS screens' rules as pure functions: which point gives a marker, the state texts,
 // what a row tap and "导航" do. The screens only draw what these return.
 import { GpsUtil } from '../config/gpsUtil';
-import { decimalText, isWholeLiteral, numberLiteral } from '../config/json';
+import { decimalText, isWrittenDecimal } from '../config/json';
 import type { Cars } from '../model/carGpsListModel';
 import type { Gps as QueryGps } from '../model/gpsQueryListModel';
 import type { GisPoint } from '../model/recordKit';
@@ -75,9 +75,8 @@ export function spotOf(p: GisPoint | undefined): MarkerSpot | null {
 export function replyNumberText(container: GisPoint, key: string): string | undefined {
   const v = container[key];
   if (typeof v !== 'number' || !Number.isFinite(v)) return undefined;
-  // Records built in code carry no literal: an integer value then reads whole.
-  const literal = numberLiteral(container, key);
-  const whole = literal === undefined ? Number.isInteger(v) : isWholeLiteral(literal);
+  // Only numbers the reply wrote with a fraction or exponent are marked; the rest read by value.
+  const whole = Number.isInteger(v) && !isWrittenDecimal(container, key);
   return whole ? String(v) : decimalText(v);
 }
 

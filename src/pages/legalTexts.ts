@@ -1,4 +1,5 @@
-// Fixed texts of the agreement and privacy pages: one entry per paragraph, headings included.
+// Fixed texts of the agreement and privacy pages: one entry per paragraph,
+// headings included. Loaded with the pages, not with the first screen.
 
 type Section = [heading: string, body: string[]];
 
@@ -8,8 +9,6 @@ function flatten(opening: string, sections: Section[], closing?: string): string
   if (closing !== undefined) out.push(closing);
   return out;
 }
-
-export const AGREEMENT_TITLE = '维尔摩拉会员服务使用协议';
 
 export const AGREEMENT_PARAGRAPHS: string[] = flatten(
   '欢迎使用维尔摩拉车队档案服务。在注册和使用本服务之前，请您仔细阅读本协议的全部内容。您点击同意、完成注册或实际使用本服务，即表示您已阅读并接受本协议的约束。',
@@ -142,8 +141,6 @@ export const AGREEMENT_PARAGRAPHS: string[] = flatten(
     ],
   ],
 );
-
-export const PRIVACY_TITLE = '隐私政策';
 
 export const PRIVACY_PARAGRAPHS: string[] = flatten(
   '维尔摩拉重视您的个人信息保护。本政策说明我们在您使用本应用时如何收集、使用、存储和保护您的信息，请您在使用前仔细阅读。',

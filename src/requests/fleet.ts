@@ -1,10 +1,36 @@
-// Requests of the fleet area: the query texts (in fleetQueries), the car routes and the sale form.
+// Query texts of the fleet area: the car field list in its variants and the cars/car queries.
+// The texts go to the server to the character (the runs of blanks included).
 
 import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { UploadFile, type UploadValue } from '../config/http_form';
 
-export * from './fleetQueries';
+export {
+  CAR_LIST_VARIANT,
+  CAR_LIST_VARIANT_QUOTED,
+  CAR_SINGLE_VARIANT,
+  carQuery,
+  carsFilterQuery,
+  carsNextPageQuery,
+  carsPlateQuery,
+  carsReloadQuery,
+  queryString,
+  type CarFilter,
+} from './carQueries';
+
+/** Option queries of the screening and sale screens. */
+export const PARAMS_QUERY = '{params{id name alias groupAlias}}';
+export const BRANDS_QUERY = '{cBrands{id name}}';
+
+/** The series of one brand; the id is a server id, written bare. */
+export function subBrandsQuery(brandId: string): string {
+  return '{cSubBrands(brandId:' + brandId + '){id name}}';
+}
+
+/** The JSON body of every query text. */
+export function queryBody(query: string): { query: string; variables: null } {
+  return { query, variables: null };
+}
 
 export type CarStatusValue = 'Normal' | 'OffShelf' | 'ForSale';
 

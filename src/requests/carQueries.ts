@@ -1,6 +1,5 @@
-// Query texts of the fleet area: the car field list in its variants and the cars/car queries.
-// The texts go to the server to the character (the runs of blanks included). No imports: the
-// browser tests load this module under Node, where the app's config cannot load.
+// The car field list in its variants and the cars/car queries, to the character (the runs of
+// blanks included). No imports: the stand-in and the browser tests read these too.
 
 /** The car field list as the list queries carry it (from the argument list's ")" to the end). */
 export const CAR_LIST_VARIANT =
@@ -58,18 +57,4 @@ export function carsFilterQuery(f: CarFilter): string {
 /** One vehicle by id (the id as text, written bare). */
 export function carQuery(carId: string): string {
   return '{car(carId:' + carId + CAR_SINGLE_VARIANT;
-}
-
-/** Option queries of the screening and sale screens. */
-export const PARAMS_QUERY = '{params{id name alias groupAlias}}';
-export const BRANDS_QUERY = '{cBrands{id name}}';
-
-/** The series of one brand; the id is a server id, written bare. */
-export function subBrandsQuery(brandId: string): string {
-  return '{cSubBrands(brandId:' + brandId + '){id name}}';
-}
-
-/** The JSON body of every query text. */
-export function queryBody(query: string): { query: string; variables: null } {
-  return { query, variables: null };
 }

@@ -1,0 +1,153 @@
+// npm run bench:start: cold start of the web export against the one-screen
+// baseline, in Chromium at 375 × 667 with the CPU slowed 4×: from navigation
+// to the first screen's content on screen (laid out, its pictures decoded),
+// fresh browser context per run, runs interleaved. Then, signed in, the time
+// from a click on an already visited tab to the next paint.
+
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { StandInClient } from '../e2e/harness';
+import { startStandIn } from '../server/standIn';
+import { exportBoth, median } from './webBuild';
+
+const RUNS = 7;
+const THROTTLE = 4;
+const VIEWPORT = { width: 375, height: 667 };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim().split('\n')[0]!;
+  } catch {
+    throw new Error('no chromium on PATH; install it (apt-get install -y chromium fonts-noto-cjk) or set CHROME_PATH');
+  }
+}
+
+async function throttled(browser: Browser, init?: (page: Page) => Promise<unknown>): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await init?.(page);
+  return page;
+}
+
+/** Milliseconds from navigation start to the first frame showing `selector` laid out with its pictures. */
+async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
+  const page = await throttled(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      (sel) => {
+        const el = document.querySelector(sel);
+        if (!el || el.getBoundingClientRect().height === 0) return false;
+        const imgs = Array.from(el.querySelectorAll('img'));
+        return imgs.every((i) => i.complete && i.naturalWidth > 0) ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Click on a tab, then the time until the frame after the switch is painted. */
+async function clickToPaint(page: Page, testID: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tab?: Promise<number> };
+    w.__tab = new Promise((resolve) => {
+      window.addEventListener(
+        'click',
+        (e) => {
+          const t0 = e.timeStamp;
+          // A task queued from the frame callback runs after that frame is painted.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  await page.getByTestId(testID).click();
+  return page.evaluate(() => (window as unknown as { __tab: Promise<number> }).__tab);
+}
+
+async function main() {
+  const [apiPort, gisPort] = [await freePort(), await freePort()];
+  const { app, baseline } = exportBoth(`http://127.0.0.1:${apiPort}`);
+  const appServer = await startStandIn({ apiPort, gisPort, test: true, webDir: app.dir, quiet: true });
+  const baseServer = await startStandIn({ apiPort: 0, gisPort: 0, webDir: baseline.dir, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const variants = [
+      { name: 'baseline', url: baseServer.apiOrigin + '/', selector: '[data-testid="baseline.text"]', ms: [] as number[] },
+      { name: 'app', url: appServer.apiOrigin + '/', selector: '[data-testid="splash"]', ms: [] as number[] },
+    ];
+    // One unmeasured load each, so both start from the same warm disk.
+    for (const v of variants) await coldStart(browser, v.url, v.selector);
+    for (let r = 0; r < RUNS; r++) {
+      const order = r % 2 === 0 ? variants : [...variants].reverse();
+      for (const v of order) v.ms.push(await coldStart(browser, v.url, v.selector));
+    }
+
+    // A signed-in shell: visit every tab once, then time the returns.
+    const client = new StandInClient(appServer.apiOrigin, appServer.gisUrl);
+    const cookie = await client.signIn();
+    const page = await throttled(browser, (p) =>
+      p.context().addInitScript((c) => {
+        localStorage.setItem('credential:token', c);
+        localStorage.setItem('isPrivacy', '1');
+      }, cookie),
+    );
+    await page.goto(appServer.apiOrigin + '/');
+    await page.getByTestId('shell').waitFor({ timeout: 60_000 });
+    const tabs = ['management', 'gps', 'mine', 'home'];
+    for (const t of tabs) {
+      await page.getByTestId(`shell.tab.${t}`).click();
+      await page.waitForTimeout(1500);
+    }
+    const returns: number[] = [];
+    for (let r = 0; r < 3; r++) {
+      for (const t of tabs) {
+        returns.push(await clickToPaint(page, `shell.tab.${t}`));
+        await page.waitForTimeout(300);
+      }
+    }
+    await page.context().close();
+
+    const fmt = (xs: number[]) => `${median(xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(' ')})`;
+    console.log(`cold start, ${THROTTLE}× CPU throttle, ${VIEWPORT.width} × ${VIEWPORT.height}, ${RUNS} fresh runs each, median (all)`);
+    for (const v of variants) console.log(`${v.name.padEnd(9)} ${fmt(v.ms)}`);
+    console.log(`tab return click-to-paint, ${THROTTLE}× CPU throttle: median ${median(returns).toFixed(0)} ms, max ${Math.max(...returns).toFixed(0)} ms`);
+    console.log(`cold start ratio ${(median(variants[1]!.ms) / median(variants[0]!.ms)).toFixed(2)}×`);
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await baseServer.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,21 @@
+import type { routes } from './config/routes';
+
+// Resolves once the page has loaded (pictures of the first screen included)
+// and the browser is idle, so the bundle of the other screens does not hold
+// up the first screen.
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve, 50);
+    };
+    if (typeof document === 'undefined' || document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
+// In the browser the screens after the first are a bundle of their own, fetched once it shows.
+export const loadRoutes = (): Promise<typeof routes> =>
+  afterFirstScreen()
+    .then(() => import('./config/routes'))
+    .then((m) => m.routes);
