@@ -1,33 +1,11 @@
 import { join } from 'node:path';
 
-import { expectEqual, expectTrue, pushRoute, test, testCalls, type TestEnv } from './harness';
+import { expectEqual, expectTrue, openSignedIn, pushRoute, test, testCalls, type TestEnv, toastText } from './harness';
 
 const SHOTS = 'e2e-artifacts';
 const TRACTOR = join(__dirname, 'fixtures', 'licence-tractor.png');
 const TRAILER = join(__dirname, 'fixtures', 'licence-trailer.png');
 const UNREADABLE = join(__dirname, 'fixtures', 'photo.png');
-
-async function openSignedIn(env: TestEnv): Promise<string> {
-  const cookie = await env.standIn.signIn();
-  await env.context.addInitScript((c) => {
-    localStorage.setItem('credential:token', c);
-    localStorage.setItem('isPrivacy', '1');
-  }, cookie);
-  await env.openApp();
-  await env.runFor(5100);
-  await env.page.getByTestId('shell').waitFor();
-  await env.runFor(600);
-  return cookie;
-}
-
-async function toastText(env: TestEnv): Promise<string> {
-  const t = env.page.getByTestId('toast');
-  await t.waitFor();
-  const text = (await t.innerText()).trim();
-  // Past the toast's repeat window (whole seconds, so up to 3 s), so the same text can show again.
-  await env.runFor(3100);
-  return text;
-}
 
 async function pickInto(env: TestEnv, testId: string, file: string): Promise<void> {
   await env.page.getByTestId(testId).click();

@@ -2,25 +2,19 @@ import type { Response } from 'playwright-core';
 
 import { GpsUtil } from '../src/config/gpsUtil';
 import { decimalText } from '../src/config/json';
-import { expectEqual, expectTrue, pushRoute, test, type TestEnv } from './harness';
+import { expectEqual, expectTrue, openSignedIn, pushRoute, test, type TestEnv } from './harness';
 
 const SHOTS = 'e2e-artifacts';
 
 /** Signed in and consented before the app starts; location granted unless told. */
-async function openSignedIn(env: TestEnv, grantLocation = true): Promise<void> {
-  const cookie = await env.standIn.signIn();
-  await env.context.addInitScript((c) => {
-    localStorage.setItem('credential:token', c);
-    localStorage.setItem('isPrivacy', '1');
-  }, cookie);
-  if (grantLocation) {
-    await env.context.grantPermissions(['geolocation'], { origin: env.standIn.apiOrigin });
-    await env.context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
-  }
-  await env.openApp();
-  await env.runFor(5100);
-  await env.page.getByTestId('shell').waitFor();
-  await env.runFor(600);
+async function openSignedInGps(env: TestEnv, grantLocation = true): Promise<void> {
+  await openSignedIn(env, {
+    before: async () => {
+      if (!grantLocation) return;
+      await env.context.grantPermissions(['geolocation'], { origin: env.standIn.apiOrigin });
+      await env.context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
+    },
+  });
 }
 
 /** GIS replies the page received, in order. */
@@ -52,7 +46,7 @@ function link(prefix: string, point: { latitude: number; longitude: number }, su
 test('GPS tab: a marker per vehicle with a position, the card opens its GPS page; the page refreshes and hands off', async (env) => {
   const { page } = env;
   const gis = recordGis(env);
-  await openSignedIn(env);
+  await openSignedInGps(env);
   await page.getByTestId('shell.tab.gps').click();
   const markers = page.locator('[data-testid^="gps.map.marker."]');
   await stepUntil(env, async () => (await markers.count()) > 0, 'the tab markers');
@@ -130,7 +124,7 @@ test('GPS tab: a marker per vehicle with a position, the card opens its GPS page
 
 test('a refused location permission closes only the GPS page', async (env) => {
   const { page } = env;
-  await openSignedIn(env, false);
+  await openSignedInGps(env, false);
   // Refused outright, not left to the browser's prompt.
   const cdp = await env.context.newCDPSession(page);
   await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied', origin: env.standIn.apiOrigin });

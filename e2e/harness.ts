@@ -143,3 +143,36 @@ export async function topRoute(page: Page): Promise<{ name: string; params: Json
 export async function callRouteParam(page: Page, key: string): Promise<boolean> {
   return page.evaluate((k) => (window as any).__testCallParam?.(k) ?? false, key);
 }
+
+/**
+ * Opens the app as a signed-in device holds it: the cookie and the consent stored (and, with
+ * `withUser`, the user record that the "管理" tab reads the role from), past the start screen,
+ * the shell shown. Returns the cookie for the test's own queries.
+ */
+export async function openSignedIn(env: TestEnv, options: { withUser?: boolean; before?: () => Promise<void> } = {}): Promise<string> {
+  const cookie = await env.standIn.signIn();
+  const user = options.withUser ? JSON.stringify(await env.standIn.query('{user{id name username roles{id name alias type}}}', cookie)) : null;
+  await env.context.addInitScript(
+    ([c, u]) => {
+      localStorage.setItem('credential:token', c);
+      localStorage.setItem('isPrivacy', '1');
+      if (u !== null) localStorage.setItem('userInfo', u);
+    },
+    [cookie, user] as const,
+  );
+  await options.before?.();
+  await env.openApp();
+  await env.runFor(5100);
+  await env.page.getByTestId('shell').waitFor();
+  await env.runFor(600);
+  return cookie;
+}
+
+/** The toast's text; then past its repeat window (whole seconds, so up to 3 s) so the same text can show again. */
+export async function toastText(env: TestEnv): Promise<string> {
+  const t = env.page.getByTestId('toast');
+  await t.waitFor();
+  const text = (await t.innerText()).trim();
+  await env.runFor(3100);
+  return text;
+}

@@ -1,24 +1,11 @@
 import { join } from 'node:path';
 
-import { expectEqual, expectTrue, pushRoute, test, testCalls, type TestEnv } from './harness';
+import { expectEqual, expectTrue, openSignedIn, pushRoute, test, testCalls, type TestEnv } from './harness';
 
 const SHOTS = 'e2e-artifacts';
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 
 type Json = Record<string, any>;
-
-async function signedIn(env: TestEnv): Promise<string> {
-  const cookie = await env.standIn.signIn();
-  await env.context.addInitScript((c) => {
-    localStorage.setItem('credential:token', c);
-    localStorage.setItem('isPrivacy', '1');
-  }, cookie);
-  await env.openApp();
-  await env.runFor(5100);
-  await env.page.getByTestId('shell').waitFor();
-  await env.runFor(600);
-  return cookie;
-}
 
 async function openEditing(env: TestEnv, carId: string, catId: string): Promise<void> {
   await pushRoute(env.page, 'InsuranceCheckPage', { carId, catId, title: '保险修改', onDone: '$noop' });
@@ -62,7 +49,7 @@ async function addCustom(env: TestEnv, index: number, name: string, amount: stri
 
 test('insurance: editing page: a vehicle with all three policies and one with none; dates, categories and custom rows', async (env) => {
   const { page } = env;
-  await signedIn(env);
+  await openSignedIn(env);
   await openEditing(env, '101', '1');
   expectEqual(await text(env, 'insuranceCheck.vehiclePurchaseAt.value').then((t) => /^\d{4}-\d{2}-\d{2}$/.test(t)), true, 'loaded purchase date');
   expectEqual(await value(env, 'insuranceCheck.vehicleAmount'), '950.00', 'compulsory amount in two decimals');
@@ -111,7 +98,7 @@ test('insurance: editing page: a vehicle with all three policies and one with no
 
 test('insurance: saving a new record with a photo and two custom categories, then reopening it', async (env) => {
   const { page } = env;
-  await signedIn(env);
+  await openSignedIn(env);
   await openEditing(env, '108', '1');
   const purchase = await pickDate(env, 'insuranceCheck.vehiclePurchaseAt', 0);
   const expire = await pickDate(env, 'insuranceCheck.vehicleExpireAt', 1);
@@ -169,7 +156,7 @@ test('insurance: saving a new record with a photo and two custom categories, the
 
 test("insurance: generating next year's compulsory policy of a vehicle whose reminder has started", async (env) => {
   const { page } = env;
-  const cookie = await signedIn(env);
+  const cookie = await openSignedIn(env);
   await openEditing(env, '105', '1');
   expectEqual(await page.getByTestId('insuranceCheck.submit').count(), 0, 'no "确定" while a reminder runs');
   await page.getByTestId('insuranceCheck.nextVehicle.help').click();
@@ -199,7 +186,7 @@ test("insurance: generating next year's compulsory policy of a vehicle whose rem
 
 test('insurance: information page: sections per category, editing and the past policies by kind', async (env) => {
   const { page } = env;
-  const cookie = await signedIn(env);
+  const cookie = await openSignedIn(env);
   const car = (await env.standIn.query('{car(carId:102){id plateNo cat{id name alias}}}', cookie)).data.car;
   await pushRoute(page, 'InsuranceInformationPage', { car });
   await page.getByTestId('insuranceInformation.linkCar').waitFor();

@@ -1,16 +1,8 @@
-import { expectEqual, expectTrue, pushRoute, test } from './harness';
+import { expectEqual, expectTrue, openSignedIn, pushRoute, test } from './harness';
 
 test('a long pushed screen scrolls inside the window under its title bar', async (env) => {
   const { page } = env;
-  const cookie = await env.standIn.signIn();
-  await env.context.addInitScript((c) => {
-    localStorage.setItem('credential:token', c);
-    localStorage.setItem('isPrivacy', '1');
-  }, cookie);
-  await env.openApp();
-  await env.runFor(5100);
-  await page.getByTestId('shell').waitFor();
-  await env.runFor(600);
+  await openSignedIn(env);
   await pushRoute(page, 'InsuranceCheckPage', { carId: '101', catId: '1', title: '保险修改', onDone: '$noop' });
   await page.getByTestId('insuranceCheck.back').waitFor();
   await env.runFor(1500);

@@ -1,19 +1,6 @@
-import { expectEqual, expectTrue, pushRoute, test, testCalls, type TestEnv } from './harness';
+import { expectEqual, expectTrue, openSignedIn, pushRoute, test, testCalls, type TestEnv } from './harness';
 
 const SHOTS = 'e2e-artifacts';
-
-// Signed in before the app starts, then past the start screen into the shell.
-async function openSignedIn(env: TestEnv): Promise<void> {
-  const cookie = await env.standIn.signIn();
-  await env.context.addInitScript((c) => {
-    localStorage.setItem('credential:token', c);
-    localStorage.setItem('isPrivacy', '1');
-  }, cookie);
-  await env.openApp();
-  await env.runFor(5100);
-  await env.page.getByTestId('shell').waitFor();
-  await env.runFor(600);
-}
 
 async function openLoan(env: TestEnv, carId: string, mode: string): Promise<void> {
   await pushRoute(env.page, 'CarLoanModifyPage', { carId, viewType: 'Type1', onDone: '$noop' });

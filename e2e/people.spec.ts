@@ -1,36 +1,8 @@
-import { expectEqual, expectTrue, pushRoute, test, testCalls, type TestEnv } from './harness';
+import { expectEqual, expectTrue, openSignedIn, pushRoute, test, testCalls, type TestEnv, toastText } from './harness';
 
 const SHOTS = 'e2e-artifacts';
 const NEW_EMPLOYEE = '13700005678';
 const DRIVER = '13700009999';
-
-// What a signed-in device holds: the cookie, the consent and the user record (the "管理" tab
-// reads the role from it).
-async function openSignedIn(env: TestEnv): Promise<string> {
-  const cookie = await env.standIn.signIn();
-  const user = await env.standIn.query('{user{id name username roles{id name alias type}}}', cookie);
-  await env.context.addInitScript(
-    ([c, u]) => {
-      localStorage.setItem('credential:token', c);
-      localStorage.setItem('isPrivacy', '1');
-      localStorage.setItem('userInfo', u);
-    },
-    [cookie, JSON.stringify(user)] as const,
-  );
-  await env.openApp();
-  await env.runFor(5100);
-  await env.page.getByTestId('shell').waitFor();
-  await env.runFor(600);
-  return cookie;
-}
-
-async function toastText(env: TestEnv): Promise<string> {
-  const t = env.page.getByTestId('toast');
-  await t.waitFor();
-  const text = (await t.innerText()).trim();
-  await env.runFor(3100);
-  return text;
-}
 
 async function fill(env: TestEnv, values: Record<string, string>): Promise<void> {
   for (const [id, v] of Object.entries(values)) await env.page.getByTestId(id).fill(v);
@@ -125,7 +97,7 @@ test('a driver is created for a vehicle without one, then edited from the driver
 
 test('the employee list leaves out the own row; a reminder toggle and a phone re-binding', async (env) => {
   const { page } = env;
-  await openSignedIn(env);
+  await openSignedIn(env, { withUser: true });
   await page.getByTestId('shell.tab.management').click();
   await env.runFor(600);
   await page.getByTestId('management.tab.employees').click();
