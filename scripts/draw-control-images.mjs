@@ -2,15 +2,9 @@
 // mark, search icon) into src/assets/images: plain name at 2×, @3x beside it,
 // and a small PNG for the browser tests under e2e/fixtures.
 // Run: node scripts/draw-control-images.mjs   (needs Debian's /usr/bin/chromium)
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = join(ROOT, 'src', 'assets', 'images');
-const FIXTURES = join(ROOT, 'e2e', 'fixtures');
-const THEME = '#55A6DF';
+import { drawAll, FIXTURES, run, shoot, THEME } from './drawKit.mjs';
 
 // Sized in design units; shown at half of them on a 375-wide screen.
 const pictures = {
@@ -51,34 +45,9 @@ const fixture = {
     <rect x="50" y="70" width="120" height="14" rx="7" fill="#F0A030"/><rect x="50" y="100" width="200" height="10" rx="5" fill="#CCCCCC"/>`,
 };
 
-function page(svg, w, h) {
-  return `<!doctype html><html><body style="margin:0;background:transparent">
-    <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${svg}</svg></body></html>`;
-}
-
-async function shoot(browser, p, scale, file) {
-  const ctx = await browser.newContext({ viewport: { width: p.w, height: p.h }, deviceScaleFactor: scale });
-  const tab = await ctx.newPage();
-  await tab.setContent(page(p.svg, p.w, p.h));
-  await tab.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: p.w, height: p.h } });
-  await ctx.close();
-}
-
-async function main() {
-  mkdirSync(OUT, { recursive: true });
-  mkdirSync(FIXTURES, { recursive: true });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' });
-  for (const scale of [2, 3]) {
-    for (const [name, p] of Object.entries(pictures)) {
-      await shoot(browser, p, scale / 2, join(OUT, `${name}${scale === 2 ? '' : `@${scale}x`}.png`));
-    }
-  }
-  await shoot(browser, fixture, 1, join(FIXTURES, 'photo.png'));
-  await browser.close();
-  console.log(`drew ${Object.keys(pictures).length * 2 + 1} files`);
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+run(() =>
+  drawAll(pictures, async (browser) => {
+    await shoot(browser, fixture, 1, join(FIXTURES, 'photo.png'));
+    return 1;
+  }),
+);

@@ -2,15 +2,10 @@
 // (plain name at 2×, @3x beside it) and the licence photos of the browser tests under
 // e2e/fixtures, which carry the marker the stand-in's recogniser reads.
 // Run: node scripts/draw-fleet-add-images.mjs   (needs Debian's /usr/bin/chromium)
-import { appendFileSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { appendFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = join(ROOT, 'src', 'assets', 'images');
-const FIXTURES = join(ROOT, 'e2e', 'fixtures');
-const THEME = '#55A6DF';
+import { drawAll, FIXTURES, run, shoot, THEME } from './drawKit.mjs';
 
 const truck = (trailer, cab = true) => `
   ${trailer ? `<rect x="${cab ? 62 : 10}" y="14" width="${cab ? 88 : 120}" height="36" rx="4" fill="#BFDDF2"/>` : ''}
@@ -67,39 +62,14 @@ const fixtures = {
   'licence-trailer': { ...licencePhoto('#5AA56A', 'TRAILER'), marker: 'trailer' },
 };
 
-function page(svg, w, h) {
-  return `<!doctype html><html><body style="margin:0;background:transparent">
-    <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${svg}</svg></body></html>`;
-}
-
-async function shoot(browser, p, scale, file) {
-  const ctx = await browser.newContext({ viewport: { width: p.w, height: p.h }, deviceScaleFactor: scale });
-  const tab = await ctx.newPage();
-  await tab.setContent(page(p.svg, p.w, p.h));
-  await tab.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: p.w, height: p.h } });
-  await ctx.close();
-}
-
-async function main() {
-  mkdirSync(OUT, { recursive: true });
-  mkdirSync(FIXTURES, { recursive: true });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' });
-  for (const scale of [2, 3]) {
-    for (const [name, p] of Object.entries(pictures)) {
-      await shoot(browser, p, scale / 2, join(OUT, `${name}${scale === 2 ? '' : `@${scale}x`}.png`));
+run(() =>
+  drawAll(pictures, async (browser) => {
+    for (const [name, p] of Object.entries(fixtures)) {
+      const file = join(FIXTURES, `${name}.png`);
+      await shoot(browser, p, 1, file);
+      // Bytes after the image's end are ignored by decoders and read by the stand-in.
+      appendFileSync(file, `RECOG:${p.marker}`);
     }
-  }
-  for (const [name, p] of Object.entries(fixtures)) {
-    const file = join(FIXTURES, `${name}.png`);
-    await shoot(browser, p, 1, file);
-    // Bytes after the image's end are ignored by decoders and read by the stand-in.
-    appendFileSync(file, `RECOG:${p.marker}`);
-  }
-  await browser.close();
-  console.log(`drew ${Object.keys(pictures).length * 2 + Object.keys(fixtures).length} files`);
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+    return Object.keys(fixtures).length;
+  }),
+);

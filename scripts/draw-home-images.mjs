@@ -1,14 +1,7 @@
 // Draws the pictures of the dashboard and the account tab (bar icons, tile backdrop and
 // tile icons, account rows) into src/assets/images: plain name at 2×, @3x beside it.
 // Run: node scripts/draw-home-images.mjs   (needs Debian's /usr/bin/chromium)
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = join(ROOT, 'src', 'assets', 'images');
-const THEME = '#55A6DF';
+import { drawAll, run, THEME } from './drawKit.mjs';
 const W = '#FFFFFF';
 const line = (c, w = 5) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 
@@ -86,32 +79,4 @@ const pictures = {
   },
 };
 
-function page(svg, w, h) {
-  return `<!doctype html><html><body style="margin:0;background:transparent">
-    <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${svg}</svg></body></html>`;
-}
-
-async function shoot(browser, p, scale, file) {
-  const ctx = await browser.newContext({ viewport: { width: p.w, height: p.h }, deviceScaleFactor: scale });
-  const tab = await ctx.newPage();
-  await tab.setContent(page(p.svg, p.w, p.h));
-  await tab.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: p.w, height: p.h } });
-  await ctx.close();
-}
-
-async function main() {
-  mkdirSync(OUT, { recursive: true });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' });
-  for (const scale of [2, 3]) {
-    for (const [name, p] of Object.entries(pictures)) {
-      await shoot(browser, p, scale / 2, join(OUT, `${name}${scale === 2 ? '' : `@${scale}x`}.png`));
-    }
-  }
-  await browser.close();
-  console.log(`drew ${Object.keys(pictures).length * 2} files`);
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+run(() => drawAll(pictures));
