@@ -6,13 +6,12 @@ import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { requestSmsCode } from '../config/smsCode';
 import { rebindBody, rebindFormCheck, rebindPhoneCheck, rebindUrl } from '../requests/fleetPeople';
-import { EllipseLabelBtn } from './ellipseLabelBtn';
 import { useAlive, useSingleFlight } from './hooks';
 import { MyText, MyTextInput } from './MyText';
 import { MyToast } from './myToast';
 import { showOverlay } from './overlay';
+import { CodeButton } from './signinForm';
 import { useSmsCountdown } from './useSmsCountdown';
-import { Config } from '../config/config';
 
 /** Shows the re-binding dialog over the employee list; a tap outside closes it. */
 export function showPhoneModifyDialog(phone: string, userId: string): void {
@@ -87,16 +86,11 @@ export function PhoneModifyDialog(props: { phone: string; userId: string; close:
             maxLength={6}
             keyboardType="number-pad"
           />
-          <EllipseLabelBtn
+          <CodeButton
             testID="phoneModify.getCode"
-            width={170}
-            height={56}
-            radius={28}
             text={codeBtnText}
-            textSize={22}
-            fontWeight="400"
-            color={counting ? Config.textGreyColor : Config.themeColor}
-            textColor={counting ? Config.textBlackColor : '#FFFFFF'}
+            counting={counting}
+            size={{ width: 170, height: 56, radius: 28, textSize: 22 }}
             onPressed={() => void _getCode(newPhone)}
           />
         </View>

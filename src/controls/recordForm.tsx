@@ -4,8 +4,8 @@ import { Platform, Pressable, StyleSheet, View, type TextInput, type TextInputPr
 
 import { Config } from '../config/config';
 import { su } from '../config/screenUtil';
-import { EllipseLabelBtn } from './ellipseLabelBtn';
 import { MyText, MyTextInput } from './MyText';
+import { CodeButton } from './signinForm';
 
 // Rows of the record forms (employees, drivers): a label at the left, its control at the right.
 
@@ -34,22 +34,11 @@ export const RowInput = forwardRef<TextInput, TextInputProps & { testID: string 
   );
 });
 
-/** The code button: theme colour when idle, grey while it counts; it takes presses in both. */
+/** The code button of a record form row, beside its field. */
 export function RowCodeButton(props: { text: string; counting: boolean; onPressed: () => void; testID: string }) {
   return (
     <View style={styles.codeButton}>
-      <EllipseLabelBtn
-        testID={props.testID}
-        width={180}
-        height={60}
-        radius={30}
-        text={props.text}
-        textSize={24}
-        fontWeight="400"
-        color={props.counting ? Config.textGreyColor : Config.themeColor}
-        textColor={props.counting ? Config.textBlackColor : '#FFFFFF'}
-        onPressed={props.onPressed}
-      />
+      <CodeButton {...props} size={{ width: 180, height: 60, radius: 30, textSize: 24 }} />
     </View>
   );
 }

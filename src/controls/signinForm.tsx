@@ -98,15 +98,26 @@ export const FormInput = forwardRef<
 });
 
 /** The code button: theme colour when idle, grey while it counts; it takes presses in both. */
-export function CodeButton(props: { text: string; counting: boolean; onPressed: () => void; testID: string }) {
+export interface CodeButtonSize {
+  width: number;
+  height: number;
+  radius: number;
+  textSize: number;
+}
+
+const SIGN_IN_CODE_BUTTON: CodeButtonSize = { width: 200, height: 70, radius: 5, textSize: 28 };
+
+export function CodeButton(props: { text: string; counting: boolean; onPressed: () => void; testID: string; size?: CodeButtonSize }) {
+  const size = props.size ?? SIGN_IN_CODE_BUTTON;
   return (
     <EllipseLabelBtn
       testID={props.testID}
-      width={200}
-      height={70}
-      radius={5}
+      width={size.width}
+      height={size.height}
+      radius={size.radius}
       text={props.text}
-      textSize={28}
+      textSize={size.textSize}
+      fontWeight={props.size ? '400' : undefined}
       color={props.counting ? Config.textGreyColor : Config.themeColor}
       textColor={props.counting ? Config.textBlackColor : '#FFFFFF'}
       onPressed={props.onPressed}
