@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,14 +27,6 @@ const PAGES: ComponentType[] = [HomePage, ManagementPage, GpsPage, MinePage];
 
 const TAB_TEST_IDS = ['home', 'management', 'gps', 'mine'];
 
-export function barItems(index: number) {
-  return ITEMS.map((item, i) => ({
-    label: item.label,
-    icon: i === index ? item.iconSelect : item.icon,
-    color: i === index ? Config.themeColor : '#333333',
-  }));
-}
-
 /**
  * One tab page in its slot; memoised, so a switch re-renders only the slots of
  * the page shown and the page hidden, and not even their content.
@@ -55,6 +47,34 @@ const PageSlot = memo(function PageSlot(props: { Page: ComponentType; index: num
   );
 });
 
+/**
+ * In the browser, script run before a frame delays that frame, so `fn` runs in a task after the
+ * next frame is drawn; phones draw on their own thread, so there it runs at once.
+ */
+const afterNextPaint: (fn: () => void) => void =
+  Platform.OS === 'web' ? (fn) => requestAnimationFrame(() => setTimeout(fn, 0)) : (fn) => fn();
+
+/**
+ * One bar item; memoised. Both icons stay mounted and only the one matching the
+ * selection shows, so a switch swaps no picture source (no reload, no decode).
+ */
+const TabButton = memo(function TabButton(props: { item: BarItem; index: number; selected: boolean; onTap: (index: number) => void }) {
+  const { item, index, selected, onTap } = props;
+  return (
+    <Pressable
+      testID={`shell.tab.${TAB_TEST_IDS[index]}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      style={styles.item}
+      onPress={() => onTap(index)}
+    >
+      <Image source={item.icon} style={[styles.icon, selected && styles.gone]} />
+      <Image source={item.iconSelect} style={[styles.icon, !selected && styles.gone]} />
+      <MyText style={[styles.label, { color: selected ? Config.themeColor : '#333333' }]}>{item.label}</MyText>
+    </Pressable>
+  );
+});
+
 /** The tab shell: pages are mounted on first view and kept (hidden) while others show. */
 export function MyHomePage() {
   const [current, setCurrent] = useState(0);
@@ -69,7 +89,7 @@ export function MyHomePage() {
     };
   }, []);
 
-  async function _getUserInfoData(): Promise<void> {
+  const _getUserInfoData = useCallback(async (): Promise<void> => {
     const reply = await postUserQuery();
     // A reply after the shell has left the screen must not act on the new stack.
     if (!mounted.current) return;
@@ -83,18 +103,23 @@ export function MyHomePage() {
       MyToast.toast(reply.msg);
       resetTo('LoginPage');
     }
-  }
+  }, []);
 
-  function onPageChanged(index: number) {
-    setCurrent(index);
-    setBuilt((b) => (b[index] ? b : b.map((v, i) => v || i === index)));
-    void _getUserInfoData();
-  }
-
-  function onTap(index: number) {
-    // Jumping to the page already shown changes no page, so nothing is reported.
-    if (index !== current) onPageChanged(index);
-  }
+  // Only a tap changes the page, so this follows `current` without a render.
+  const shown = useRef(0);
+  // Stable, so a switch re-renders only the two bar items whose selection changed.
+  const onTap = useCallback(
+    (index: number) => {
+      // Jumping to the page already shown changes no page, so nothing is reported.
+      if (index === shown.current) return;
+      shown.current = index;
+      setCurrent(index);
+      setBuilt((b) => (b[index] ? b : b.map((v, i) => v || i === index)));
+      // Building and sending it must not delay the frame that shows the switch.
+      afterNextPaint(() => void _getUserInfoData());
+    },
+    [_getUserInfoData],
+  );
 
   return (
     <View style={styles.shell} testID="shell">
@@ -102,18 +127,8 @@ export function MyHomePage() {
         {PAGES.map((Page, i) => (built[i] ? <PageSlot key={i} Page={Page} index={i} shown={i === current} /> : null))}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-        {barItems(current).map((item, i) => (
-          <Pressable
-            key={i}
-            testID={`shell.tab.${TAB_TEST_IDS[i]}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === current }}
-            style={styles.item}
-            onPress={() => onTap(i)}
-          >
-            <Image source={item.icon} style={styles.icon} />
-            <MyText style={[styles.label, { color: item.color }]}>{item.label}</MyText>
-          </Pressable>
+        {ITEMS.map((item, i) => (
+          <TabButton key={i} item={item} index={i} selected={i === current} onTap={onTap} />
         ))}
       </View>
     </View>
@@ -127,7 +142,7 @@ const styles = StyleSheet.create({
   // views down (scroll offsets, the map) on the new architecture. In the browser it stays laid
   // out but is not drawn (content-visibility keeps its layout for the way back, which
   // display: none would redo).
-  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as object) : { top: 30000, bottom: -30000 },
+  hidden: Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as object) : { top: 30000, bottom: -30000 },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
@@ -136,5 +151,6 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20 },
+  gone: { display: 'none' },
   label: { fontSize: 12, marginTop: 3 },
 });
