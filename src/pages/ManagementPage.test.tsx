@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithHost } from '../../test/app/renderWithHost';
 import { ManagementPage } from './ManagementPage';
@@ -7,7 +7,8 @@ const mockHttp = { postSelect: jest.fn() };
 jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
 
 let mockStored: string | null = null;
-jest.mock('../config/authInfo', () => ({ AuthInfo: { getInstance: () => ({ getUserInfoMap: async () => mockStored }) } }), { virtual: true });
+const mockRead = jest.fn(async () => mockStored);
+jest.mock('../config/authInfo', () => ({ AuthInfo: { getInstance: () => ({ getUserInfoMap: () => mockRead() }) } }), { virtual: true });
 
 const user = (role: string) => JSON.stringify({ data: { user: { id: '1', username: '13800000000', roles: [{ id: 'r', name: role }] } } });
 // The companies tab loads its own list; only the vehicle list's queries count here.
@@ -16,6 +17,7 @@ const carQueries = () =>
 const tabs = () => ['company', 'cars', 'employees'].filter((t) => screen.queryByTestId(`management.tab.${t}`) !== null);
 
 beforeEach(() => {
+  mockRead.mockClear();
   mockHttp.postSelect.mockReset().mockResolvedValue({ data: { cars: [] } });
 });
 
@@ -24,12 +26,14 @@ describe('ManagementPage', () => {
     mockStored = user('公司员工');
     const first = renderWithHost(<ManagementPage />);
     expect(tabs()).toEqual(['company', 'cars', 'employees']);
-    await act(async () => undefined);
-    expect(tabs()).toEqual(['company', 'cars']);
+    await waitFor(() => expect(tabs()).toEqual(['company', 'cars']));
     first.unmount();
 
     mockStored = user('公司管理员');
     renderWithHost(<ManagementPage />);
+    await act(async () => undefined);
+    // The stored record is read again on this mount: the administrator keeps the employee tab.
+    await waitFor(() => expect(mockRead).toHaveBeenCalledTimes(2));
     await act(async () => undefined);
     expect(tabs()).toEqual(['company', 'cars', 'employees']);
   });
@@ -46,6 +50,6 @@ describe('ManagementPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('management.tab.company')));
     await act(async () => fireEvent.press(screen.getByTestId('management.tab.cars')));
     expect(carQueries()).toBe(1);
-    expect(screen.getByTestId('noData')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('noData')).toBeTruthy());
   });
 });
