@@ -16,13 +16,11 @@ jest.mock(
       isLogin: async () => mockStore.has('token'),
     };
     return { AuthInfo: { getInstance: () => auth } };
-  },
-  { virtual: true },
+  }
 );
 jest.mock(
   './config/http_util',
-  () => ({ HttpUtil: { getInstance: () => ({ postSelect: async () => ({ code: 2, msg: 'Please Login first' }) }) } }),
-  { virtual: true },
+  () => ({ HttpUtil: { getInstance: () => ({ postSelect: async () => ({ code: 2, msg: 'Please Login first' }) }) } })
 );
 
 // The dashboard tab would load its counts through the same client and toast the same text.

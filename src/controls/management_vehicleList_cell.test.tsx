@@ -7,10 +7,10 @@ import type { Cars } from '../model/carListModel';
 import { Management_VehicleList_Cell } from './management_vehicleList_cell';
 
 const mockHttp = { postSelect: jest.fn(), put: jest.fn(), delete: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 
 let mockStored: string | null = null;
-jest.mock('../config/authInfo', () => ({ AuthInfo: { getInstance: () => ({ getUserInfoMap: async () => mockStored }) } }), { virtual: true });
+jest.mock('../config/authInfo', () => ({ AuthInfo: { getInstance: () => ({ getUserInfoMap: async () => mockStored }) } }));
 
 const API = 'http://127.0.0.1:8800/v1';
 const Stub = () => <Text>stub</Text>;

@@ -9,7 +9,7 @@ import { CarLoanModifyPage, ViewType } from './CarLoanModifyPage';
 import { CarLoanPromptPage } from './CarLoanPromptPage';
 
 const mockHttp = { postSelect: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 
 const API = 'http://127.0.0.1:8800/v1';
 

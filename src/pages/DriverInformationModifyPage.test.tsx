@@ -8,7 +8,7 @@ import { DriverInformationModifyPage } from './DriverInformationModifyPage';
 import { DriverInformationPage } from './DriverInformationPage';
 
 const mockHttp = { postSelect: jest.fn(), post: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 jest.mock('../controls/tqPickerTool', () => ({
   DateType: { YMD: 'YMD' },
   TqPickerTool: { showDatePicker: (_c: unknown, report: (a: string, b: string) => void) => report('2026年12月1日', '2026-12-01 00:00:00') },

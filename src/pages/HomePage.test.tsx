@@ -6,7 +6,7 @@ import { HomeLnsuranceManagementType, HomeModel, MessageType } from '../model/ho
 import { createSampleData, HomePage } from './HomePage';
 
 const mockHttp = { postSelect: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 
 function Stub() {
   return <Text>opened</Text>;

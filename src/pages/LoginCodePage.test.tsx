@@ -8,13 +8,12 @@ import { LoginCodePage } from './LoginCodePage';
 import { RegisteredPage } from './RegisteredPage';
 
 const mockHttp = { postLogin: jest.fn(), postSelect: jest.fn(), post: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 
 const mockWrites: [string, string][] = [];
 jest.mock(
   '../config/authInfo',
-  () => ({ AuthInfo: { getInstance: () => ({ setInfo: async (k: string, v: string) => void mockWrites.push([k, v]) }) } }),
-  { virtual: true },
+  () => ({ AuthInfo: { getInstance: () => ({ setInfo: async (k: string, v: string) => void mockWrites.push([k, v]) }) } })
 );
 
 function Shell() {

@@ -7,7 +7,7 @@ import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { LoginPage } from './LoginPage';
 
 const mockHttp = { postLogin: jest.fn(), postSelect: jest.fn(), post: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 
 const mockAuth = { writes: [] as [string, string][], phone: null as string | null, privacy: null as string | null };
 jest.mock(
@@ -20,8 +20,7 @@ jest.mock(
         getIsPrivacy: async () => mockAuth.privacy,
       }),
     },
-  }),
-  { virtual: true },
+  })
 );
 
 const Stub = (name: string) =>

@@ -4,11 +4,11 @@ import { renderWithHost } from '../../test/app/renderWithHost';
 import { ManagementPage } from './ManagementPage';
 
 const mockHttp = { postSelect: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 
 let mockStored: string | null = null;
 const mockRead = jest.fn(async () => mockStored);
-jest.mock('../config/authInfo', () => ({ AuthInfo: { getInstance: () => ({ getUserInfoMap: () => mockRead() }) } }), { virtual: true });
+jest.mock('../config/authInfo', () => ({ AuthInfo: { getInstance: () => ({ getUserInfoMap: () => mockRead() }) } }));
 
 const user = (role: string) => JSON.stringify({ data: { user: { id: '1', username: '13800000000', roles: [{ id: 'r', name: role }] } } });
 // The companies tab loads its own list; only the vehicle list's queries count here.

@@ -8,7 +8,7 @@ import type { Cars } from '../model/carListModel';
 import { ManagementSellPage } from './ManagementSellPage';
 
 const mockHttp = { postSelect: jest.fn(), putUpload: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 const mockPick = jest.fn();
 jest.mock('../controls/imagePicker', () => ({ pickImage: (...a: unknown[]) => mockPick(...a) }));
 

@@ -6,7 +6,7 @@ import { renderWithHost } from '../../test/app/renderWithHost';
 import { ManagmentCarsPage } from './ManagmentCarsPage';
 
 const mockHttp = { postSelect: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 
 // Page n of the list as the server would answer it; `size` vehicles, ids n*100 + i.
 const page = (n: number, size = 12) => ({

@@ -10,7 +10,7 @@ import { MessagePage } from './MessagePage';
 import { ReimbursementPage } from './ReimbursementPage';
 
 const mockHttp = { postSelect: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 
 function Stub() {
   return <Text>opened</Text>;

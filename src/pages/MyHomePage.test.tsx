@@ -9,8 +9,7 @@ import { MyHomePage } from './MyHomePage';
 const mockPostSelect = jest.fn();
 jest.mock(
   '../config/http_util',
-  () => ({ HttpUtil: { getInstance: () => ({ postSelect: (...a: unknown[]) => mockPostSelect(...a) }) } }),
-  { virtual: true },
+  () => ({ HttpUtil: { getInstance: () => ({ postSelect: (...a: unknown[]) => mockPostSelect(...a) }) } })
 );
 
 // The shell's own requests only: the tab pages load their data through the same client,

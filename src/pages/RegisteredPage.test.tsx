@@ -7,7 +7,7 @@ import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { RegisteredPage } from './RegisteredPage';
 
 const mockHttp = { postLogin: jest.fn(), postSelect: jest.fn(), post: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 
 async function open(page: 'RegisteredPage' | 'ForgotPasswordPage') {
   renderWithHost(<Text>opener</Text>, { routes: { RegisteredPage, ForgotPasswordPage } });

@@ -6,7 +6,7 @@ import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { ScreeningPage } from './ScreeningPage';
 
 const mockHttp = { postSelect: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 
 const SERIES: Record<string, { id: string; name: string }[]> = {
   '1': [{ id: '11', name: 'J6P' }, { id: '12', name: 'JH6' }],

@@ -4,10 +4,10 @@ import { renderWithHost } from '../../test/app/renderWithHost';
 import { SetPage } from './SetPage';
 
 const mockHttp = { postSelect: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 
 let mockUserInfo: string | null = null;
-jest.mock('../config/authInfo', () => ({ AuthInfo: { getInstance: () => ({ getUserInfoMap: async () => mockUserInfo }) } }), { virtual: true });
+jest.mock('../config/authInfo', () => ({ AuthInfo: { getInstance: () => ({ getUserInfoMap: async () => mockUserInfo }) } }));
 
 const USER = JSON.stringify({ data: { user: { username: '13800000000', roles: [{ name: '公司管理员' }] } } });
 const CONF_URL = 'http://127.0.0.1:8800/v1/graphql';

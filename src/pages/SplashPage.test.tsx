@@ -17,8 +17,7 @@ jest.mock(
       isLogin: jest.fn(async () => mockStore.has('token')),
     };
     return { AuthInfo: { getInstance: () => auth } };
-  },
-  { virtual: true },
+  }
 );
 
 const routes = {

@@ -10,15 +10,14 @@ import { RegisteredPage } from './RegisteredPage';
 
 // Every operation of the fake client answers only when the test says so.
 const mockHttp = { postLogin: jest.fn(), postSelect: jest.fn(), post: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }), { virtual: true });
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 jest.mock(
   '../config/authInfo',
   () => ({
     AuthInfo: {
       getInstance: () => ({ setInfo: async () => undefined, getPhone: async () => null, getIsPrivacy: async () => '1' }),
     },
-  }),
-  { virtual: true },
+  })
 );
 
 type Op = keyof typeof mockHttp;
