@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
+import { readStoredUser } from '../config/storedUser';
 import { requestSmsCode } from '../config/smsCode';
-import { storedUser } from '../pages/managementRules';
 import { deleteCarUrl } from '../requests/fleet';
 import { EllipseLabelBtn } from './ellipseLabelBtn';
 import { useAlive } from './hooks';
@@ -33,13 +32,7 @@ export function DeleteCarDialog(props: DeleteCarDialogProps) {
   const field = useRef<TextInput>(null);
 
   async function _getCode() {
-    let stored: string | null = null;
-    try {
-      stored = await AuthInfo.getInstance().getUserInfoMap();
-    } catch {
-      stored = null;
-    }
-    const username = storedUser(stored)?.username;
+    const username = (await readStoredUser()).username;
     if (!username) {
       MyToast.toast('无法获取当前账号，请重新登录');
       return;

@@ -2,10 +2,9 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Api } from '../config/api';
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { push } from '../config/navigation';
+import { postQuery } from '../config/postQuery';
 import { first10 } from '../config/numberText';
 import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
@@ -28,10 +27,7 @@ export function ManagmentCompanyPage() {
 
   useEffect(() => {
     const _getJson = async () => {
-      const reply = await HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, {
-        data: { query: COMPANYS_QUERY, variables: null },
-        isJson: true,
-      });
+      const reply = await postQuery(COMPANYS_QUERY);
       if (!alive.current) return;
       if (queryFailed(reply)) {
         MyToast.toast(replyMsg(reply, '加载失败'));

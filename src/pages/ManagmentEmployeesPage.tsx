@@ -2,10 +2,9 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Api } from '../config/api';
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { push } from '../config/navigation';
+import { postQuery } from '../config/postQuery';
 import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { readStoredUser } from '../config/storedUser';
@@ -26,10 +25,7 @@ export function ManagmentEmployeesPage() {
   const [users, setUsers] = useState<Users[]>();
 
   const _getJson = async () => {
-    const reply = await HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, {
-      data: { query: USERS_QUERY, variables: null },
-      isJson: true,
-    });
+    const reply = await postQuery(USERS_QUERY);
     if (!alive.current) return;
     if (queryFailed(reply)) {
       MyToast.toast(replyMsg(reply, '加载失败'));

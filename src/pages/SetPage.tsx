@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../config/api';
-import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { postQuery } from '../config/postQuery';
-import { decodeJson } from '../config/json';
 import { queryFailed, replyData, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { requestSmsCode } from '../config/smsCode';
+import { readStoredUser } from '../config/storedUser';
 import { CalculateLabelBtn } from '../controls/calculateLabelBtn';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../controls/hooks';
@@ -18,26 +17,7 @@ import { MyToast } from '../controls/myToast';
 import { CodeButton, DismissKeyboardArea, FormInput } from '../controls/signinForm';
 import { TitleBar } from '../controls/titleBar';
 import { useSmsCountdown } from '../controls/useSmsCountdown';
-import { UserInfoDataModel } from '../model/userInfoModel';
 import { DEFAULT_NOTIFY_DAYS, notifyCodeError, notifyData, readUserConf, USER_CONF_QUERY, type NotifyDays } from '../requests/account';
-
-/** The signed-in user's number from the stored record, or '' when there is none. */
-export async function storedUserName(): Promise<string> {
-  let text: string | null;
-  try {
-    text = await AuthInfo.getInstance().getUserInfoMap();
-  } catch {
-    return '';
-  }
-  if (text === null) return '';
-  let json: unknown;
-  try {
-    json = decodeJson(text);
-  } catch {
-    return '';
-  }
-  return UserInfoDataModel.fromJson(json).data?.user?.username ?? '';
-}
 
 type DayKey = keyof NotifyDays;
 
@@ -66,7 +46,7 @@ export function SetPage() {
   }, [alive]);
 
   async function _getCode() {
-    const userName = await storedUserName();
+    const userName = (await readStoredUser()).username ?? '';
     if (!alive.current) return;
     if (userName === '') {
       MyToast.toast('未找到登录账号，请重新登录');

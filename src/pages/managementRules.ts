@@ -1,29 +1,16 @@
 // Rules of the "管理" tab and its vehicle list, apart from what draws them.
 
-import { decodeJson } from '../config/json';
 import { queryFailed, replyMsg } from '../config/reply';
+import { parseStoredUser } from '../config/storedUser';
 import { CarListModel, type Cars } from '../model/carListModel';
 import type { InsuranceDetailsDataModel } from '../model/insuranceDetailsDataModel';
-import { UserInfoDataModel, type User } from '../model/userInfoModel';
 
 export const ADMIN_ROLE = '公司管理员';
 export const PAGE_SIZE = 12;
 
-/** The stored user record ("userInfo" text), or undefined when absent or unreadable. */
-export function storedUser(stored: string | null | undefined): User | undefined {
-  if (typeof stored !== 'string' || stored === '') return undefined;
-  let json: unknown;
-  try {
-    json = decodeJson(stored);
-  } catch {
-    return undefined;
-  }
-  return UserInfoDataModel.fromJson(json).data?.user;
-}
-
 /** A company administrator: the first role of the stored user is "公司管理员". */
 export function isCompanyAdmin(stored: string | null | undefined): boolean {
-  return storedUser(stored)?.roles?.[0]?.name === ADMIN_ROLE;
+  return parseStoredUser(stored)?.roles?.[0]?.name === ADMIN_ROLE;
 }
 
 export type ListOp = 'reload' | 'next' | 'replace';
