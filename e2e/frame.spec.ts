@@ -46,6 +46,28 @@ async function userQueries(env: TestEnv): Promise<number> {
   return (await userQueryRequests(env)).length;
 }
 
+test('the start screen stays drawn, pictures and all, while the navigator and the other screens come in', async (env) => {
+  const { page } = env;
+  // After every change to the page: how many of the start screen's pictures are in, and whether the navigator is up.
+  await env.context.addInitScript(() => {
+    const w = window as unknown as { __splash: [number, boolean][]; __testRoute?: () => unknown };
+    w.__splash = [];
+    new MutationObserver(() => {
+      const pictures = document.querySelectorAll('[data-testid="splash"] [data-testid^="splash."]').length;
+      w.__splash.push([pictures, !!w.__testRoute?.()]);
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await env.openApp();
+  await page.getByTestId('splash.ml').waitFor();
+  await env.runFor(2000);
+  await page.waitForFunction(() => (window as unknown as { __testRoute?: () => { name: string } | null }).__testRoute?.()?.name === 'SplashPage');
+  const seen = await page.evaluate(() => (window as unknown as { __splash: [number, boolean][] }).__splash);
+  const first = seen.findIndex(([n]) => n > 0);
+  expectTrue(first >= 0 && !seen[first]![1], 'the pictures show before the navigator is up');
+  expectEqual(seen.slice(first).filter(([n]) => n !== 4).length, 0, 'changes that left pictures out');
+  expectTrue(seen.some(([, up]) => up), 'the navigator came in under the pictures');
+});
+
 test('first start: prompt after 5 s, both legal pages and back, "同意" leads to sign-in, a reload skips the prompt', async (env) => {
   const { page } = env;
   await env.openApp();

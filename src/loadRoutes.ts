@@ -1,5 +1,7 @@
-import type { routes } from './config/routes';
-
-// Phones carry every screen in their one bundle.
+// Phones carry every screen in their one bundle: the navigator is there at once.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-export const loadRoutes = (): Promise<typeof routes> => Promise.resolve(require('./config/routes').routes);
+export const preloadedNavigator = (): Navigator | undefined => require('./appNavigator') as Navigator;
+
+export const loadNavigator = (): Promise<Navigator> => Promise.resolve(preloadedNavigator()!);
+
+export type Navigator = typeof import('./appNavigator');

@@ -1,4 +1,6 @@
-import type { routes } from './config/routes';
+import type { Navigator } from './loadRoutes';
+
+export type { Navigator } from './loadRoutes';
 
 // Resolves once the page has loaded (pictures of the first screen included)
 // and the browser is idle, so the bundle of the other screens does not hold
@@ -14,8 +16,8 @@ function afterFirstScreen(): Promise<void> {
   });
 }
 
-// In the browser the screens after the first are a bundle of their own, fetched once it shows.
-export const loadRoutes = (): Promise<typeof routes> =>
-  afterFirstScreen()
-    .then(() => import('./config/routes'))
-    .then((m) => m.routes);
+// In the browser the navigator and the screens are a bundle of their own, fetched once the
+// start screen's pictures show.
+export const preloadedNavigator = (): Navigator | undefined => undefined;
+
+export const loadNavigator = (): Promise<Navigator> => afterFirstScreen().then(() => import('./appNavigator'));

@@ -1,28 +1,19 @@
-import { DefaultTheme, NavigationContainer, type NavigationAction, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Config } from './config/config';
 import { debugPrint } from './config/log';
 import { initMapSdk } from './config/mapSdk';
-import { navigationRef, push, rootScreenOptions, type RouteName } from './config/navigation';
-import type { RootStackParamList, routes as Routes } from './config/routes';
+import { push, type RouteName } from './config/navigation';
 import { GestureRoot } from './controls/gestureRoot';
 import { OverlayHost } from './controls/overlay';
-import { loadRoutes } from './loadRoutes';
+import { loadNavigator, preloadedNavigator, type Navigator } from './loadRoutes';
 import { devStartRoute, installTestNavigation } from './pages/devStart';
-import { SplashPage } from './pages/SplashPage';
+import { SplashView } from './pages/splashView';
 
-export const APP_TITLE = '维尔莫拉';
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#FFFFFF' } };
-
-const documentTitle = { formatter: () => APP_TITLE };
+export { APP_TITLE } from './config/appTitle';
 
 installTestNavigation(push as (name: string, params?: object) => void);
 
@@ -37,23 +28,20 @@ function startMetrics(): Metrics | null {
   };
 }
 
-type Screens = Partial<Record<RouteName, ComponentType<any>>>;
-
-// The start screen comes with the first bundle; the other screens load while
-// it shows (on the web a bundle of their own, fetched after the first paint).
-const FIRST: Screens = { SplashPage };
-
-let loading: Promise<typeof Routes> | undefined;
+let loading: Promise<Navigator> | undefined;
 const RETRY_MS = 2000;
 
-function useScreens(): Screens | undefined {
-  const [all, setAll] = useState<Screens | undefined>(undefined);
+// Phones have the navigator at once; the browser fetches it (and every screen) as a
+// bundle of its own, drawing the start screen's pictures meanwhile.
+function useNavigator(): Navigator | undefined {
+  const [nav, setNav] = useState<Navigator | undefined>(preloadedNavigator);
   useEffect(() => {
+    if (nav) return;
     let alive = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const load = () =>
-      (loading ??= loadRoutes()).then(
-        (r) => alive && setAll(r),
+      (loading ??= loadNavigator()).then(
+        (n) => alive && setNav(() => n),
         (e: unknown) => {
           // A bundle that did not arrive (network) is asked for again.
           debugPrint('screens failed to load', e instanceof Error ? e.message : String(e));
@@ -66,50 +54,24 @@ function useScreens(): Screens | undefined {
       alive = false;
       clearTimeout(retry);
     };
+    // Loaded once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return all;
-}
-
-// Navigation asked for before the screens are in waits for them.
-const waiting: NavigationAction[] = [];
-let loaded = false;
-function onUnhandledAction(action: NavigationAction): void {
-  if (!loaded) waiting.push(action);
-  else debugPrint(`navigation action ${action.type} was not handled`);
+  return nav;
 }
 
 export function MyApp() {
   // Not awaited and not checked: the map screens cope with an SDK that is not up yet.
   void initMapSdk(Config.mapSdkKey).catch(() => undefined);
-  const all = useScreens();
+  const nav = useNavigator();
+  const [shownAt] = useState(() => Date.now());
   const initial = (devStartRoute() ?? 'SplashPage') as RouteName;
-  const screens = all ?? FIRST;
-
-  useEffect(() => {
-    if (!all) return;
-    loaded = true;
-    for (const a of waiting.splice(0)) navigationRef.dispatch(a);
-  }, [all]);
 
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <StatusBar style="dark" />
-        {/* A development start page other than the start screen waits for the screens. */}
-        {screens[initial] ? (
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            documentTitle={documentTitle}
-            onUnhandledAction={onUnhandledAction}
-          >
-            <Stack.Navigator initialRouteName={initial} screenOptions={rootScreenOptions}>
-              {(Object.keys(screens) as RouteName[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={screens[name]!} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        ) : null}
+        {nav ? <nav.AppNavigator initial={initial} shownAt={shownAt} /> : initial === 'SplashPage' ? <SplashView /> : null}
         <OverlayHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,9 +1,37 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import type { NavigationAction, NavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+// No runtime import of the navigation library here: the start screen uses this module, and in
+// the browser the library comes with the bundle of the other screens.
+
+type Container = NavigationContainerRef<RootStackParamList>;
+type Forwarded = Pick<Container, 'dispatch' | 'getCurrentRoute' | 'getRootState' | 'goBack' | 'navigate' | 'canGoBack' | 'resetRoot' | 'reset'>;
+
+let container: Container | null = null;
+
+function forward<K extends keyof Forwarded>(name: K): Forwarded[K] {
+  return ((...args: unknown[]) => (container ? (container[name] as (...a: unknown[]) => unknown)(...args) : undefined)) as Forwarded[K];
+}
+
+/** The root navigator's handle; given to the container as its `ref`. Calls before it is up do nothing. */
+export const navigationRef: Forwarded & { current: Container | null; isReady(): boolean } = {
+  get current() {
+    return container;
+  },
+  set current(value: Container | null) {
+    container = value;
+  },
+  isReady: () => container?.isReady() ?? false,
+  dispatch: forward('dispatch'),
+  getCurrentRoute: forward('getCurrentRoute'),
+  getRootState: forward('getRootState'),
+  goBack: forward('goBack'),
+  navigate: forward('navigate'),
+  canGoBack: forward('canGoBack'),
+  resetRoot: forward('resetRoot'),
+  reset: forward('reset'),
+};
 
 export type RouteName = keyof RootStackParamList;
 
@@ -19,20 +47,15 @@ type ParamArgs<N extends RouteName> = undefined extends RootStackParamList[N]
 const resetKeys = new Set<string>();
 let keySeq = 0;
 
-export function transitionFor(routeKey: string): StackNavigationOptions {
-  return resetKeys.has(routeKey) ? TransitionPresets.DefaultTransition : TransitionPresets.SlideFromRightIOS;
-}
-
-/** Options for the one root stack: no header bars, transition per route. */
-export function rootScreenOptions({ route }: { route: { key: string } }): StackNavigationOptions {
-  // flex: 1 holds each card to the window, so a long screen scrolls inside its own
-  // scroll view (in the browser a card would otherwise grow with its content).
-  return { headerShown: false, cardStyle: { flex: 1 }, ...transitionFor(route.key) };
+export function isResetRoute(routeKey: string): boolean {
+  return resetKeys.has(routeKey);
 }
 
 export function push<N extends RouteName>(name: N, ...args: ParamArgs<N>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined));
+  // The stack's own push action (the same object its helpers build).
+  const action: NavigationAction = { type: 'PUSH', payload: { name, params: args[0] } };
+  navigationRef.dispatch(action);
 }
 
 /** Replaces the whole stack by one route; back then leaves the app. */
@@ -40,13 +63,11 @@ export function resetTo<N extends RouteName>(name: N, ...args: ParamArgs<N>): vo
   if (!navigationRef.isReady()) return;
   const key = `${String(name)}-reset-${++keySeq}`;
   resetKeys.add(key);
-  navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: name as string, key, params: args[0] as object | undefined }] }),
-  );
+  navigationRef.reset({ index: 0, routes: [{ name, key, params: args[0] as never }] });
 }
 
 export function pop(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch({ type: 'POP', payload: { count: 1 } });
 }
 
 /** Name of the route on top, if the navigator is up. */

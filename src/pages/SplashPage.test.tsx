@@ -31,7 +31,7 @@ const routes = {
 async function start(stored: Record<string, string>) {
   mockStore.clear();
   for (const [k, v] of Object.entries(stored)) mockStore.set(k, v);
-  const view = renderWithHost(<SplashPage />, { routes, initialRouteName: 'SplashPage' });
+  const view = renderWithHost(<></>, { routes, initialRouteName: 'SplashPage' });
   await wait(4900);
   expect(screen.queryByTestId('prompt')).toBeNull();
   await wait(100);
@@ -104,9 +104,19 @@ describe('start screen', () => {
     expect(mockStore.has('isPrivacy')).toBe(false);
   });
 
+  it('counts its wait from when its pictures were first drawn', async () => {
+    mockStore.clear();
+    mockStore.set('isPrivacy', '1');
+    renderWithHost(<></>, { routes, initialRouteName: 'SplashPage', initialParams: { shownAt: Date.now() - 3000 } });
+    await wait(1900);
+    expect(topRoute()).toBe('SplashPage');
+    await wait(100);
+    expect(topRoute()).toBe('LoginPage');
+  });
+
   it('cancels its delay when it goes away early', async () => {
     mockStore.clear();
-    const view = renderWithHost(<SplashPage />, { routes, initialRouteName: 'SplashPage' });
+    const view = renderWithHost(<></>, { routes, initialRouteName: 'SplashPage' });
     view.unmount();
     await wait(6000);
     const { AuthInfo } = jest.requireMock('../config/authInfo');

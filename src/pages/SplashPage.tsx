@@ -1,32 +1,24 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
 import { mapPrivacyAgreed } from '../config/mapSdk';
-import { resetTo } from '../config/navigation';
-import { su } from '../config/screenUtil';
+import { resetTo, type ScreenProps } from '../config/navigation';
 import { TqPromptDialog } from '../controls/tqPromptDialog';
+import { SplashView } from './splashView';
 
 const DELAY_MS = 5000;
 const PROMPT_TITLES = ['暂不使用', '同意'];
 const PROMPT_COLORS = [0xff333333, Config.Color_theme];
 
-// Pictures with their pixel proportions (width ÷ height).
-const PICTURES = {
-  tk: { src: require('../assets/images/splashTk.png'), ratio: 216 / 216 },
-  vlmr: { src: require('../assets/images/splashVLMR.png'), ratio: 330 / 87 },
-  wz: { src: require('../assets/images/splashWz.png'), ratio: 420 / 35 },
-  che: { src: require('../assets/images/splashChe.png'), ratio: 580 / 248 },
-  ml: { src: require('../assets/images/splashMl.png'), ratio: 750 / 126 },
-};
-
-export function SplashPage() {
-  // Set the canvas up on every build, so a turned screen gets the new size.
-  useWindowDimensions();
-  su.init();
-
+/**
+ * The start screen. `shownAt` is when its pictures were first drawn: in the browser they
+ * show before the navigator (and this screen) are in, and the wait counts from then.
+ */
+export function SplashPage(props: ScreenProps<{ shownAt?: number } | undefined>) {
+  const shownAt = props.route.params?.shownAt;
   const [prompt, setPrompt] = useState(false);
   const mounted = useRef(true);
   const focused = useIsFocused();
@@ -57,7 +49,8 @@ export function SplashPage() {
 
   // The one-shot delay; cleared if the screen goes away first.
   function countDown(): () => void {
-    const timer = setTimeout(() => void go2HomePage(), DELAY_MS);
+    const waited = shownAt === undefined ? 0 : Math.max(0, Date.now() - shownAt);
+    const timer = setTimeout(() => void go2HomePage(), Math.max(0, DELAY_MS - waited));
     return () => clearTimeout(timer);
   }
 
@@ -91,21 +84,8 @@ export function SplashPage() {
     return () => sub.remove();
   }, [prompt, focused]);
 
-  const picture = (p: { src: number; ratio: number }, height: number, testID: string) => (
-    <Image testID={testID} source={p.src} resizeMode="stretch" style={{ height: su.h(height), width: su.h(height) * p.ratio }} />
-  );
-
   return (
-    <View style={styles.page} testID="splash">
-      {picture(PICTURES.tk, 216, 'splash.tk')}
-      <View style={{ height: su.h(106) }} />
-      {picture(PICTURES.vlmr, 87, 'splash.vlmr')}
-      <View style={{ height: su.h(46) }} />
-      {picture(PICTURES.wz, 35, 'splash.wz')}
-      <View style={styles.middle}>
-        <Image source={PICTURES.che.src} resizeMode="stretch" style={{ width: su.w(580), height: su.h(248) }} />
-      </View>
-      {picture(PICTURES.ml, 126, 'splash.ml')}
+    <SplashView>
       {prompt ? (
         <View style={[StyleSheet.absoluteFill, styles.layer]}>
           <Pressable testID="prompt.backdrop" accessible={false} style={[StyleSheet.absoluteFill, styles.dim]} onPress={() => setPrompt(false)} />
@@ -119,13 +99,11 @@ export function SplashPage() {
           />
         </View>
       ) : null}
-    </View>
+    </SplashView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
-  middle: { flex: 1, justifyContent: 'center' },
   layer: { alignItems: 'center', justifyContent: 'center' },
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
 });
