@@ -33,15 +33,20 @@ const TAB_TEST_IDS = ['home', 'management', 'gps', 'mine'];
  */
 class ShownTab {
   private index = 0;
+  private readonly seen = new Set([0]);
   private readonly listeners = new Set<() => void>();
   readonly get = (): number => this.index;
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-  set(index: number): void {
+  /** Shows `index`; true on its first time, when its page is still to be built. */
+  set(index: number): boolean {
     this.index = index;
     for (const l of this.listeners) l();
+    if (this.seen.has(index)) return false;
+    this.seen.add(index);
+    return true;
   }
 }
 
@@ -59,11 +64,13 @@ const PageSlot = memo(function PageSlot(props: { Page: ComponentType; index: num
   const { Page, index: i, tab } = props;
   const shown = useShown(tab, i);
   const content = useMemo(() => <Page />, [Page]);
-  // In the browser the shown slot is lifted above the others instead of the others refusing
-  // touches: pointer-events is inherited, so changing it restyles every element of both pages.
-  // A hidden page's content is skipped by hit testing anyway.
+  // In the browser every slot is a layer of its own and a page left only turns transparent: the
+  // way back then repaints nothing of the page, the compositor just shows its layer again (a
+  // page skipped with content-visibility, or made invisible, is painted anew, several
+  // milliseconds for the dashboard). The shown slot lies above the others, so they get no touches
+  // (pointer-events is inherited, so toggling it would restyle every element of both pages).
   return WEB ? (
-    <View testID={`shell.page.${i}`} style={[StyleSheet.absoluteFill, shown ? styles.front : styles.hidden]}>
+    <View testID={`shell.page.${i}`} aria-hidden={!shown} style={[StyleSheet.absoluteFill, styles.layer, shown ? styles.front : styles.transparent]}>
       {content}
     </View>
   ) : (
@@ -85,12 +92,20 @@ const PageSlot = memo(function PageSlot(props: { Page: ComponentType; index: num
  */
 const afterNextPaint: (fn: () => void) => void = WEB ? (fn) => requestAnimationFrame(() => setTimeout(fn, 0)) : (fn) => fn();
 
+/** Takes the focus from an element inside `container` (in the browser a view is its element). */
+function blurWithin(container: View | null): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && (container as unknown as HTMLElement | null)?.contains(focused)) focused.blur();
+}
+
 type TabButtonProps = { item: BarItem; index: number; tab: ShownTab; onTap: (index: number) => void };
 
 /**
- * The icons and label of a bar item. Both icons stay mounted and only the one matching the
- * selection shows, so a switch swaps no picture source (no reload, no decode); the pictures are
- * made once, so a switch re-renders only their wrappers.
+ * The icons and label of a bar item. Both icons stay mounted, stacked, and only the one matching
+ * the selection is opaque: a switch swaps no picture source (no reload, no decode) and changes no
+ * size (a picture watches its own size, and display: none would report a change, then measure it
+ * again, for each icon on every switch). The pictures are made once, so a switch re-renders only
+ * their wrappers.
  */
 function TabFace({ item, selected }: { item: BarItem; selected: boolean }) {
   const [icon, iconSelect] = useMemo(
@@ -99,8 +114,10 @@ function TabFace({ item, selected }: { item: BarItem; selected: boolean }) {
   );
   return (
     <>
-      <View style={selected && styles.gone}>{icon}</View>
-      <View style={!selected && styles.gone}>{iconSelect}</View>
+      <View style={styles.icon}>
+        <View style={[styles.iconLayer, selected && styles.faded]}>{icon}</View>
+        <View style={[styles.iconLayer, !selected && styles.faded]}>{iconSelect}</View>
+      </View>
       <MyText style={[styles.label, { color: selected ? Config.themeColor : '#333333' }]}>{item.label}</MyText>
     </>
   );
@@ -164,6 +181,7 @@ export function MyHomePage() {
   const [tab] = useState(() => new ShownTab());
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false, false]);
   const mounted = useRef(true);
+  const pages = useRef<View>(null);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -194,8 +212,9 @@ export function MyHomePage() {
     (index: number) => {
       // Jumping to the page already shown changes no page, so nothing is reported.
       if (index === tab.get()) return;
-      tab.set(index);
-      setBuilt((b) => (b[index] ? b : b.map((v, i) => v || i === index)));
+      // A page left stays in the document (transparent), so it must not keep the keyboard.
+      if (WEB) blurWithin(pages.current);
+      if (tab.set(index)) setBuilt((b) => b.map((v, i) => v || i === index));
       // Building and sending it must not delay the frame that shows the switch.
       afterNextPaint(() => void _getUserInfoData());
     },
@@ -204,7 +223,9 @@ export function MyHomePage() {
 
   return (
     <View style={styles.shell} testID="shell">
-      <View style={styles.pages}>{PAGES.map((Page, i) => (built[i] ? <PageSlot key={i} Page={Page} index={i} tab={tab} /> : null))}</View>
+      <View ref={pages} style={styles.pages}>
+        {PAGES.map((Page, i) => (built[i] ? <PageSlot key={i} Page={Page} index={i} tab={tab} /> : null))}
+      </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {ITEMS.map((item, i) => (
           <TabButton key={i} item={item} index={i} tab={tab} onTap={onTap} />
@@ -218,11 +239,11 @@ const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#FFFFFF' },
   pages: { flex: 1, overflow: 'hidden' },
   // On phones a page left is moved out of sight, not display: none, which tears its native
-  // views down (scroll offsets, the map) on the new architecture. In the browser it stays laid
-  // out but is not drawn (content-visibility keeps its layout for the way back, which
-  // display: none would redo).
-  hidden: Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as object) : { top: 30000, bottom: -30000 },
+  // views down (scroll offsets, the map) on the new architecture.
+  hidden: { top: 30000, bottom: -30000 },
+  layer: { willChange: 'opacity' } as object,
   front: { zIndex: 1 },
+  transparent: { opacity: 0 },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
@@ -232,6 +253,7 @@ const styles = StyleSheet.create({
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   webItem: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center', cursor: 'pointer', userSelect: 'none' } as object,
   icon: { width: 20, height: 20 },
-  gone: { display: 'none' },
+  iconLayer: { position: 'absolute', top: 0, left: 0 },
+  faded: { opacity: 0 },
   label: { fontSize: 12, marginTop: 3 },
 });
