@@ -162,8 +162,8 @@ const WebTabButton = memo(function WebTabButton({ item, index, tab, onTap }: Tab
   return (
     <View
       testID={`shell.tab.${TAB_TEST_IDS[index]}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-selected={selected}
       focusable
       style={styles.webItem}
       // The browser build passes these on to the element; phone views have no such props.
