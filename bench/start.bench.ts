@@ -3,6 +3,7 @@
 // to the first screen's content on screen (laid out, its pictures decoded),
 // fresh browser context per run, runs interleaved. Then, signed in, the time
 // from a click on an already visited tab to the next paint.
+// BENCH_ONLY_TABS=1: the app's export and the tab returns only, no cold starts.
 
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -10,9 +11,10 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { StandInClient } from '../e2e/harness';
 import { startStandIn } from '../server/standIn';
-import { exportBoth, median } from './webBuild';
+import { exportBoth, exportProject, median, ROOT } from './webBuild';
 
 const RUNS = 7;
+const ONLY_TABS = process.env.BENCH_ONLY_TABS === '1';
 const THROTTLE = 4;
 const VIEWPORT = { width: 375, height: 667 };
 
@@ -88,21 +90,24 @@ async function clickToPaint(page: Page, testID: string): Promise<number> {
 
 async function main() {
   const [apiPort, gisPort] = [await freePort(), await freePort()];
-  const { app, baseline } = exportBoth(`http://127.0.0.1:${apiPort}`);
+  const origin = `http://127.0.0.1:${apiPort}`;
+  const { app, baseline } = ONLY_TABS ? { app: exportProject('app', ROOT, origin), baseline: undefined } : exportBoth(origin);
   const appServer = await startStandIn({ apiPort, gisPort, test: true, webDir: app.dir, quiet: true });
-  const baseServer = await startStandIn({ apiPort: 0, gisPort: 0, webDir: baseline.dir, quiet: true });
+  const baseServer = baseline && (await startStandIn({ apiPort: 0, gisPort: 0, webDir: baseline.dir, quiet: true }));
   const browser = await chromium.launch({
     executablePath: chromePath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
-    const variants = [
-      { name: 'baseline', url: baseServer.apiOrigin + '/', selector: '[data-testid="baseline.text"]', ms: [] as number[] },
-      { name: 'app', url: appServer.apiOrigin + '/', selector: '[data-testid="splash"]', ms: [] as number[] },
-    ];
+    const variants = baseServer
+      ? [
+          { name: 'baseline', url: baseServer.apiOrigin + '/', selector: '[data-testid="baseline.text"]', ms: [] as number[] },
+          { name: 'app', url: appServer.apiOrigin + '/', selector: '[data-testid="splash"]', ms: [] as number[] },
+        ]
+      : [];
     // One unmeasured load each, so both start from the same warm disk.
     for (const v of variants) await coldStart(browser, v.url, v.selector);
-    for (let r = 0; r < RUNS; r++) {
+    for (let r = 0; r < (variants.length ? RUNS : 0); r++) {
       const order = r % 2 === 0 ? variants : [...variants].reverse();
       for (const v of order) v.ms.push(await coldStart(browser, v.url, v.selector));
     }
@@ -133,14 +138,16 @@ async function main() {
     await page.context().close();
 
     const fmt = (xs: number[]) => `${median(xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(' ')})`;
-    console.log(`cold start, ${THROTTLE}× CPU throttle, ${VIEWPORT.width} × ${VIEWPORT.height}, ${RUNS} fresh runs each, median (all)`);
-    for (const v of variants) console.log(`${v.name.padEnd(9)} ${fmt(v.ms)}`);
+    if (variants.length) {
+      console.log(`cold start, ${THROTTLE}× CPU throttle, ${VIEWPORT.width} × ${VIEWPORT.height}, ${RUNS} fresh runs each, median (all)`);
+      for (const v of variants) console.log(`${v.name.padEnd(9)} ${fmt(v.ms)}`);
+    }
     console.log(`tab return click-to-paint, ${THROTTLE}× CPU throttle: median ${median(returns).toFixed(0)} ms, max ${Math.max(...returns).toFixed(0)} ms`);
-    console.log(`cold start ratio ${(median(variants[1]!.ms) / median(variants[0]!.ms)).toFixed(2)}×`);
+    if (variants.length) console.log(`cold start ratio ${(median(variants[1]!.ms) / median(variants[0]!.ms)).toFixed(2)}×`);
   } finally {
     await browser.close();
     await appServer.close();
-    await baseServer.close();
+    await baseServer?.close();
   }
 }
 

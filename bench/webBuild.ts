@@ -18,7 +18,7 @@ export interface WebBuild {
 }
 
 /** Exports one project for the web into a fresh folder; the app points at `apiOrigin`. */
-function exportProject(name: string, projectDir: string, apiOrigin: string): WebBuild {
+export function exportProject(name: string, projectDir: string, apiOrigin: string): WebBuild {
   const dir = join(OUT, name);
   const env = {
     ...process.env,

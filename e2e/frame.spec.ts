@@ -141,6 +141,43 @@ test('a stored cookie opens the shell; only a tab change sends the user query, w
   expectTrue(await page.getByTestId('shell').isVisible(), 'still in the shell');
 });
 
+test('the tab bar: a click or Enter selects a tab; a page left is hidden from assistive tech and gives up the keyboard', async (env) => {
+  const { page } = env;
+  await storeSignIn(env, await env.standIn.signIn());
+  await openShell(env);
+  const selected = () =>
+    page.evaluate(() => ['home', 'management', 'gps', 'mine'].map((t) => document.querySelector(`[data-testid="shell.tab.${t}"]`)?.getAttribute('aria-selected')));
+  const hidden = () => page.evaluate(() => [0, 1, 2, 3].map((i) => document.querySelector(`[data-testid="shell.page.${i}"]`)?.getAttribute('aria-hidden') ?? null));
+  expectEqual(await page.getByRole('tab').count(), 4, 'four tabs');
+  expectEqual(await selected(), ['true', 'false', 'false', 'false'], 'home selected at start');
+
+  await page.getByTestId('shell.tab.management').click();
+  await env.runFor(600);
+  expectEqual(await selected(), ['false', 'true', 'false', 'false'], 'a click selects');
+  expectEqual(await hidden(), ['true', null, null, null], 'home hidden, management shown (the others not built yet)');
+  await page.getByTestId('management.tab.cars').click();
+  await env.runFor(600);
+  const search = page.getByTestId('cars.search.input');
+  await search.focus();
+  await page.getByTestId('shell.tab.mine').click();
+  await env.runFor(600);
+  expectTrue(!(await search.evaluate((el) => el === document.activeElement)), 'the search field of the page left lost the keyboard');
+  await page.keyboard.type('B12');
+  expectEqual(await search.inputValue(), '', 'typing reaches no field of the page left');
+  await page.screenshot({ path: `${SHOTS}/frame-shell-mine.png` });
+
+  await page.getByTestId('shell.tab.home').focus();
+  await page.keyboard.press('Enter');
+  await env.runFor(600);
+  expectEqual(await selected(), ['true', 'false', 'false', 'false'], 'Enter selects');
+  expectEqual(await hidden(), [null, 'true', null, 'true'], 'only home shown');
+  expectTrue(await page.getByTestId('home.tile.0').isVisible(), 'dashboard shown');
+  await page.getByTestId('shell.tab.gps').focus();
+  await page.keyboard.press(' ');
+  await env.runFor(600);
+  expectEqual((await selected())[2], 'true', 'Space selects');
+});
+
 test('a cookie the server no longer takes sends the app back to sign-in at the next tab change', async (env) => {
   const { page } = env;
   const cookie = await env.standIn.signIn();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
 import { postQuery } from '../config/postQuery';
@@ -60,6 +60,23 @@ const LEGEND: readonly [string, string][] = [
   ['#55A6DF', '  已转出'],
   ['rgba(85,166,223,0.502)', '  代售'],
 ];
+
+/**
+ * The tile's corner picture in the tile's colour. In the browser a tint is an SVG filter, which
+ * costs several milliseconds of paint each time the dashboard is drawn again (every return to
+ * the tab); the picture as a mask over the colour looks the same (the colour where the picture
+ * is opaque) and paints as cheaply as a plain picture.
+ */
+function TileBack({ color }: { color: string }) {
+  if (Platform.OS !== 'web') return <Image source={TILE_BACK} style={[styles.tileBack, { tintColor: color }]} resizeMode="stretch" />;
+  return <View style={[styles.tileBack, TILE_MASK, { backgroundColor: color }]} />;
+}
+
+// The browser build hands a picture over as { uri }.
+const TILE_MASK =
+  Platform.OS === 'web'
+    ? ({ maskImage: `url("${(TILE_BACK as { uri: string }).uri}")`, maskSize: '100% 100%', maskRepeat: 'no-repeat' } as object)
+    : undefined;
 
 export function HomePage() {
   const alive = useAlive();
@@ -134,7 +151,7 @@ export function HomePage() {
                 </MyText>
               </View>
               <View style={styles.tilePicture}>
-                <Image source={TILE_BACK} style={[styles.tileBack, { tintColor: tile.imageColor }]} resizeMode="stretch" />
+                <TileBack color={tile.imageColor} />
                 <Image source={tile.image} style={styles.tileIcon} resizeMode="contain" />
               </View>
             </Pressable>
