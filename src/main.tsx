@@ -13,8 +13,6 @@ import { loadNavigator, preloadedNavigator, type Navigator } from './loadRoutes'
 import { devStartRoute, installTestNavigation } from './pages/devStart';
 import { SplashView } from './pages/splashView';
 
-export { APP_TITLE } from './config/appTitle';
-
 installTestNavigation(push as (name: string, params?: object) => void);
 
 // Known sizes for the first render: without them the provider renders nothing
