@@ -6,7 +6,7 @@ import { main } from './main';
 // The navigator and the screens after the start screen arrive when the test says so.
 let mockArrive: (() => void) | undefined;
 let mockFail: ((e: Error) => void) | undefined;
-jest.mock('./loadRoutes', () => ({
+jest.mock('./loadNavigator', () => ({
   preloadedNavigator: () => undefined,
   loadNavigator: () =>
     new Promise((resolve, reject) => {

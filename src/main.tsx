@@ -9,7 +9,7 @@ import { initMapSdk } from './config/mapSdk';
 import { push, type RouteName } from './config/navigation';
 import { GestureRoot } from './controls/gestureRoot';
 import { OverlayHost } from './controls/overlay';
-import { loadNavigator, preloadedNavigator, type Navigator } from './loadRoutes';
+import { loadNavigator, preloadedNavigator, type Navigator } from './loadNavigator';
 import { devStartRoute, installTestNavigation } from './pages/devStart';
 import { SplashView } from './pages/splashView';
 

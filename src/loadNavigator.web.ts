@@ -1,6 +1,6 @@
-import type { Navigator } from './loadRoutes';
+import type { Navigator } from './loadNavigator';
 
-export type { Navigator } from './loadRoutes';
+export type { Navigator } from './loadNavigator';
 
 // Resolves once the page has loaded (pictures of the first screen included)
 // and the browser is idle, so the bundle of the other screens does not hold
