@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../config/navigation';
+import { push } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
 import { pickImage } from './imagePicker';
 import { MyText } from './MyText';

@@ -3,9 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
-import { encodeJson } from '../config/json';
+import { encodeJson } from '../config/http/json';
 import { debugPrint } from '../config/log';
-import { pop, push, type ScreenProps } from '../config/navigation';
+import { pop, push, type ScreenProps } from '../navigation/navigation';
+import type { CarLoanModifyPageParams } from '../navigation/paramList';
 import { first10, twoDecimals } from '../config/numberText';
 import { queryFailed, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
@@ -16,10 +17,10 @@ import { MyText, MyTextInput } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { NoDataView } from '../controls/noDataView';
 import { runWithLoading } from '../controls/runWithLoading';
-import { DismissKeyboardArea } from '../controls/signinForm';
+import { DismissKeyboardArea } from '../controls/dismissKeyboardArea';
 import { TitleBar } from '../controls/titleBar';
 import { DateType, TqPickerTool } from '../controls/tqPickerTool';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { LoanDetailsModel } from '../model/loanDetailsModel';
 import { LoanListReturnListModel } from '../model/loanListReturnListModel';
 import {
@@ -53,11 +54,9 @@ import {
   RepaymentMethod,
   repaymentLine,
   ViewType,
-} from './carLoanModel';
+} from '../rules/loan';
 
-export { RepaymentMethod, ViewType } from './carLoanModel';
-
-export type CarLoanModifyPageParams = { carId: string; viewType: ViewType; onDone: () => void };
+export { RepaymentMethod, ViewType } from '../rules/loan';
 
 const RED = '#F44336';
 const LINE = '#EEEEEE';

@@ -5,14 +5,15 @@ import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { debugPrint } from '../config/log';
-import { pop, type ScreenProps } from '../config/navigation';
+import { pop, type ScreenProps } from '../navigation/navigation';
+import type { InsuranceCheckPageParams } from '../navigation/paramList';
 import { first10, plainDecimal, twoDecimals } from '../config/numberText';
 import { queryFailed, replyData, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { AddImagesView } from '../controls/addImagesView';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { InsuranceCheckCell, InsuranceCheckType } from '../controls/InsuranceCheckCell';
 import { ForwardArrow, NoteIcon, QuestionIcon } from '../controls/insuranceIcons';
 import { showMmDialog } from '../controls/mmDialog';
@@ -20,7 +21,7 @@ import { MyText, MyTextInput } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { runWithLoading } from '../controls/runWithLoading';
 import type { LocalFile } from '../controls/selectImageView';
-import { DismissKeyboardArea } from '../controls/signinForm';
+import { DismissKeyboardArea } from '../controls/dismissKeyboardArea';
 import { SwipeDelete } from '../controls/swipeDelete';
 import { TitleBar } from '../controls/titleBar';
 import { DateType, TqPickerTool } from '../controls/tqPickerTool';
@@ -45,8 +46,6 @@ import {
   type InsuranceCheckModel,
   type ZiDinYiView,
 } from '../viewModel/insuranceCheckModel';
-
-export type InsuranceCheckPageParams = { carId: string; catId: string; title: string; onDone: () => void };
 
 export const VEHICLE_LABEL = '生成下一年的交强险与车船险保单';
 export const COMMERCIAL_LABEL = '生成下一年的商业险保单';

@@ -5,12 +5,13 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Switch, View } f
 import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
-import { pop, type ScreenProps } from '../config/navigation';
+import { pop, type ScreenProps } from '../navigation/navigation';
+import type { ManagementSellPageParams } from '../navigation/paramList';
 import { queryFailed, replyData, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { pickImage } from '../controls/imagePicker';
 import { showMmDialog } from '../controls/mmDialog';
 import { MyText, MyTextInput } from '../controls/MyText';
@@ -19,13 +20,10 @@ import { runWithLoading } from '../controls/runWithLoading';
 import { TitleBar } from '../controls/titleBar';
 import { TqPhotoTool } from '../controls/tqPhotoTool';
 import { TqPickerTool } from '../controls/tqPickerTool';
-import type { Cars } from '../model/carListModel';
 import { forSaleUrl, PARAMS_QUERY, queryBody, saleForm } from '../requests/fleet';
 
 const placeholder = require('../assets/images/InsuranceDocument_zx.png');
 const arrow = require('../assets/images/InsuranceDocument_xl.png');
-
-export type ManagementSellPageParams = { car: Cars; onTap: () => void; islinkCar: boolean };
 
 type CellType1 = { title: string; hintText: string; keyboardType: 'default' | 'number-pad'; key: string };
 type CellType2 = { title: string; key: string };
