@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { debugPrint } from './config/log';
+import { useMountEffect } from './hooks/useMountEffect';
 import { startMapSdk } from './services/mapSdkStart';
 import { push, type RouteName } from './navigation/navigation';
 import { GestureRoot } from './controls/gestureRoot';
@@ -32,7 +33,8 @@ const RETRY_MS = 2000;
 // bundle of its own, drawing the start screen's pictures meanwhile.
 function useNavigator(): Navigator | undefined {
   const [nav, setNav] = useState<Navigator | undefined>(preloadedNavigator);
-  useEffect(() => {
+  // Loaded once.
+  useMountEffect(() => {
     if (nav) return;
     let alive = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
@@ -51,9 +53,7 @@ function useNavigator(): Navigator | undefined {
       alive = false;
       clearTimeout(retry);
     };
-    // Loaded once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return nav;
 }
 

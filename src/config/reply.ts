@@ -3,6 +3,7 @@
 /** Shown when a failed reply carries no usable `msg`, or a request fails unexpectedly. */
 export const FALLBACK = {
   action: '操作失败',
+  load: '加载失败',
   login: '登录失败',
   sms: '发送失败',
   register: '注册失败',

@@ -33,6 +33,7 @@ export function DeleteCarDialog(props: DeleteCarDialogProps) {
 
   async function _getCode() {
     const username = (await readStoredUser()).username;
+    if (!alive.current) return;
     if (!username) {
       MyToast.toast('无法获取当前账号，请重新登录');
       return;

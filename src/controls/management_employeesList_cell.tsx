@@ -5,6 +5,7 @@ import { HttpUtil } from '../config/http_util';
 import { stripUtc } from '../config/numberText';
 import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
+import { useAlive } from '../hooks/useAlive';
 import type { Users } from '../model/employeesListModel';
 import { toggleNotifyUrl } from '../requests/fleetPeople';
 import { MyText } from './MyText';
@@ -18,12 +19,14 @@ export function Management_EmployeesList_Cell(props: { user: Users; onRefresh: (
   const { user } = props;
   const receives = user.canReceiveNotify === true;
   const role = user.roles?.[0]?.name;
+  const alive = useAlive();
 
   // Not guarded: every tap sends, each followed by its own reload.
   const _getCustomer = async () => {
     if (user.id === undefined) return;
     const reply = await HttpUtil.getInstance().postSelect(toggleNotifyUrl(user.id));
-    MyToast.toast(replyOk(reply) ? '操作成功' : replyMsg(reply, '操作失败'));
+    // A row gone with its list toasts nothing; the list's reload checks for itself.
+    if (alive.current) MyToast.toast(replyOk(reply) ? '操作成功' : replyMsg(reply, '操作失败'));
     props.onRefresh();
   };
 

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { push } from '../navigation/navigation';
 import { first10 } from '../config/numberText';
-import { queryFailed, replyMsg, replyOk } from '../config/reply';
+import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import type { Cars } from '../model/carListModel';
 import { InsuranceDetailsDataModel } from '../model/insuranceDetailsDataModel';
@@ -20,7 +19,7 @@ import {
   type BtnTitle,
   type BtnView,
 } from '../rules/fleet';
-import { carStatusUrl, queryBody, type CarStatusValue } from '../requests/fleet';
+import { carStatusUrl, type CarStatusValue } from '../requests/fleet';
 import { threePolicyQuery } from '../requests/insurance';
 import { showDeleteCarDialog } from './deleteCarDialog';
 import { EllipseLabelBtn } from './ellipseLabelBtn';
@@ -28,6 +27,8 @@ import { showMmDialog } from './mmDialog';
 import { MyText } from './MyText';
 import { MyToast } from './myToast';
 import { runWithLoading } from './runWithLoading';
+import { loadFailed } from '../services/loadFailed';
+import { postQuery } from '../services/postQuery';
 
 const BTN_KEY: Record<BtnTitle, string> = { 出售: 'sell', 上线: 'online', 下线: 'offline', 删除: 'delete' };
 
@@ -98,14 +99,8 @@ export function Management_VehicleList_Cell(props: Management_VehicleList_CellPr
   }
 
   async function _getJson(query: string) {
-    const reply = await runWithLoading('正在加载中…', () =>
-      HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, { data: queryBody(query), isJson: true }),
-    );
-    if (reply === undefined) return;
-    if (queryFailed(reply)) {
-      MyToast.toast(replyMsg(reply, '加载失败'));
-      return;
-    }
+    const reply = await runWithLoading('正在加载中…', () => postQuery(query));
+    if (reply === undefined || loadFailed(reply)) return;
     const target = insuranceTarget(car.cat?.id, InsuranceDetailsDataModel.fromJson(reply));
     if (target === 'check') {
       push('InsuranceCheckPage', { carId: car.id ?? '', catId: car.cat?.id ?? '', title: '保险修改', onDone: () => undefined });

@@ -55,6 +55,8 @@ export function PhoneModifyDialog(props: { phone: string; userId: string; close:
         return;
       }
       const reply = await HttpUtil.getInstance().postSelect(rebindUrl(props.userId), { data: rebindBody(code, newPhone), isJson: true });
+      // Closed meanwhile (back, or a tap outside): the answer shows nothing.
+      if (!alive.current) return;
       MyToast.toast(replyOk(reply) ? '修改成功' : replyMsg(reply, '修改失败'));
       closeOnce();
     });

@@ -1,32 +1,35 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { encodeJson } from '../config/http/json';
 import { debugPrint } from '../config/log';
+import { first10 } from '../config/numberText';
 import { pop, push, type ScreenProps } from '../navigation/navigation';
 import type { CarCertificatePageParams } from '../navigation/paramList';
 import { downloadPhoto } from '../platform/photoDownload';
 import { queryFailed, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
-import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { DropArrow } from '../controls/dropArrow';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
+import { LoadSwitch } from '../controls/loadSwitch';
 import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { pickImage } from '../controls/imagePicker';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { NetworkPhoto } from '../controls/networkPhoto';
-import { NoDataView } from '../controls/noDataView';
 import { runWithLoading } from '../controls/runWithLoading';
 import { TitleBar } from '../controls/titleBar';
 import { DateType, TqPickerTool } from '../controls/tqPickerTool';
 import { TqPhotoTool } from '../controls/tqPhotoTool';
 import { CarDataModel, type Car } from '../model/carDataModel';
-import { carQuery, licenseUrl, queryBody, queryUrl, renewUrl } from '../requests/vehicle';
+import { carQuery, licenseUrl, renewUrl } from '../requests/vehicle';
+import { loadFailed } from '../services/loadFailed';
+import { postQuery } from '../services/postQuery';
 import {
   anyReminder,
   certificateRenewForm,
@@ -74,15 +77,13 @@ export function CarCertificatePage(props: ScreenProps<CarCertificatePageParams>)
     redraw();
   };
 
-  useEffect(() => {
+  // Loaded once, when the screen opens.
+  useMountEffect(() => {
     void (async () => {
-      const reply = await HttpUtil.getInstance().postSelect(queryUrl(), { data: queryBody(carQuery(carId)), isJson: true });
+      const reply = await postQuery(carQuery(carId));
       if (!alive.current) return;
       debugPrint('car reply', queryFailed(reply) ? 'failed' : 'ok');
-      if (queryFailed(reply)) {
-        MyToast.toast(replyMsg(reply, '加载失败'));
-        return;
-      }
+      if (loadFailed(reply)) return;
       const found = CarDataModel.fromJson(reply).data?.car;
       if (!found) {
         entries.current = [];
@@ -103,9 +104,7 @@ export function CarCertificatePage(props: ScreenProps<CarCertificatePageParams>)
       entries.current = list;
       redraw();
     })();
-    // Loaded once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const choosePhoto = (index: number) => {
     TqPhotoTool.showDemoActionSheet((label) => {
@@ -132,7 +131,7 @@ export function CarCertificatePage(props: ScreenProps<CarCertificatePageParams>)
     TqPickerTool.showDatePicker(
       null,
       (_chinese, standard) => {
-        if (alive.current) setEntry(index, { time: standard.slice(0, 10) });
+        if (alive.current) setEntry(index, { time: first10(standard) });
       },
       DateType.YMD,
     );
@@ -182,42 +181,40 @@ export function CarCertificatePage(props: ScreenProps<CarCertificatePageParams>)
   return (
     <View style={styles.page} testID="carCertificate">
       <TitleBar title="五证信息" testID="carCertificate" />
-      {list === undefined ? (
-        <DataLoadingPage isShowText={false} />
-      ) : list.length === 0 ? (
-        <NoDataView width={300} />
-      ) : (
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.list} testID="carCertificate.list">
-          {list.map((e, i) => (
-            <LicenceCard
-              key={e.kind}
-              entry={e}
-              onAdd={() => choosePhoto(i)}
-              onDelete={() => setEntry(i, { photo: '', isFile: false })}
-              onPhoto={() => {
-                debugPrint('photo tapped', e.kind);
-                openGallery(e);
-              }}
-              onDate={() => pickDate(i)}
-              onRenew={() => renew(i)}
-            />
-          ))}
-          {!shown.reminder ? (
-            <View style={styles.buttonRow}>
-              <EllipseLabelBtn
-                testID="carCertificate.save"
-                width={440}
-                height={88}
-                text="确定"
-                textSize={30}
-                radius={44}
-                color={Config.themeColor}
-                onPressed={saveAll}
+      <LoadSwitch rows={list} showText={false}>
+        {(rows) => (
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.list} testID="carCertificate.list">
+            {rows.map((e, i) => (
+              <LicenceCard
+                key={e.kind}
+                entry={e}
+                onAdd={() => choosePhoto(i)}
+                onDelete={() => setEntry(i, { photo: '', isFile: false })}
+                onPhoto={() => {
+                  debugPrint('photo tapped', e.kind);
+                  openGallery(e);
+                }}
+                onDate={() => pickDate(i)}
+                onRenew={() => renew(i)}
               />
-            </View>
-          ) : null}
-        </ScrollView>
-      )}
+            ))}
+            {!shown.reminder ? (
+              <View style={styles.buttonRow}>
+                <EllipseLabelBtn
+                  testID="carCertificate.save"
+                  width={440}
+                  height={88}
+                  text="确定"
+                  textSize={30}
+                  radius={44}
+                  color={Config.themeColor}
+                  onPressed={saveAll}
+                />
+              </View>
+            ) : null}
+          </ScrollView>
+        )}
+      </LoadSwitch>
     </View>
   );
 }

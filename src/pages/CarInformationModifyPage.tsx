@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
@@ -6,11 +6,12 @@ import { HttpUtil } from '../config/http_util';
 import { debugPrint } from '../config/log';
 import { pop, type ScreenProps } from '../navigation/navigation';
 import type { CarInformationModifyPageParams } from '../navigation/paramList';
-import { queryFailed, replyData, replyMsg, replyOk } from '../config/reply';
+import { replyData, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DropArrow } from '../controls/dropArrow';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
@@ -20,13 +21,11 @@ import { TqPickerTool } from '../controls/tqPickerTool';
 import {
   baseInfoBody,
   baseInfoUrl,
+  BRANDS_QUERY,
   cLoadCatsQuery,
-  cSubBrandsQuery,
-  C_BRANDS_QUERY,
   C_CATS_QUERY,
   PARAMS_QUERY,
-  queryBody,
-  queryUrl,
+  subBrandsQuery,
 } from '../requests/vehicle';
 import {
   applyPick,
@@ -39,17 +38,19 @@ import {
   type OptionQuery,
   type OptionTable,
 } from '../rules/vehicle';
+import { loadFailed } from '../services/loadFailed';
+import { postQuery } from '../services/postQuery';
 
 function queryText(q: OptionQuery): string {
   switch (q.type) {
     case 'params':
       return PARAMS_QUERY;
     case 'cBrands':
-      return C_BRANDS_QUERY;
+      return BRANDS_QUERY;
     case 'cCats':
       return C_CATS_QUERY;
     case 'cSubBrands':
-      return cSubBrandsQuery(q.id ?? '0');
+      return subBrandsQuery(q.id ?? '0');
     case 'cLoadCats':
       return cLoadCatsQuery(q.id ?? '0');
   }
@@ -72,14 +73,10 @@ export function CarInformationModifyPage(props: ScreenProps<CarInformationModify
 
   // Posts one option query and stores its answer; true when options were stored.
   const getJson = async (q: OptionQuery): Promise<boolean> => {
-    const send = () => HttpUtil.getInstance().postSelect(queryUrl(), { data: queryBody(queryText(q)), isJson: true });
+    const send = () => postQuery(queryText(q));
     // Only the series query blocks the screen while it runs.
     const reply = q.type === 'cSubBrands' ? await runWithLoading('正在加载中…', send) : await send();
-    if (!alive.current || reply === undefined) return false;
-    if (queryFailed(reply)) {
-      MyToast.toast(replyMsg(reply, '加载失败'));
-      return false;
-    }
+    if (!alive.current || reply === undefined || loadFailed(reply)) return false;
     const next = storeOptions(table.current, q.type, replyData(reply), car);
     if (!next) return false;
     table.current = next;
@@ -87,12 +84,11 @@ export function CarInformationModifyPage(props: ScreenProps<CarInformationModify
     return true;
   };
 
-  useEffect(() => {
+  // Started once, when the screen opens.
+  useMountEffect(() => {
     void getJson({ type: 'params' });
     for (const q of startQueries(car)) void getJson(q);
-    // Started once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const openPicker = (index: number) => {
     const row = rows.current[index]!;

@@ -1,23 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Api } from '../config/api';
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import type { ScreenProps } from '../navigation/navigation';
 import type { CarInsurancePolicyPageParams } from '../navigation/paramList';
 import { first10 } from '../config/numberText';
-import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
-import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
+import { LoadSwitch } from '../controls/loadSwitch';
 import { MyText } from '../controls/MyText';
-import { MyToast } from '../controls/myToast';
-import { NoDataView } from '../controls/noDataView';
 import { amountText, CategoryBox } from '../controls/policyViews';
 import { TitleBar } from '../controls/titleBar';
 import { InsuranceDataListModel, type Cats } from '../model/insuranceDataListModel';
 import { pastPoliciesQuery } from '../requests/insurance';
+import { loadFailed } from '../services/loadFailed';
+import { postQuery } from '../services/postQuery';
 
 /** One card of the list. */
 export interface DataModel {
@@ -49,49 +47,41 @@ export function CarInsurancePolicyPage(props: ScreenProps<CarInsurancePolicyPage
   const alive = useAlive();
   const [rows, setRows] = useState<DataModel[] | undefined>(undefined);
 
-  useEffect(() => {
+  // One load per page.
+  useMountEffect(() => {
     void (async () => {
-      const query = pastPoliciesQuery(carId);
-      const reply = await HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, { data: { query, variables: null }, isJson: true });
-      if (!alive.current) return;
-      if (queryFailed(reply)) {
-        MyToast.toast(replyMsg(reply, '加载失败'));
-        return;
-      }
+      const reply = await postQuery(pastPoliciesQuery(carId));
+      if (!alive.current || loadFailed(reply)) return;
       setRows(pastRows(InsuranceDataListModel.fromJson(reply)));
     })();
-    // One load per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <View style={styles.page} testID="carInsurancePolicy">
       <TitleBar title="往期保单" testID="carInsurancePolicy" />
-      {rows === undefined ? (
-        <DataLoadingPage />
-      ) : rows.length === 0 ? (
-        <NoDataView width={300} />
-      ) : (
-        <FlatList
-          data={rows}
-          keyExtractor={(_r, i) => String(i)}
-          contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => (
-            <View style={styles.card} testID={`carInsurancePolicy.row.${index}`}>
-              <MyText style={styles.title}>{item.title}</MyText>
-              <MyText style={styles.line}>{'起止日期：' + item.time}</MyText>
-              <MyText style={styles.line}>{'购买金额：' + item.amount + '元'}</MyText>
-              {item.cats.length > 0 ? (
-                <CategoryBox
-                  boxed={false}
-                  testID={`carInsurancePolicy.row.${index}.cats`}
-                  cats={item.cats.map((c) => ({ name: c.cat?.name, amount: c.amount }))}
-                />
-              ) : null}
-            </View>
+      <LoadSwitch rows={rows}>
+        {(list) => (
+          <FlatList
+            data={list}
+            keyExtractor={(_r, i) => String(i)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => (
+              <View style={styles.card} testID={`carInsurancePolicy.row.${index}`}>
+                <MyText style={styles.title}>{item.title}</MyText>
+                <MyText style={styles.line}>{'起止日期：' + item.time}</MyText>
+                <MyText style={styles.line}>{'购买金额：' + item.amount + '元'}</MyText>
+                {item.cats.length > 0 ? (
+                  <CategoryBox
+                    boxed={false}
+                    testID={`carInsurancePolicy.row.${index}.cats`}
+                    cats={item.cats.map((c) => ({ name: c.cat?.name, amount: c.amount }))}
+                  />
+                ) : null}
+              </View>
           )}
         />
-      )}
+        )}
+      </LoadSwitch>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
@@ -8,7 +8,7 @@ import { debugPrint } from '../config/log';
 import { pop, push, type ScreenProps } from '../navigation/navigation';
 import type { CarLoanModifyPageParams } from '../navigation/paramList';
 import { first10, twoDecimals } from '../config/numberText';
-import { queryFailed, replyMsg, replyOk } from '../config/reply';
+import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
@@ -20,12 +20,12 @@ import { DismissKeyboardArea } from '../controls/dismissKeyboardArea';
 import { TitleBar } from '../controls/titleBar';
 import { DateType, TqPickerTool } from '../controls/tqPickerTool';
 import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { LoanDetailsModel } from '../model/loanDetailsModel';
 import { LoanListReturnListModel } from '../model/loanListReturnListModel';
 import {
   CREATE_LOAN_URL,
   EMPTY_LOAN_FORM,
-  LOAN_QUERY_URL,
   NO_LOAN_ID,
   START_DATE_PLACEHOLDER,
   loanBody,
@@ -35,7 +35,6 @@ import {
   loanTotalText,
   modifyLoanUrl,
   numberFieldText,
-  queryBody,
   repaymentBody,
   repaymentError,
   repaymentUrl,
@@ -56,12 +55,13 @@ import {
   type FormKey,
   type LoanRow,
 } from '../rules/loan';
+import { loadFailed } from '../services/loadFailed';
+import { postQuery } from '../services/postQuery';
 import { LoanFieldRow, MethodSection, Note, Plan, RepaymentPanel, rowStyles, ValueRow } from './carLoanViews';
 
 export { RepaymentMethod, ViewType } from '../rules/loan';
 
 const RED = '#F44336';
-const FAIL_TEXT = '加载失败';
 
 interface CarLoanModifyPageState {
   viewType: ViewType;
@@ -102,13 +102,10 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
 
   // kind 0: periods (then the loan), kind 1: the loan.
   const _getJson = async (kind: 0 | 1, query: string): Promise<void> => {
-    const reply = await HttpUtil.getInstance().postSelect(LOAN_QUERY_URL, { data: queryBody(query), isJson: true });
+    const reply = await postQuery(query);
     if (!alive.current) return;
     debugPrint(typeof reply === 'string' ? reply : encodeJson(reply));
-    if (queryFailed(reply)) {
-      MyToast.toast(replyMsg(reply, FAIL_TEXT));
-      return;
-    }
+    if (loadFailed(reply)) return;
     if (kind === 0) {
       setState({ periodsModel: LoanListReturnListModel.fromJson(reply) });
       void _getJson(1, loanQuery(carId));
@@ -138,11 +135,8 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
     void _getJson(1, loanQuery(carId));
   };
 
-  useEffect(() => {
-    void _getJson(0, loanPeriodsQuery(carId));
-    // Loads once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loads once per opening.
+  useMountEffect(() => void _getJson(0, loanPeriodsQuery(carId)));
 
   const onFieldChange = (key: FormKey, typed: string) => {
     const text = numberFieldText(typed);

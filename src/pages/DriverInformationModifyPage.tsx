@@ -6,6 +6,7 @@ import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { pop, type ScreenProps } from '../navigation/navigation';
 import type { DriverInformationModifyPageParams } from '../navigation/paramList';
+import { first10 } from '../config/numberText';
 import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { requestSmsCode } from '../services/smsCode';
@@ -53,7 +54,7 @@ export function DriverInformationModifyPage(props: ScreenProps<DriverInformation
       undefined,
       (chinese, standard) => {
         setDateLabel(chinese);
-        setAffiliatedAt(standard.slice(0, 10));
+        setAffiliatedAt(first10(standard));
       },
       DateType.YMD,
     );

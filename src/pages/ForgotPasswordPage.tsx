@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../config/api';
-import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { pop } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
 import { FALLBACK, replyMsg, replyOk } from '../config/reply';
+import { resetPasswordBody, resetPasswordUrl } from '../requests/signIn';
 import { requestSmsCode } from '../services/smsCode';
 import { useAlive } from '../hooks/useAlive';
 import { useSingleFlight } from '../hooks/useSingleFlight';
@@ -53,8 +52,8 @@ export function ForgotPasswordPage() {
     const reply = await runWithLoading(
       '正在验证中…',
       () =>
-        HttpUtil.getInstance().put(Config.TestCha + Api.getResetPassword, {
-          data: { code: codeText, newPassword, mobile },
+        HttpUtil.getInstance().put(resetPasswordUrl(), {
+          data: resetPasswordBody(codeText, newPassword, mobile),
           isCookie: false,
           isJson: true,
         }),

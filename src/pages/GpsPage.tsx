@@ -1,23 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../config/config';
 import { requestGpsInfos } from '../services/gisLocation';
-import { HttpUtil } from '../config/http_util';
 import { requestLocationPermission } from '../platform/locationPermission';
 import { debugPrint } from '../config/log';
 import { push } from '../navigation/navigation';
-import { queryFailed, replyData, replyMsg, replyOk } from '../config/reply';
+import { replyData, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { MapLayerView } from '../map/MapLayerView';
 import type { MapController, MarkerOptions, MyLocationStyle } from '../map/mapLayer';
 import { CarGpsListModel } from '../model/carGpsListModel';
-import { CARS_CNT_QUERY, CARS_GPS_QUERY, QUERY_URL, queryBody } from '../requests/gps';
+import { CARS_CNT_QUERY, CARS_GPS_QUERY } from '../requests/gps';
 import { assignPoints, cardForSnippet, deviceCodes, tabMarkers, type CarData, type GisData } from '../rules/gps';
+import { loadFailed } from '../services/loadFailed';
+import { postQuery } from '../services/postQuery';
 
 const REFRESH_MS = 60_000;
 const FAILED = '请求失败，请稍后再试';
@@ -71,24 +73,16 @@ export function GpsPage() {
   }
 
   async function _getJson(query: string): Promise<void> {
-    const reply = await HttpUtil.getInstance().postSelect(QUERY_URL(), { data: queryBody(query), isJson: true });
-    if (!alive.current) return;
-    if (queryFailed(reply)) {
-      MyToast.toast(replyMsg(reply, FAILED));
-      return;
-    }
+    const reply = await postQuery(query);
+    if (!alive.current || loadFailed(reply, FAILED)) return;
     const model = CarGpsListModel.fromJson(reply);
     carGpsListModel.current = model;
     void _getGpsJson(deviceCodes(model.data?.cars ?? []));
   }
 
   async function _getCarsCnt(query: string): Promise<void> {
-    const reply = await HttpUtil.getInstance().postSelect(QUERY_URL(), { data: queryBody(query), isJson: true });
-    if (!alive.current) return;
-    if (queryFailed(reply)) {
-      MyToast.toast(replyMsg(reply, FAILED));
-      return;
-    }
+    const reply = await postQuery(query);
+    if (!alive.current || loadFailed(reply, FAILED)) return;
     const cnt = replyData(reply)?.carsCnt;
     const count = typeof cnt === 'number' && Number.isFinite(cnt) ? cnt : 0;
     setCarsCnt(count);
@@ -106,7 +100,8 @@ export function GpsPage() {
     if (GpsPage.timer === undefined) GpsPage.timer = setInterval(() => void _getCarsCnt(CARS_CNT_QUERY), REFRESH_MS);
   }
 
-  useEffect(() => {
+  // The chain starts once, when the shell first shows the tab; it reads refs only.
+  useMountEffect(() => {
     // Started from a resolved promise: the first steps set state only once answers come.
     void Promise.resolve().then(() => {
       void _getCarsCnt(CARS_CNT_QUERY);
@@ -119,9 +114,7 @@ export function GpsPage() {
         GpsPage.timer = undefined;
       }
     };
-    // The chain starts once, when the shell first shows the tab; it reads refs only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onMarker = useCallback((marker: MarkerOptions) => {
     debugPrint('marker tapped', marker.title, marker.snippet);

@@ -1,19 +1,19 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
 import { requestGpsInfos } from '../services/gisLocation';
-import { HttpUtil } from '../config/http_util';
 import { requestLocationPermission } from '../platform/locationPermission';
 import { debugPrint } from '../config/log';
 import type { ScreenProps } from '../navigation/navigation';
 import type { GpsQueryPageParams } from '../navigation/paramList';
 import { first10 } from '../config/numberText';
-import { queryFailed, replyData, replyMsg, replyOk } from '../config/reply';
+import { replyData, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { showNavigationSheet } from '../controls/navigationSheet';
@@ -21,9 +21,11 @@ import { TitleBar } from '../controls/titleBar';
 import { MapLayerView } from '../map/MapLayerView';
 import type { MapController } from '../map/mapLayer';
 import { GpsQueryListModel, type Gps } from '../model/gpsQueryListModel';
-import { QUERY_URL, gpsDevicesQuery, queryBody } from '../requests/gps';
+import { gpsDevicesQuery } from '../requests/gps';
 import { GPS_LOCATION_STYLE } from './GpsPage';
 import { navAction, pageDraw, rowTap, type GisData } from '../rules/gps';
+import { loadFailed } from '../services/loadFailed';
+import { postQuery } from '../services/postQuery';
 
 const REFRESH_MS = 30_000;
 const FAILED = '请求失败，请稍后再试';
@@ -74,12 +76,8 @@ export function GpsQueryPage(props: ScreenProps<GpsQueryPageParams>) {
   }
 
   async function _getJson(text: string): Promise<void> {
-    const reply = await HttpUtil.getInstance().postSelect(QUERY_URL(), { data: queryBody(text), isJson: true });
-    if (!alive.current) return;
-    if (queryFailed(reply)) {
-      MyToast.toast(replyMsg(reply, FAILED));
-      return;
-    }
+    const reply = await postQuery(text);
+    if (!alive.current || loadFailed(reply, FAILED)) return;
     const next = GpsQueryListModel.fromJson(reply);
     modelRef.current = next;
     setModel(next);
@@ -101,7 +99,8 @@ export function GpsQueryPage(props: ScreenProps<GpsQueryPageParams>) {
     }
   }
 
-  useEffect(() => {
+  // Started once when the page opens; the async steps read refs.
+  useMountEffect(() => {
     // Started from a resolved promise: the first steps set state only once answers come.
     void Promise.resolve().then(() => {
       void requestPermission();
@@ -109,9 +108,7 @@ export function GpsQueryPage(props: ScreenProps<GpsQueryPageParams>) {
     });
     const timer = setInterval(() => void _getJson(query), REFRESH_MS);
     return () => clearInterval(timer);
-    // Started once when the page opens; the async steps read refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onMapCreated = useCallback((controller: MapController) => {
     mapController.current = controller;

@@ -1,18 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
+import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
 import { push, type ScreenProps } from '../navigation/navigation';
 import type { HomeLnsuranceManagementPageParams } from '../navigation/paramList';
-import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
-import { DataLoadingPage } from '../controls/dataLoadingPage';
+import { LoadSwitch } from '../controls/loadSwitch';
 import { useAlive } from '../hooks/useAlive';
 import { LabelLabelCell } from '../controls/labelLabelCell';
 import { MyToast } from '../controls/myToast';
-import { NoDataView } from '../controls/noDataView';
 import { TitleBar } from '../controls/titleBar';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { useOnClose } from '../hooks/useOnClose';
 import { HomeLnsuranceManagementType } from '../model/homeModel';
 import { LnsuranceManagementListModel, type CarsWithLoanOverdue } from '../model/lnsuranceManagementListModel';
@@ -46,11 +46,7 @@ export function HomeLnsuranceManagementPage(props: ScreenProps<HomeLnsuranceMana
   useOnClose(onRefresh);
 
   function apply(reply: unknown) {
-    if (!alive.current) return;
-    if (queryFailed(reply)) {
-      MyToast.toast(replyMsg(reply, '加载失败'));
-      return;
-    }
+    if (!alive.current || loadFailed(reply)) return;
     const model = LnsuranceManagementListModel.fromJson(reply);
     rows.current = listOfKind(model, kind);
     setListModel(model);
@@ -66,10 +62,7 @@ export function HomeLnsuranceManagementPage(props: ScreenProps<HomeLnsuranceMana
     void _getJson(OVERDUE_QUERY);
   }
 
-  useEffect(() => {
-    void _getJson(OVERDUE_QUERY);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useMountEffect(reload);
 
   function onRow(index: number) {
     const car = rows.current[index];
@@ -87,24 +80,24 @@ export function HomeLnsuranceManagementPage(props: ScreenProps<HomeLnsuranceMana
     }
   }
 
-  let body;
-  if (listModel === undefined) body = <DataLoadingPage isShowText={false} />;
-  else if (carList.length === 0) body = <NoDataView width={300} />;
-  else
-    body = (
-      <FlatList
-        testID="overdue.list"
-        data={carList}
-        keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
-        contentContainerStyle={{ paddingTop: su.w(20), paddingBottom: su.w(40) }}
-        ItemSeparatorComponent={Separator}
-        renderItem={({ item, index }) => (
-          <Pressable testID={`overdue.row.${index}`} onPress={() => onRow(index)}>
-            <LabelLabelCell height={100} label="车牌号：" content={item.plateNo ?? ''} />
-          </Pressable>
+  const body = (
+    <LoadSwitch rows={listModel === undefined ? undefined : carList} showText={false}>
+      {(list) => (
+        <FlatList
+          testID="overdue.list"
+          data={list}
+          keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
+          contentContainerStyle={{ paddingTop: su.w(20), paddingBottom: su.w(40) }}
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item, index }) => (
+            <Pressable testID={`overdue.row.${index}`} onPress={() => onRow(index)}>
+              <LabelLabelCell height={100} label="车牌号：" content={item.plateNo ?? ''} />
+            </Pressable>
         )}
       />
-    );
+      )}
+    </LoadSwitch>
+  );
 
   return (
     <View style={styles.page} testID="overdue">

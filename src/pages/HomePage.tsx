@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
+import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
 import { push } from '../navigation/navigation';
-import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { MyText } from '../controls/MyText';
-import { MyToast } from '../controls/myToast';
 import { LinearSales, PieOutsideLabelChart, type Series } from '../controls/pieOutsideLabelChart';
 import { TabTitleBar } from '../controls/tabTitleBar';
 import { HomeMessageModel } from '../model/homeMessageModel';
@@ -86,11 +86,7 @@ export function HomePage() {
   const [countList, setCountList] = useState<(string | number)[]>(() => ['0', '0', '0', '0', '0', '0']);
 
   function apply(reply: unknown) {
-    if (!alive.current) return;
-    if (queryFailed(reply)) {
-      MyToast.toast(replyMsg(reply, '加载失败'));
-      return;
-    }
+    if (!alive.current || loadFailed(reply)) return;
     const model = HomeMessageModel.fromJson(reply);
     setMessageModel(model);
     setStatusModel(statusOf(model));
@@ -106,11 +102,8 @@ export function HomePage() {
     if (alive.current) void _getJson(HOME_QUERY);
   }
 
-  useEffect(() => {
-    void _getJson(HOME_QUERY);
-    // Once, when the tab is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once, when the tab is created.
+  useMountEffect(() => void _getJson(HOME_QUERY));
 
   function openTile(i: number) {
     const t = TILE_TARGETS[i]!;

@@ -1,18 +1,19 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { debugPrint } from '../config/log';
+import { first10 } from '../config/numberText';
 import { pop, type ScreenProps } from '../navigation/navigation';
 import type { InsuranceCheckPageParams } from '../navigation/paramList';
-import { queryFailed, replyData, replyMsg, replyOk } from '../config/reply';
+import { replyData, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { AddImagesView } from '../controls/addImagesView';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { InsuranceCheckCell, InsuranceCheckType } from '../controls/InsuranceCheckCell';
 import { ForwardArrow, NoteIcon, QuestionIcon } from '../controls/insuranceIcons';
 import { showMmDialog } from '../controls/mmDialog';
@@ -29,9 +30,11 @@ import {
   categoryLists,
   ciCatsQuery,
   customAmountsValid,
+  insuranceUrl,
   nextYearCheck,
   nextYearCommercialForm,
   nextYearPolicyForm,
+  nextYearUrl,
   requestCategoryList,
   saveForm,
   threePolicyQuery,
@@ -44,6 +47,8 @@ import {
   type DateMember,
   type PhotoKind,
 } from '../viewModel/insuranceCheckModel';
+import { loadFailed } from '../services/loadFailed';
+import { postQuery } from '../services/postQuery';
 
 export { categoryAmountText };
 
@@ -92,12 +97,8 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
   };
 
   const getJson = async (query: string, tag: 'ciCats' | ''): Promise<void> => {
-    const reply = await HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, { data: { query, variables: null }, isJson: true });
-    if (!alive.current) return;
-    if (queryFailed(reply)) {
-      MyToast.toast(replyMsg(reply, '加载失败'));
-      return;
-    }
+    const reply = await postQuery(query);
+    if (!alive.current || loadFailed(reply)) return;
     if (!replyData(reply)) return;
     if (tag === 'ciCats') {
       const cats = CiCatsListModel.fromJson(reply);
@@ -110,18 +111,15 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
     fill(InsuranceDetailsDataModel.fromJson(reply));
   };
 
-  useEffect(() => {
-    void getJson(ciCatsQuery(carId), 'ciCats');
-    // One load per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // One load per page.
+  useMountEffect(() => void getJson(ciCatsQuery(carId), 'ciCats'));
 
   const pickDate = (member: DateMember) => {
     TqPickerTool.showDatePicker(
       null,
       (_chinese, standard) => {
         if (!alive.current) return;
-        form.setDate(member, standard.slice(0, 10));
+        form.setDate(member, first10(standard));
         tick();
       },
       DateType.YMD,
@@ -150,7 +148,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
         linkCarFiles: form.files.linkCar,
         now: new Date(),
       });
-      return HttpUtil.getInstance().putUpload(Config.TestCha + Api.getInsurance, { data: upload });
+      return HttpUtil.getInstance().putUpload(insuranceUrl(), { data: upload });
     });
     if (reply === undefined) return;
     debugPrint('保存结果', replyOk(reply));
@@ -182,12 +180,11 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
     const reply = await runWithLoading('正在上传中…', () => {
       if (kind === 'commercial') {
         const upload = nextYearCommercialForm(carId, form.files.commercial, purchaseAt, expireAt, categoryLists(requestCategoryList(form.ciCats, form.ziDinYiList)), now);
-        return HttpUtil.getInstance().postUpload(Config.TestCha + Api.getInsuranceCommercial, { data: upload });
+        return HttpUtil.getInstance().postUpload(nextYearUrl(kind), { data: upload });
       }
       const amount = kind === 'vehicle' ? form.texts.vehicleAmount : form.texts.linkCarAmount;
       const upload = nextYearPolicyForm(kind, carId, form.files[kind], purchaseAt, expireAt, amount, now);
-      const path = kind === 'vehicle' ? Api.getInsuranceVehicle : Api.getInsuranceLink_car;
-      return HttpUtil.getInstance().postUpload(Config.TestCha + path, { data: upload });
+      return HttpUtil.getInstance().postUpload(nextYearUrl(kind), { data: upload });
     });
     if (reply === undefined) return;
     if (replyOk(reply)) {

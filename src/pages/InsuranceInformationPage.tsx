@@ -1,27 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../config/api';
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { debugPrint } from '../config/log';
 import { push, type ScreenProps } from '../navigation/navigation';
 import type { InsuranceInformationPageParams } from '../navigation/paramList';
 import { first10 } from '../config/numberText';
-import { queryFailed, replyData, replyMsg } from '../config/reply';
+import { replyData } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { NoteIcon, QuestionIcon } from '../controls/insuranceIcons';
 import { MyText } from '../controls/MyText';
-import { MyToast } from '../controls/myToast';
 import { NoDataView } from '../controls/noDataView';
 import { amountText, CategoryBox, PolicyPhotoStrip } from '../controls/policyViews';
 import { TitleBar } from '../controls/titleBar';
 import { CiCatsListModel } from '../model/ciCatsListModel';
 import { InsuranceDetailsDataModel, type CommercialInsurance, type VehicleInsurance } from '../model/insuranceDetailsDataModel';
 import { remarkQuery, threePolicyQuery } from '../requests/insurance';
+import { loadFailed } from '../services/loadFailed';
+import { postQuery } from '../services/postQuery';
 
 type Section = '便签' | '交强与车船险' | '商业险' | '挂车险';
 
@@ -44,12 +44,8 @@ export function InsuranceInformationPage(props: ScreenProps<InsuranceInformation
   const pendingDetails = useRef<InsuranceDetailsDataModel | undefined>(undefined);
 
   const getJson = async (query: string, tag: '' | 'insurance'): Promise<void> => {
-    const reply = await HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, { data: { query, variables: null }, isJson: true });
-    if (!alive.current) return;
-    if (queryFailed(reply)) {
-      MyToast.toast(replyMsg(reply, '加载失败'));
-      return;
-    }
+    const reply = await postQuery(query);
+    if (!alive.current || loadFailed(reply)) return;
     if (!replyData(reply)) return;
     if (tag === '') {
       debugPrint('result', reply);
@@ -61,11 +57,8 @@ export function InsuranceInformationPage(props: ScreenProps<InsuranceInformation
     if (details) setShown({ details, remark: CiCatsListModel.fromJson(reply) });
   };
 
-  useEffect(() => {
-    void getJson(threePolicyQuery(carId, 'fleet'), '');
-    // One load at start; reloads come from the editing page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // One load at start; reloads come from the editing page.
+  useMountEffect(() => void getJson(threePolicyQuery(carId, 'fleet'), ''));
 
   const openEdit = () =>
     push('InsuranceCheckPage', {

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { push } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
-import { loginBody, signInAndEnter } from '../services/signIn';
+import { loginBody } from '../requests/signIn';
+import { signInAndEnter } from '../services/signIn';
 import { requestSmsCode } from '../services/smsCode';
 import { AgreementRow } from '../controls/agreementRow';
 import { useSingleFlight } from '../hooks/useSingleFlight';

@@ -1,13 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
 import { push } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
-import { loginBody, signInAndEnter } from '../services/signIn';
+import { loginBody } from '../requests/signIn';
+import { signInAndEnter } from '../services/signIn';
 import { AgreementRow } from '../controls/agreementRow';
 import { MyText } from '../controls/MyText';
+import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { MyToast } from '../controls/myToast';
 import { DismissKeyboardArea } from '../controls/dismissKeyboardArea';
@@ -29,11 +32,10 @@ export function LoginPage() {
   const [isAgree, setIsAgree] = useState(false);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const alive = useRef(true);
+  const alive = useAlive();
   const submitOnce = useSingleFlight();
 
-  useEffect(() => {
-    alive.current = true;
+  useMountEffect(() => {
     // The two answers may come in either order; each sets only its own part.
     const auth = AuthInfo.getInstance();
     void auth.getPhone().then((p) => {
@@ -42,10 +44,7 @@ export function LoginPage() {
     void auth.getIsPrivacy().then((v) => {
       if (alive.current && v !== null && v !== undefined) setIsAgree(true);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  });
 
   function _getLogin(phoneText: string, passwordText: string): Promise<void> {
     return signInAndEnter(loginBody(phoneText, passwordText, ''), true);

@@ -1,17 +1,17 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { pop, type ScreenProps } from '../navigation/navigation';
 import type { ManagementSellPageParams } from '../navigation/paramList';
-import { queryFailed, replyData, replyMsg, replyOk } from '../config/reply';
+import { replyData, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { pickImage } from '../controls/imagePicker';
 import { showMmDialog } from '../controls/mmDialog';
 import { MyText, MyTextInput } from '../controls/MyText';
@@ -20,7 +20,9 @@ import { runWithLoading } from '../controls/runWithLoading';
 import { TitleBar } from '../controls/titleBar';
 import { TqPhotoTool } from '../controls/tqPhotoTool';
 import { TqPickerTool } from '../controls/tqPickerTool';
-import { forSaleUrl, PARAMS_QUERY, queryBody, saleForm } from '../requests/fleet';
+import { forSaleUrl, PARAMS_QUERY, saleForm } from '../requests/fleet';
+import { loadFailed } from '../services/loadFailed';
+import { postQuery } from '../services/postQuery';
 
 const placeholder = require('../assets/images/InsuranceDocument_zx.png');
 const arrow = require('../assets/images/InsuranceDocument_xl.png');
@@ -93,17 +95,11 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
   const update = (change: (e: Entries) => Entries) => setEntries(change);
 
   function _getJson(query: string) {
-    void HttpUtil.getInstance()
-      .postSelect(Config.TestCha + Api.query, { data: queryBody(query), isJson: true })
-      .then(fillPickers);
+    void postQuery(query).then(fillPickers);
   }
 
   function fillPickers(reply: unknown) {
-    if (!alive.current) return;
-    if (queryFailed(reply)) {
-      MyToast.toast(replyMsg(reply, '加载失败'));
-      return;
-    }
+    if (!alive.current || loadFailed(reply)) return;
     const params = replyData(reply)?.params;
     update((e) => {
       const pickers = keyed(PICKER_ROWS, (r) => ({ ...e.pickers[r.key], dataList: [...e.pickers[r.key].dataList], dataIdList: [...e.pickers[r.key].dataIdList] }));
@@ -121,11 +117,8 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
     setLoaded(true);
   }
 
-  useEffect(() => {
-    _getJson(PARAMS_QUERY);
-    // Once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per visit.
+  useMountEffect(() => _getJson(PARAMS_QUERY));
 
   function setText(row: TextKey, text: string) {
     update((e) => ({ ...e, texts: { ...e.texts, [row]: text.slice(0, MAX_TEXT) } }));

@@ -2,22 +2,21 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Api } from '../config/api';
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { RefreshController, RefreshList } from '../config/myRefreshIndicator';
 import { push } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
-import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { General_Search } from '../controls/general_search';
 import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { Management_VehicleList_Cell } from '../controls/management_vehicleList_cell';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
-import { NoDataView } from '../controls/noDataView';
+import { LoadSwitch } from '../controls/loadSwitch';
 import type { Cars } from '../model/carListModel';
-import { carsFilterQuery, carsNextPageQuery, carsPlateQuery, carsReloadQuery, queryBody } from '../requests/fleet';
+import { carsFilterQuery, carsNextPageQuery, carsPlateQuery, carsReloadQuery } from '../requests/fleet';
 import { applyCarsReply, type ListOp, type ListOutcome } from '../rules/fleet';
+import { postQuery } from '../services/postQuery';
 
 const screeningIcon = require('../assets/images/guanli_saixuan.png');
 const addIcon = require('../assets/images/guanli_tianjia.png');
@@ -39,10 +38,6 @@ function settleFooter(c: RefreshController, footer: ListOutcome['footer']): void
   if (footer === 'noMore') c.finishLoadWithNoMoreData();
   else if (footer === 'failed') c.loadFailed();
   else if (footer === 'idle') c.finishLoad();
-}
-
-function send(query: string): Promise<unknown> {
-  return HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, { data: queryBody(query), isJson: true });
 }
 
 /** The vehicle list of the "管理" tab: pages of 12, plate search, screening, one row per vehicle. */
@@ -75,7 +70,7 @@ export function ManagmentCarsPage() {
   }
 
   function post(op: ListOp, query: string) {
-    void send(query).then((reply) => apply(op, reply));
+    void postQuery(query).then((reply) => apply(op, reply));
   }
 
   const _onRefresh = (p = 0) => post('reload', carsReloadQuery(p));
@@ -90,11 +85,8 @@ export function ManagmentCarsPage() {
 
   const reloadCurrent = () => _onRefresh(counter.current);
 
-  useEffect(() => {
-    void send(carsReloadQuery(0)).then((reply) => apply('reload', reply));
-    // The first page, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The first page, once.
+  useMountEffect(() => void postQuery(carsReloadQuery(0)).then((reply) => apply('reload', reply)));
 
   const openScreening = () =>
     push('ScreeningPage', {
@@ -102,27 +94,27 @@ export function ManagmentCarsPage() {
         _getJson(carsFilterQuery({ emissionStandardId, brandId, subBrandId, status })),
     });
 
-  let body;
-  if (cars === undefined) body = <DataLoadingPage isShowText={false} />;
-  else if (cars.length === 0) body = <NoDataView width={300} />;
-  else
-    body = (
-      <RefreshList
-        testID="cars.list"
-        controller={controller}
-        data={cars}
-        keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
-        renderItem={({ item }) => <Management_VehicleList_Cell car={item} onRefresh={reloadCurrent} />}
-        onRefresh={() => _onRefresh(0)}
-        onLoad={() => {
-          if (dragged.current) _onLoading();
-          else controller.finishLoad();
-        }}
-        onScrollBeginDrag={() => {
-          dragged.current = true;
-        }}
-      />
-    );
+  const body = (
+    <LoadSwitch rows={cars} showText={false}>
+      {(rows) => (
+        <RefreshList
+          testID="cars.list"
+          controller={controller}
+          data={rows}
+          keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
+          renderItem={({ item }) => <Management_VehicleList_Cell car={item} onRefresh={reloadCurrent} />}
+          onRefresh={() => _onRefresh(0)}
+          onLoad={() => {
+            if (dragged.current) _onLoading();
+            else controller.finishLoad();
+          }}
+          onScrollBeginDrag={() => {
+            dragged.current = true;
+          }}
+        />
+      )}
+    </LoadSwitch>
+  );
 
   return (
     <View style={styles.page} testID="cars">

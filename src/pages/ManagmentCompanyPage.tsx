@@ -4,15 +4,13 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { Config } from '../config/config';
 import { push } from '../navigation/navigation';
+import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
 import { first10 } from '../config/numberText';
-import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
-import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { useAlive } from '../hooks/useAlive';
 import { Management_CompanyList_Cell } from '../controls/management_companyList_cell';
-import { MyToast } from '../controls/myToast';
-import { NoDataView } from '../controls/noDataView';
+import { LoadSwitch } from '../controls/loadSwitch';
 import * as managementModel from '../model/managementModel';
 import { COMPANYS_QUERY } from '../requests/fleetAdd';
 
@@ -28,39 +26,33 @@ export function ManagmentCompanyPage() {
   useEffect(() => {
     const _getJson = async () => {
       const reply = await postQuery(COMPANYS_QUERY);
-      if (!alive.current) return;
-      if (queryFailed(reply)) {
-        MyToast.toast(replyMsg(reply, '加载失败'));
-        return;
-      }
+      if (!alive.current || loadFailed(reply)) return;
       setModel(managementModel.ManagementModel.fromJson(reply));
     };
     void _getJson();
   }, [alive]);
 
-  const companies = model?.data?.companys ?? [];
+  const companies = model === undefined ? undefined : (model.data?.companys ?? []);
   const cellWidth = (width - 2 * su.w(10)) / 2;
 
   return (
     <View style={styles.page} testID="managementCompany">
-      {model === undefined ? (
-        <DataLoadingPage />
-      ) : companies.length === 0 ? (
-        <NoDataView width={300} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.grid} testID="managementCompany.grid">
-          {companies.map((c, i) => (
-            <View key={c.id ?? i} style={{ width: cellWidth, height: cellWidth / CELL_RATIO }}>
-              <Management_CompanyList_Cell
-                testID={`managementCompany.cell.${i}`}
-                name={c.name ?? ''}
-                businessLicense={c.businessLicense ?? ''}
-                date={first10(c.createdAt)}
-              />
-            </View>
-          ))}
-        </ScrollView>
-      )}
+      <LoadSwitch rows={companies}>
+        {(list) => (
+          <ScrollView contentContainerStyle={styles.grid} testID="managementCompany.grid">
+            {list.map((c, i) => (
+              <View key={c.id ?? i} style={{ width: cellWidth, height: cellWidth / CELL_RATIO }}>
+                <Management_CompanyList_Cell
+                  testID={`managementCompany.cell.${i}`}
+                  name={c.name ?? ''}
+                  businessLicense={c.businessLicense ?? ''}
+                  date={first10(c.createdAt)}
+                />
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      </LoadSwitch>
       <Pressable
         testID="managementCompany.add"
         accessibilityRole="button"

@@ -1,17 +1,17 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
 import { push } from '../navigation/navigation';
+import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
-import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { readStoredUser } from '../services/storedUser';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { Management_EmployeesList_Cell } from '../controls/management_employeesList_cell';
-import { MyToast } from '../controls/myToast';
 import { NoDataView } from '../controls/noDataView';
 import { EmployeesListModel, type Users } from '../model/employeesListModel';
 import { USERS_QUERY, visibleEmployees } from '../requests/fleetPeople';
@@ -26,22 +26,17 @@ export function ManagmentEmployeesPage() {
 
   const _getJson = async () => {
     const reply = await postQuery(USERS_QUERY);
-    if (!alive.current) return;
-    if (queryFailed(reply)) {
-      MyToast.toast(replyMsg(reply, '加载失败'));
-      return;
-    }
+    if (!alive.current || loadFailed(reply)) return;
     setUsers(visibleEmployees(EmployeesListModel.fromJson(reply).data?.users, ownUsername.current));
   };
 
-  useEffect(() => {
+  // Once, when the tab is first shown.
+  useMountEffect(() => {
     void (async () => {
       ownUsername.current = (await readStoredUser()).username;
       if (alive.current) await _getJson();
     })();
-    // Once, when the tab is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (users === undefined) {
     return (

@@ -1,17 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
+import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
+import { useMountEffect } from '../hooks/useMountEffect';
 import type { ScreenProps } from '../navigation/navigation';
 import type { MessagePageParams } from '../navigation/paramList';
-import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
-import { DataLoadingPage } from '../controls/dataLoadingPage';
+import { LoadSwitch } from '../controls/loadSwitch';
 import { useAlive } from '../hooks/useAlive';
 import { MessageLabelCell } from '../controls/messageLabelCell';
-import { MyToast } from '../controls/myToast';
-import { NoDataView } from '../controls/noDataView';
 import { TitleBar } from '../controls/titleBar';
 import { useOnClose } from '../hooks/useOnClose';
 import { cellTypeOf, MessageType } from '../model/homeModel';
@@ -27,11 +26,7 @@ export function MessagePage(props: ScreenProps<MessagePageParams>) {
   useOnClose(onRefresh);
 
   function apply(reply: unknown) {
-    if (!alive.current) return;
-    if (queryFailed(reply)) {
-      MyToast.toast(replyMsg(reply, '加载失败'));
-      return;
-    }
+    if (!alive.current || loadFailed(reply)) return;
     setListModel(MessageListModel.fromJson(reply));
   }
 
@@ -39,28 +34,27 @@ export function MessagePage(props: ScreenProps<MessagePageParams>) {
     return postQuery(query).then((reply) => apply(reply));
   }
 
-  useEffect(() => {
+  useMountEffect(() => {
     const query = messageQuery(messageType);
     if (query !== undefined) void _getJson(query);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
-  const msgs = listModel?.data?.msgs ?? [];
-  let body;
-  if (listModel === undefined) body = <DataLoadingPage isShowText={false} />;
-  else if (msgs.length === 0) body = <NoDataView width={300} />;
-  else
-    body = (
-      <FlatList
-        testID="messages.list"
-        data={msgs}
-        keyExtractor={(m, i) => `${m.id ?? ''}-${i}`}
-        contentContainerStyle={{ padding: su.w(20), paddingBottom: 0 }}
-        renderItem={({ item, index }) => (
-          <MessageLabelCell testID={`messages.row.${index}`} cellType={cellTypeOf(messageType, item.msg?.type)} isRead={item.isRead} msgs={item} />
+  const msgs = listModel === undefined ? undefined : (listModel.data?.msgs ?? []);
+  const body = (
+    <LoadSwitch rows={msgs} showText={false}>
+      {(rows) => (
+        <FlatList
+          testID="messages.list"
+          data={rows}
+          keyExtractor={(m, i) => `${m.id ?? ''}-${i}`}
+          contentContainerStyle={{ padding: su.w(20), paddingBottom: 0 }}
+          renderItem={({ item, index }) => (
+            <MessageLabelCell testID={`messages.row.${index}`} cellType={cellTypeOf(messageType, item.msg?.type)} isRead={item.isRead} msgs={item} />
         )}
       />
-    );
+      )}
+    </LoadSwitch>
+  );
 
   return (
     <View style={styles.page} testID="messages">

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '../navigation/navigation';
-import { USER_QUERY } from '../services/userQuery';
+import { USER_QUERY } from '../requests/signIn';
 import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { MyHomePage } from './MyHomePage';
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +6,9 @@ import { Config } from '../config/config';
 import { debugPrint } from '../config/log';
 import { resetTo } from '../navigation/navigation';
 import { isLoginExpired, queryFailed } from '../config/reply';
-import { postUserQuery } from '../services/userQuery';
+import { USER_QUERY } from '../requests/signIn';
+import { postQuery } from '../services/postQuery';
+import { useAlive } from '../hooks/useAlive';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { GpsPage } from './GpsPage';
@@ -180,21 +182,14 @@ const TabButton = WEB ? WebTabButton : NativeTabButton;
 export function MyHomePage() {
   const [tab] = useState(() => new ShownTab());
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false, false]);
-  const mounted = useRef(true);
+  const alive = useAlive();
   const pages = useRef<View>(null);
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const _getUserInfoData = useCallback(async (): Promise<void> => {
-    const reply = await postUserQuery();
+    const reply = await postQuery(USER_QUERY);
     // A reply after the shell has left the screen must not act on the new stack.
-    if (!mounted.current) return;
+    if (!alive.current) return;
     // Never the record itself: it holds the user's name and number.
     debugPrint('user query answered', queryFailed(reply) ? 'failed' : 'ok');
     if (reply === null || reply === undefined) {
@@ -205,7 +200,7 @@ export function MyHomePage() {
       MyToast.toast(reply.msg);
       resetTo('LoginPage');
     }
-  }, []);
+  }, [alive]);
 
   // Stable, so a switch re-renders only the two bar items whose selection changed.
   const onTap = useCallback(

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../config/api';
-import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { pop } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
 import { FALLBACK, replyMsg, replyOk } from '../config/reply';
+import { registerBody, registerUrl } from '../requests/signIn';
 import { requestSmsCode } from '../services/smsCode';
 import { AgreementRow } from '../controls/agreementRow';
 import { useAlive } from '../hooks/useAlive';
@@ -49,10 +48,7 @@ export function RegisteredPage() {
     const reply = await runWithLoading(
       '正在验证中…',
       () =>
-        HttpUtil.getInstance().post(Config.TestCha + Api.getRegister, {
-          data: { code, password, password1, name: '企业管理员', username: phone },
-          isJson: true,
-        }),
+        HttpUtil.getInstance().post(registerUrl(), { data: registerBody(phone, code, password, password1), isJson: true }),
       failText,
     );
     if (reply === undefined || !alive.current) return;

@@ -1,16 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
+import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
 import { debugPrint } from '../config/log';
 import { push, type ScreenProps } from '../navigation/navigation';
 import type { ReimbursementPageParams } from '../navigation/paramList';
 import { stripUtc } from '../config/numberText';
-import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { TitleBar } from '../controls/titleBar';
@@ -47,11 +48,7 @@ export function ReimbursementPage(props: ScreenProps<ReimbursementPageParams>) {
   const carId = msgs.msg?.carId;
 
   function apply(reply: unknown) {
-    if (!alive.current) return;
-    if (queryFailed(reply)) {
-      MyToast.toast(replyMsg(reply, '加载失败'));
-      return;
-    }
+    if (!alive.current || loadFailed(reply)) return;
     const model = CarDataModel.fromJson(reply);
     debugPrint('reminder vehicle', model.data?.car?.id ?? 'none');
     car.current = model;
@@ -67,10 +64,7 @@ export function ReimbursementPage(props: ScreenProps<ReimbursementPageParams>) {
     void _getJson(messageCarQuery(carId));
   }
 
-  useEffect(() => {
-    void _getJson(messageCarQuery(carId));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useMountEffect(reload);
 
   function onAction() {
     const loaded = car.current?.data?.car;

@@ -1,22 +1,21 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { Api } from '../config/api';
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { pop, type ScreenProps } from '../navigation/navigation';
 import type { ScreeningPageParams } from '../navigation/paramList';
-import { queryFailed, replyData, replyMsg } from '../config/reply';
+import { replyData } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { MyText } from '../controls/MyText';
-import { MyToast } from '../controls/myToast';
 import { TitleBar } from '../controls/titleBar';
 import { DateType, TqPickerTool } from '../controls/tqPickerTool';
-import type { OverlayHandle } from '../controls/overlay';
-import { showLoadingDialog } from '../controls/tqLoadingDialog';
-import { BRANDS_QUERY, PARAMS_QUERY, queryBody, subBrandsQuery } from '../requests/fleet';
+import { runWithLoading } from '../controls/runWithLoading';
+import { BRANDS_QUERY, PARAMS_QUERY, subBrandsQuery } from '../requests/fleet';
+import { loadFailed } from '../services/loadFailed';
+import { postQuery } from '../services/postQuery';
 
 const arrow = require('../assets/images/InsuranceDocument_xl.png');
 const buttonPicture = require('../assets/images/guanli_shuang_btn.png');
@@ -57,7 +56,7 @@ function options(list: unknown): Option[] {
 
 function load(type: SelectType, brandId = '0'): Promise<unknown> {
   const query = type === SelectType.cBrands ? BRANDS_QUERY : type === SelectType.params ? PARAMS_QUERY : subBrandsQuery(brandId);
-  return HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, { data: queryBody(query), isJson: true });
+  return postQuery(query);
 }
 
 /** Narrows the vehicle list by status, brand, series and emission standard (and a year). */
@@ -72,22 +71,13 @@ export function ScreeningPage(props: ScreenProps<ScreeningPageParams>) {
   const [standard, setStandard] = useState(0);
   const [year, setYear] = useState(DEFAULT_YEAR);
 
-  function apply(type: SelectType, reply: unknown, dialog?: OverlayHandle) {
-    if (!alive.current) {
-      dialog?.close();
-      return;
-    }
-    if (queryFailed(reply)) {
-      dialog?.close();
-      MyToast.toast(replyMsg(reply, '加载失败'));
-      return;
-    }
+  function apply(type: SelectType, reply: unknown) {
+    if (!alive.current || loadFailed(reply)) return;
     const data = replyData(reply);
     if (type === SelectType.cBrands) {
       setBrands([ALL_BRANDS, ...options(data?.cBrands)]);
     } else if (type === SelectType.cSubBrands) {
       setSeries([ALL_SERIES, ...options(data?.cSubBrands)]);
-      dialog?.close();
     } else {
       const list = Array.isArray(data?.params) ? (data.params as unknown[]) : [];
       const found = list.flatMap((o) => {
@@ -100,19 +90,17 @@ export function ScreeningPage(props: ScreenProps<ScreeningPageParams>) {
     }
   }
 
-  function _getJson(type: SelectType, brandId = '0') {
-    // Only the series load blocks the screen.
-    const dialog = type === SelectType.cSubBrands ? showLoadingDialog('正在加载中…') : undefined;
-    void load(type, brandId).then((reply) => apply(type, reply, dialog));
+  // The series, under the loading dialog: only it blocks the screen.
+  async function _getSeries(brandId: string) {
+    const reply = await runWithLoading('正在加载中…', () => load(SelectType.cSubBrands, brandId));
+    if (reply !== undefined) apply(SelectType.cSubBrands, reply);
   }
 
-  useEffect(() => {
-    // Both at once; each fills its own list.
+  // Once per visit, both at once; each fills its own list.
+  useMountEffect(() => {
     void load(SelectType.cBrands).then((reply) => apply(SelectType.cBrands, reply));
     void load(SelectType.params).then((reply) => apply(SelectType.params, reply));
-    // Loads once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function pickBrand() {
     TqPickerTool.showStringPicker(
@@ -122,7 +110,7 @@ export function ScreeningPage(props: ScreenProps<ScreeningPageParams>) {
         if (!picked) return;
         setBrand(index);
         setSubBrand(0);
-        void _getJson(SelectType.cSubBrands, picked.id);
+        void _getSeries(picked.id);
       },
       brands.map((b) => b.name),
     );

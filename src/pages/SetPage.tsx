@@ -1,24 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
+import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
-import { queryFailed, replyData, replyMsg, replyOk } from '../config/reply';
+import { replyData, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { requestSmsCode } from '../services/smsCode';
 import { readStoredUser } from '../services/storedUser';
 import { CalculateLabelBtn } from '../controls/calculateLabelBtn';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { DismissKeyboardArea } from '../controls/dismissKeyboardArea';
 import { CodeButton, FormInput } from '../controls/signinForm';
 import { TitleBar } from '../controls/titleBar';
 import { useSmsCountdown } from '../hooks/useSmsCountdown';
-import { DEFAULT_NOTIFY_DAYS, notifyCodeError, notifyData, readUserConf, USER_CONF_QUERY, type NotifyDays } from '../requests/account';
+import { DEFAULT_NOTIFY_DAYS, notifyCodeError, notifyData, notifyUrl, readUserConf, USER_CONF_QUERY, type NotifyDays } from '../requests/account';
 
 type DayKey = keyof NotifyDays;
 
@@ -28,14 +29,10 @@ export function SetPage() {
   const [code, setCode] = useState('');
   const { codeBtnText: _codeLabel, counting, reGetCountdown: _reGetCountdown } = useSmsCountdown();
 
-  useEffect(() => {
+  useMountEffect(() => {
     async function _getJson(query: string) {
       const reply = await postQuery(query);
-      if (!alive.current) return;
-      if (queryFailed(reply)) {
-        MyToast.toast(replyMsg(reply, '加载失败'));
-        return;
-      }
+      if (!alive.current || loadFailed(reply)) return;
       const conf = replyData(reply)?.userConf;
       if (conf === undefined || conf === null) return;
       const read = readUserConf(conf);
@@ -44,7 +41,7 @@ export function SetPage() {
       else setDays(read);
     }
     void _getJson(USER_CONF_QUERY);
-  }, [alive]);
+  });
 
   async function _getCode() {
     const userName = (await readStoredUser()).username ?? '';
@@ -63,7 +60,7 @@ export function SetPage() {
       MyToast.toast(error);
       return;
     }
-    const reply = await HttpUtil.getInstance().put(Config.TestCha + Api.getNotify, { data: notifyData(code, days), isJson: true, isCookie: true });
+    const reply = await HttpUtil.getInstance().put(notifyUrl(), { data: notifyData(code, days), isJson: true, isCookie: true });
     if (!alive.current) return;
     MyToast.toast(replyOk(reply) ? '设置成功' : replyMsg(reply, '设置失败'));
   }

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthInfo } from '../config/authInfo';
@@ -8,6 +8,8 @@ import { mapPrivacyAgreed } from '../platform/mapSdk';
 import { resetTo, type ScreenProps } from '../navigation/navigation';
 import type { SplashPageParams } from '../navigation/paramList';
 import { TqPromptDialog } from '../controls/tqPromptDialog';
+import { useAlive } from '../hooks/useAlive';
+import { useMountEffect } from '../hooks/useMountEffect';
 import { SplashView } from './splashView';
 
 const DELAY_MS = 5000;
@@ -21,19 +23,19 @@ const PROMPT_COLORS = [0xff333333, Config.Color_theme];
 export function SplashPage(props: ScreenProps<SplashPageParams>) {
   const shownAt = props.route.params?.shownAt;
   const [prompt, setPrompt] = useState(false);
-  const mounted = useRef(true);
+  const alive = useAlive();
   const focused = useIsFocused();
 
   async function handOver(): Promise<void> {
     const login = await AuthInfo.getInstance().isLogin();
-    if (!mounted.current) return;
+    if (!alive.current) return;
     if (login) resetTo('MyHomePage');
     else resetTo('LoginPage');
   }
 
   async function go2HomePage(): Promise<void> {
     const consent = await AuthInfo.getInstance().getIsPrivacy();
-    if (!mounted.current) return;
+    if (!alive.current) return;
     if (consent === null || consent === undefined) {
       setPrompt(true);
       return;
@@ -55,16 +57,8 @@ export function SplashPage(props: ScreenProps<SplashPageParams>) {
     return () => clearTimeout(timer);
   }
 
-  useEffect(() => {
-    mounted.current = true;
-    const cancel = countDown();
-    return () => {
-      mounted.current = false;
-      cancel();
-    };
-    // Started once, on first show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Started once, on first show.
+  useMountEffect(countDown);
 
   // The back key closes the prompt without a report, but only while this screen is on top
   // (an agreement page pushed from the prompt handles its own back).

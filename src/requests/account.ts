@@ -1,8 +1,13 @@
 // Request texts of the account centre: the reminder settings and their save body.
 
+import { Api } from '../config/api';
+import { Config } from '../config/config';
 import { encodeJson } from '../config/http/json';
 
 export const USER_CONF_QUERY = '{userConf{license insurance loan}}';
+
+/** The save of the reminder settings (PUT). */
+export const notifyUrl = (): string => Config.TestCha + Api.getNotify;
 
 export interface NotifyDays {
   yearlyFirstDay: number;

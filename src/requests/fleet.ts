@@ -27,11 +27,6 @@ export function subBrandsQuery(brandId: string): string {
   return '{cSubBrands(brandId:' + brandId + '){id name}}';
 }
 
-/** The JSON body of every query text. */
-export function queryBody(query: string): { query: string; variables: null } {
-  return { query, variables: null };
-}
-
 export type CarStatusValue = 'Normal' | 'OffShelf' | 'ForSale';
 
 /** URL of a status change. */

@@ -18,13 +18,6 @@ export function gpsDevicesQuery(carId: string): string {
   );
 }
 
-/** The query endpoint's body. */
-export function queryBody(query: string): { query: string; variables: null } {
-  return { query, variables: null };
-}
-
-export const QUERY_URL = (): string => Config.TestCha + Api.query;
-
 export interface GisRequest {
   url: string;
   /** Keys in the server's order: deviceIDs, endTime, limit, startTime. */

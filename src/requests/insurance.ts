@@ -1,7 +1,10 @@
 // Query texts and upload forms of the insurance area. The texts go to the server to the
 // character; the forms are ordered maps whose scalars already carry their wire form.
 
+import { Api } from '../config/api';
+import { Config } from '../config/config';
 import { dec } from '../config/http/json';
+import { first10 } from '../config/numberText';
 import { UploadFile, type UploadForm, type UploadValue } from '../config/http/http_form';
 import type { CiCats } from '../model/ciCatsListModel';
 import type { InsuranceCheckModel, ZiDinYiView } from '../viewModel/insuranceCheckModel';
@@ -46,6 +49,20 @@ export function pastPoliciesQuery(carId: string): string {
     carId +
     '){id purchaseAt expireAt amount createdAt}}'
   );
+}
+
+/** The save of the whole record (PUT). */
+export const insuranceUrl = (): string => Config.TestCha + Api.getInsurance;
+
+const NEXT_YEAR_PATHS = {
+  vehicle: Api.getInsuranceVehicle,
+  commercial: Api.getInsuranceCommercial,
+  linkCar: Api.getInsuranceLink_car,
+} as const;
+
+/** Next year's policy of one kind (POST upload). */
+export function nextYearUrl(kind: keyof typeof NEXT_YEAR_PATHS): string {
+  return Config.TestCha + NEXT_YEAR_PATHS[kind];
 }
 
 // ---- commercial categories of a save or a generation ----
@@ -225,7 +242,7 @@ export function nextYearCheck(purchaseAt: string, expireAt: string, storedExpire
   const expire = dayNumber(expireAt);
   if (purchase === null || expire === null) return {};
   if (purchase - expire > -30) return { toast: SPAN_TOO_SHORT };
-  const stored = storedExpireAt === undefined ? null : dayNumber(storedExpireAt.slice(0, 10));
+  const stored = dayNumber(first10(storedExpireAt));
   if (stored !== null && stored - purchase > 0) return { toast: PURCHASE_BEFORE_LAST_EXPIRY };
   return null;
 }

@@ -24,7 +24,6 @@ export function loanQuery(carId: string): string {
   );
 }
 
-export const LOAN_QUERY_URL = Config.TestCha + Api.query;
 export const CREATE_LOAN_URL = Config.TestCha + Api.getLoan;
 
 /** The loan id goes into the path percent-encoded. */
@@ -34,11 +33,6 @@ export function modifyLoanUrl(loanId: string): string {
 
 export function repaymentUrl(loanId: string): string {
   return modifyLoanUrl(loanId) + '/real_repayment';
-}
-
-/** The body every query goes with. */
-export function queryBody(query: string): { query: string; variables: null } {
-  return { query, variables: null };
 }
 
 // ---- number texts typed by the user ----

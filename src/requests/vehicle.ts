@@ -6,26 +6,10 @@ import { Config } from '../config/config';
 import type { UploadForm, UploadMember, UploadValue } from '../config/http/http_form';
 import { first10 } from '../config/numberText';
 
-export { carQuery } from './fleet';
+// The option lists the fleet area owns; this area asks for them too.
+export { BRANDS_QUERY, carQuery, PARAMS_QUERY, subBrandsQuery } from './fleet';
 
-/** The GraphQL endpoint every query text goes to. */
-export function queryUrl(): string {
-  return Config.TestCha + Api.query;
-}
-
-/** The query body: {"query": text, "variables": null}. */
-export function queryBody(text: string): { query: string; variables: null } {
-  return { query: text, variables: null };
-}
-
-export const PARAMS_QUERY = '{params{id name alias groupAlias}}';
-export const C_BRANDS_QUERY = '{cBrands{id name}}';
 export const C_CATS_QUERY = '{cCats{id name}}';
-
-/** Series of one brand; the id is a server id, written bare. */
-export function cSubBrandsQuery(brandId: string): string {
-  return '{cSubBrands(brandId:' + brandId + '){id name}}';
-}
 
 /** Load types of one category; the id is a server id, written bare. */
 export function cLoadCatsQuery(catId: string): string {

@@ -1,7 +1,7 @@
 import { formParts, UploadFile } from '../config/http/http_form';
 import { CarDataModel, type Car } from '../model/carDataModel';
 import { Cars } from '../model/carListModel';
-import { baseInfoBody, cLoadCatsQuery, cSubBrandsQuery, licenseUrl, renewUrl } from '../requests/vehicle';
+import { baseInfoBody, cLoadCatsQuery, licenseUrl, subBrandsQuery, renewUrl } from '../requests/vehicle';
 import {
   anyReminder,
   certificateRenewForm,
@@ -191,7 +191,7 @@ describe('basic-information rows', () => {
   });
 
   it('writes option ids bare and refuses ids that are not whole numbers', () => {
-    expect(cSubBrandsQuery('2')).toBe('{cSubBrands(brandId:2){id name}}');
+    expect(subBrandsQuery('2')).toBe('{cSubBrands(brandId:2){id name}}');
     expect(cLoadCatsQuery('11')).toBe('{cLoadCats(catId:11){id catId name}}');
     expect(baseInfoBody({ brandId: '1', catId: 'x', drivingFormId: '1', emissionStandardId: '1', fuelTypeId: '1', linkCarBrand: '', loadCatId: '0', subBrandId: '0' })).toBeUndefined();
   });

@@ -1,8 +1,10 @@
-import { Api } from '../config/api';
-import { Config } from '../config/config';
 import { HttpUtil, type Reply } from '../config/http_util';
+import { queryBody, queryUrl } from '../requests/query';
 
-/** Posts a query text to the query endpoint with the sign-in cookie; the reply or a failure map. */
+/**
+ * Sends a query text: `postSelect` to the query endpoint, so it goes with the sign-in cookie
+ * and the client's receive limit. The reply or a failure map.
+ */
 export function postQuery(query: string): Promise<Reply> {
-  return HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, { data: { query, variables: null }, isJson: true });
+  return HttpUtil.getInstance().postSelect(queryUrl(), { data: queryBody(query), isJson: true });
 }

@@ -1,19 +1,13 @@
-import { Api } from '../config/api';
-import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { MyToast } from '../controls/myToast';
 import { runWithLoading } from '../controls/runWithLoading';
 import { FALLBACK, replyMsg, replyOk } from '../config/reply';
+import { smsCodeUrl, type SmsPurpose } from '../requests/signIn';
 
-export type SmsPurpose = 'Login' | 'ResetPassword' | 'ForDelete' | 'CreateDriver' | 'RebindMobile' | 'UpdateUserConf';
+export type { SmsPurpose };
 
 /** `post` goes without the cookie (before sign-in); `postSelect` with it. */
 export type SmsVia = 'post' | 'postSelect';
-
-export function smsCodeUrl(phone: string, purpose: SmsPurpose): string {
-  // The number is typed by the user: one encoded path segment, never raw.
-  return `${Config.TestCha}${Api.getCode}${encodeURIComponent(phone)}?type=${purpose}`;
-}
 
 /**
  * Asks the server to text a code to `phone`, under the shared loading dialog;

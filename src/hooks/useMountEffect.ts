@@ -1,0 +1,10 @@
+import { useEffect, type EffectCallback } from 'react';
+
+/**
+ * Runs `effect` once, when the screen mounts (its cleanup when it unmounts): a screen's first
+ * load. The first render's effect is the one meant, so later renders' values are not watched.
+ */
+export function useMountEffect(effect: EffectCallback): void {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(effect, []);
+}

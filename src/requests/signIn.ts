@@ -1,0 +1,38 @@
+// Requests of the sign-in screens: sign-in, the user query, SMS codes, registration and
+// password reset. Pure builders: nothing here sends or renders.
+
+import { Api } from '../config/api';
+import { Config } from '../config/config';
+
+/** The signed-in user, with the person fields; posted by the tab shell and both sign-in screens. */
+export const USER_QUERY =
+  '{user {id name username canReceiveNotify createdAt customerProfile {isAssigned isCompanyAuthed isImported status {id name alias groupAlias canSelect cnt}}roles{id name alias type}frozen}}';
+
+export const loginUrl = (): string => Config.TestCha + Api.login;
+
+/** The sign-in body; the password form sends an empty code, the code form an empty password. */
+export function loginBody(phone: string, password: string, code: string) {
+  return { autoLogin: true, code, imageCaptchaCode: 0, password, username: phone };
+}
+
+export type LoginBody = ReturnType<typeof loginBody>;
+
+export type SmsPurpose = 'Login' | 'ResetPassword' | 'ForDelete' | 'CreateDriver' | 'RebindMobile' | 'UpdateUserConf';
+
+export function smsCodeUrl(phone: string, purpose: SmsPurpose): string {
+  // The number is typed by the user: one encoded path segment, never raw.
+  return `${Config.TestCha}${Api.getCode}${encodeURIComponent(phone)}?type=${purpose}`;
+}
+
+export const registerUrl = (): string => Config.TestCha + Api.getRegister;
+
+/** The registration body; every account made here is a company administrator. */
+export function registerBody(phone: string, code: string, password: string, password1: string) {
+  return { code, password, password1, name: '企业管理员', username: phone };
+}
+
+export const resetPasswordUrl = (): string => Config.TestCha + Api.getResetPassword;
+
+export function resetPasswordBody(code: string, newPassword: string, mobile: string) {
+  return { code, newPassword, mobile };
+}
