@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
@@ -15,9 +15,7 @@ import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
 import { useMountEffect } from '../hooks/useMountEffect';
 import { InsuranceCheckCell, InsuranceCheckType } from '../controls/InsuranceCheckCell';
-import { ForwardArrow, NoteIcon, QuestionIcon } from '../controls/insuranceIcons';
-import { showMmDialog } from '../controls/mmDialog';
-import { MyText, MyTextInput } from '../controls/MyText';
+import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { runWithLoading } from '../controls/runWithLoading';
 import { DismissKeyboardArea } from '../controls/dismissKeyboardArea';
@@ -42,13 +40,12 @@ import {
 import {
   categoryAmountText,
   CheckForm,
-  PURCHASE_PROMPT,
-  EXPIRE_PROMPT,
   type DateMember,
   type PhotoKind,
 } from '../viewModel/insuranceCheckModel';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
+import { AmountRow, CommercialAmountRow, DateRow, NextYearButton, RemarkBox } from './insuranceCheckViews';
 
 export { categoryAmountText };
 
@@ -198,75 +195,8 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
     }
   };
 
-  const btnView = (label: string, id: string) => (
-    <View style={styles.nextYear} testID={id}>
-      <EllipseLabelBtn
-        testID={`${id}.button`}
-        width={560}
-        height={88}
-        radius={44}
-        textSize={30}
-        fontWeight="normal"
-        color={Config.themeColor}
-        text={label}
-        onPressed={() => {
-          if (label === VEHICLE_LABEL) void generate('vehicle');
-          else if (label === COMMERCIAL_LABEL) void generate('commercial');
-          else void generate('linkCar');
-        }}
-      />
-      <View style={styles.hintRow}>
-        <MyText style={styles.hint}>生成后将不再做本年度提醒</MyText>
-        <Pressable
-          testID={`${id}.help`}
-          hitSlop={8}
-          onPress={() =>
-            showMmDialog({
-              title: '提示',
-              content: '点击' + label + '，保险信息更新后成功后，生成按钮消失，相关站内提醒将从看板清除，本年度不在发送提醒。',
-              buttonTitles: ['确定'],
-              buttonColors: [Config.Color_theme],
-              onTap: () => undefined,
-            })
-          }
-        >
-          <QuestionIcon />
-        </Pressable>
-      </View>
-    </View>
-  );
-
-  const dateRow = (label: string, member: DateMember, id: string) => {
-    const value = form.model[member];
-    const prompt = value === PURCHASE_PROMPT || value === EXPIRE_PROMPT;
-    return (
-      <Pressable testID={id} style={styles.row} onPress={() => pickDate(member)}>
-        <MyText style={styles.label}>{label}</MyText>
-        <View style={styles.rowEnd}>
-          <MyText testID={`${id}.value`} style={[styles.value, { color: prompt ? Config.textGreyColor : Config.textBlackColor }]}>
-            {value}
-          </MyText>
-          <ForwardArrow />
-        </View>
-      </Pressable>
-    );
-  };
-
-  const amountRow = (id: string, value: string, onChange: (t: string) => void) => (
-    <View style={styles.row}>
-      <MyText style={styles.label}>购买金额</MyText>
-      <MyTextInput
-        testID={id}
-        style={styles.amountInput}
-        value={value}
-        onChangeText={(t) => onChange(t.replace(/[^0-9]/g, '').slice(0, 20))}
-        keyboardType="number-pad"
-        maxLength={20}
-        numberOfLines={1}
-        placeholder="请输入购买金额"
-        placeholderTextColor={Config.textGreyColor}
-      />
-    </View>
+  const dateRow = (label: string, member: DateMember, id: string) => (
+    <DateRow label={label} value={form.model[member]} testID={id} onPress={() => pickDate(member)} />
   );
 
   const photoStrip = (kind: PhotoKind, caption: string) => (
@@ -288,7 +218,6 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
 
   const body = (): ReactNode => {
     const data = details?.data;
-    const m = form.model;
     const rows = form.ziDinYiList;
     return (
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="insuranceCheck.scroll">
@@ -300,8 +229,10 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
           <View style={styles.line} />
           {dateRow('到期日期', 'vehicleInsuranceExpireAt', 'insuranceCheck.vehicleExpireAt')}
           <View style={styles.line} />
-          {amountRow('insuranceCheck.vehicleAmount', vehicleAmount, setVehicleAmount)}
-          {data?.vehicleInsurance?.isNotifyStarted === true ? btnView(VEHICLE_LABEL, 'insuranceCheck.nextVehicle') : null}
+          <AmountRow testID="insuranceCheck.vehicleAmount" value={vehicleAmount} onChange={setVehicleAmount} />
+          {data?.vehicleInsurance?.isNotifyStarted === true ? (
+            <NextYearButton label={VEHICLE_LABEL} testID="insuranceCheck.nextVehicle" onPress={() => void generate('vehicle')} />
+          ) : null}
 
           {catId === '1' ? (
             <>
@@ -312,8 +243,10 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
               <View style={styles.line} />
               {dateRow('到期日期', 'linkCarInsuranceExpireAt', 'insuranceCheck.linkCarExpireAt')}
               <View style={styles.line} />
-              {amountRow('insuranceCheck.linkCarAmount', linkCarAmount, setLinkCarAmount)}
-              {data?.linkCarInsurance?.isNotifyStarted === true ? btnView(LINK_CAR_LABEL, 'insuranceCheck.nextLinkCar') : null}
+              <AmountRow testID="insuranceCheck.linkCarAmount" value={linkCarAmount} onChange={setLinkCarAmount} />
+              {data?.linkCarInsurance?.isNotifyStarted === true ? (
+                <NextYearButton label={LINK_CAR_LABEL} testID="insuranceCheck.nextLinkCar" onPress={() => void generate('linkCar')} />
+              ) : null}
             </>
           ) : null}
 
@@ -324,29 +257,10 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
           <View style={styles.line} />
           {dateRow('到期日期', 'commercialInsuranceExpireAt', 'insuranceCheck.commercialExpireAt')}
           <View style={styles.line} />
-          <View style={styles.row}>
-            <MyText style={styles.label}>购买金额</MyText>
-            <MyText testID="insuranceCheck.commercialAmount" style={styles.value}>
-              {m.commercialInsuranceAmount}
-            </MyText>
-          </View>
+          <CommercialAmountRow value={form.model.commercialInsuranceAmount} />
 
           <View style={styles.band} />
-          <View style={styles.remarkHead}>
-            <NoteIcon />
-            <MyText style={styles.label}> 便签</MyText>
-          </View>
-          <MyTextInput
-            testID="insuranceCheck.remark"
-            style={styles.remark}
-            value={remark}
-            onChangeText={setRemark}
-            maxLength={100}
-            multiline
-            numberOfLines={5}
-            placeholder="便签(100字以内）"
-            placeholderTextColor={Config.textGreyColor}
-          />
+          <RemarkBox value={remark} onChange={setRemark} />
 
           {form.ciCats.map((cat, index) => (
             <InsuranceCheckCell
@@ -408,7 +322,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
           {data?.commercialInsurance?.isNotifyStarted === true ? (
             <>
               <View style={styles.band} />
-              {btnView(COMMERCIAL_LABEL, 'insuranceCheck.nextCommercial')}
+              <NextYearButton label={COMMERCIAL_LABEL} testID="insuranceCheck.nextCommercial" onPress={() => void generate('commercial')} />
             </>
           ) : null}
 
@@ -441,42 +355,12 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
   );
 }
 
-// The browser's focus ring would frame the right-aligned fields.
-const NO_OUTLINE = Platform.select({ web: { outlineStyle: 'none' } as object, default: {} });
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Config.backgroundColor },
   scroll: { flex: 1, backgroundColor: Config.backgroundColor },
   band: { height: su.w(20) },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
-  row: {
-    height: su.w(100),
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: su.w(30),
-  },
-  rowEnd: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: su.sp(30), color: Config.textBlackColor },
-  value: { fontSize: su.sp(30), color: Config.textBlackColor, marginRight: su.w(16) },
-  amountInput: { ...NO_OUTLINE, flex: 1, minWidth: 0, textAlign: 'right', fontSize: su.sp(30), color: Config.textBlackColor, marginLeft: su.w(30), paddingVertical: su.w(10) },
-  remarkHead: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: su.w(30), height: su.w(90) },
-  remark: {
-    ...NO_OUTLINE,
-    backgroundColor: '#FFFFFF',
-    minHeight: su.w(100),
-    maxHeight: su.w(240),
-    paddingHorizontal: su.w(30),
-    paddingBottom: su.w(20),
-    fontSize: su.sp(28),
-    color: Config.textBlackColor,
-    textAlignVertical: 'top',
-  },
   heading: { fontSize: su.sp(30), color: Config.textBlackColor, fontWeight: '600', marginHorizontal: su.w(30), marginTop: su.w(40) },
-  nextYear: { height: su.w(230), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'space-evenly' },
-  hintRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: su.w(40) },
-  hint: { fontSize: su.sp(24), color: Config.textGreyColor },
   submitBox: { alignItems: 'center', paddingVertical: su.w(60) },
   bottomGap: { height: su.w(60) },
 });
