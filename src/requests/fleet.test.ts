@@ -18,6 +18,13 @@ import { threePolicyQuery } from './insurance';
 
 const GPS_END = 'gps{id carId plateNo gpsCode gpsSimNumber}}}';
 
+// The two field lists written out as the server is asked for them, blanks included; the
+// expected texts below are built from these, never from the constants the code sends.
+const LIST_FIELDS =
+  '){id owner{ id name} vin plateNo status linkCarLicense linkCarLicenseExpireAt operatingLicense operatingLicenseExpireAt qualificationLicense qualificationLicenseExpireAt driverLicense  driverLicenseExpireAt drivingLicenseExpireAt drivingLicense {vin  plateNo vehicleType  address useCharacter model engineNo   registerAt issueAt grossMass unladenMass approvedLoad overallDimension inspectionRecord frontFile backFile } cat{id name alias} loadCat{id  catId  name}brand{id  name } subBrand{id brandId name} linkCarBrand emissionStandard{id name alias groupAlias canSelect cnt} drivingForm{id name alias groupAlias canSelect cnt} fuelType{id  name  alias groupAlias canSelect  cnt} linkCar{id owner { id name}  vin plateNo status linkCarLicense linkCarLicenseExpireAt operatingLicense operatingLicenseExpireAt qualificationLicense qualificationLicenseExpireAt driverLicense  driverLicenseExpireAt drivingLicenseExpireAt drivingLicense {vin  plateNo vehicleType  address useCharacter model engineNo   registerAt issueAt grossMass unladenMass approvedLoad overallDimension inspectionRecord frontFile backFile } cat{id name alias} loadCat{id  catId  name}brand{id  name } subBrand{id brandId name} linkCarBrand emissionStandard{id name alias groupAlias canSelect cnt} drivingForm{id name alias groupAlias canSelect cnt} fuelType{id  name  alias groupAlias canSelect  cnt} linkCar{id owner{id name } vin plateNo status linkCarLicense } driverCar{id driver {id name username canReceiveNotify createdAt customerProfile{isAssigned isCompanyAuthed isImported  status{id  name  alias  groupAlias canSelect cnt }}roles {id name alias  type }} affiliatedAt} createdAt updatedAt createdBy{id  name username  canReceiveNotify createdAt customerProfile{isAssigned  isCompanyAuthed isImported  status{id name alias groupAlias canSelect cnt}}  roles{ id  name alias  type}} isLinkCarLicenseNotifyStarted isDriverLicenseNotifyStarted isOperatingLicenseNotifyStarted isQualificationLicenseNotifyStarted isDriverLicenseNotifyStarted} driverCar{id driver {id name username canReceiveNotify createdAt customerProfile{isAssigned isCompanyAuthed isImported  status{id  name  alias  groupAlias canSelect cnt }}roles {id name alias  type }} affiliatedAt} createdAt updatedAt createdBy{id  name username  canReceiveNotify createdAt customerProfile{isAssigned  isCompanyAuthed isImported  status{id name alias groupAlias canSelect cnt}}  roles{ id  name alias  type}} isLinkCarLicenseNotifyStarted isDriverLicenseNotifyStarted isOperatingLicenseNotifyStarted isQualificationLicenseNotifyStarted isDrivingLicenseNotifyStarted gps{id carId plateNo gpsCode gpsSimNumber}}}';
+const SINGLE_FIELDS =
+  '){id owner{ id name} vin plateNo status linkCarLicense linkCarLicenseExpireAt operatingLicense operatingLicenseExpireAt qualificationLicense qualificationLicenseExpireAt driverLicense  driverLicenseExpireAt drivingLicenseExpireAt drivingLicense {vin  plateNo vehicleType  address useCharacter model engineNo   registerAt issueAt grossMass unladenMass approvedLoad overallDimension inspectionRecord frontFile backFile } cat{id name alias} loadCat{id  catId  name}brand{id  name } subBrand{id brandId name} linkCarBrand emissionStandard{id name alias groupAlias canSelect cnt} drivingForm{id name alias groupAlias canSelect cnt} fuelType{id  name  alias groupAlias canSelect  cnt} linkCar{id owner { id name}  vin plateNo status linkCarLicense linkCarLicenseExpireAt operatingLicense operatingLicenseExpireAt qualificationLicense qualificationLicenseExpireAt driverLicense  driverLicenseExpireAt drivingLicenseExpireAt drivingLicense {vin  plateNo vehicleType  address useCharacter model engineNo   registerAt issueAt grossMass unladenMass approvedLoad overallDimension inspectionRecord frontFile backFile } cat{id name alias} loadCat{id  catId  name}brand{id  name } subBrand{id brandId name} linkCarBrand emissionStandard{id name alias groupAlias canSelect cnt} drivingForm{id name alias groupAlias canSelect cnt} fuelType{id  name  alias groupAlias canSelect  cnt} linkCar{id owner{id name } vin plateNo status linkCarLicense } driverCar{id driver {id name username canReceiveNotify createdAt customerProfile{isAssigned isCompanyAuthed isImported  status{id  name  alias  groupAlias canSelect cnt }}roles {id name alias  type }} affiliatedAt} createdAt updatedAt createdBy{id  name username  canReceiveNotify createdAt customerProfile{isAssigned  isCompanyAuthed isImported  status{id name alias groupAlias canSelect cnt}}  roles{ id  name alias  type}} isLinkCarLicenseNotifyStarted isDriverLicenseNotifyStarted isOperatingLicenseNotifyStarted isQualificationLicenseNotifyStarted isDrivingLicenseNotifyStarted} driverCar{id driver {id name username canReceiveNotify createdAt customerProfile{isAssigned isCompanyAuthed isImported  status{id  name  alias  groupAlias canSelect cnt }}roles {id name alias  type }} affiliatedAt} createdAt updatedAt createdBy{id  name username  canReceiveNotify createdAt customerProfile{isAssigned  isCompanyAuthed isImported  status{id name alias groupAlias canSelect cnt}}  roles{ id  name alias  type}} isLinkCarLicenseNotifyStarted isDriverLicenseNotifyStarted isOperatingLicenseNotifyStarted isQualificationLicenseNotifyStarted isDrivingLicenseNotifyStarted gps{id carId plateNo gpsCode gpsSimNumber}}}';
+
 function rootArgs(text: string): Record<string, unknown> {
   const op = parse(text).definitions[0] as OperationDefinitionNode;
   const root = op.selectionSet.selections[0] as FieldNode;
@@ -29,18 +36,18 @@ function rootArgs(text: string): Record<string, unknown> {
 describe('car query texts', () => {
   const plate = '沪"A\\1\n';
   it.each([
-    ['reload of page 0', carsReloadQuery(0), '{cars(p: ' + '0' + CAR_LIST_VARIANT],
-    ['reload of page 2', carsReloadQuery(2), '{cars(p: ' + '2' + CAR_LIST_VARIANT],
-    ['next page 1', carsNextPageQuery(1), '{cars(p:' + '1' + CAR_LIST_VARIANT],
-    ['next page 10', carsNextPageQuery(10), '{cars(p:' + '10' + CAR_LIST_VARIANT],
-    ['empty plate', carsPlateQuery(''), '{cars(p: 0 plateNo:' + '"' + '' + '"' + CAR_LIST_VARIANT],
-    ['plate with quote, backslash, line break', carsPlateQuery(plate), '{cars(p: 0 plateNo:' + '"' + '沪\\"A\\\\1\\n' + '"' + CAR_LIST_VARIANT],
+    ['reload of page 0', carsReloadQuery(0), '{cars(p: ' + '0' + LIST_FIELDS],
+    ['reload of page 2', carsReloadQuery(2), '{cars(p: ' + '2' + LIST_FIELDS],
+    ['next page 1', carsNextPageQuery(1), '{cars(p:' + '1' + LIST_FIELDS],
+    ['next page 10', carsNextPageQuery(10), '{cars(p:' + '10' + LIST_FIELDS],
+    ['empty plate', carsPlateQuery(''), '{cars(p: 0 plateNo:' + '"' + '' + '"' + LIST_FIELDS],
+    ['plate with quote, backslash, line break', carsPlateQuery(plate), '{cars(p: 0 plateNo:' + '"' + '沪\\"A\\\\1\\n' + '"' + LIST_FIELDS],
     [
       'filter, all brands and series, 正常',
       carsFilterQuery({ emissionStandardId: '105', brandId: '0', subBrandId: '0', status: 'Normal' }),
-      '{cars(p: 0 emissionStandardId:' + '105' + ' registerAt:' + '""' + ' brandId:' + '0' + ' subBrandId:' + '0' + ' status:' + '"' + 'Normal' + '"' + CAR_LIST_VARIANT,
+      '{cars(p: 0 emissionStandardId:' + '105' + ' registerAt:' + '""' + ' brandId:' + '0' + ' subBrandId:' + '0' + ' status:' + '"' + 'Normal' + '"' + LIST_FIELDS,
     ],
-    ['single car', carQuery('101'), '{car(carId:' + '101' + CAR_SINGLE_VARIANT],
+    ['single car', carQuery('101'), '{car(carId:' + '101' + SINGLE_FIELDS],
   ])('%s', (_name, built, byHand) => {
     expect(built).toBe(byHand);
     expect(built.endsWith(GPS_END)).toBe(true);
@@ -50,6 +57,14 @@ describe('car query texts', () => {
 
   it('a typed plate stays one string argument, as typed', () => {
     expect(rootArgs(carsPlateQuery(plate))).toEqual({ p: '0', plateNo: plate });
+  });
+
+  it.each([
+    ['list', CAR_LIST_VARIANT, LIST_FIELDS],
+    ['quoted list', CAR_LIST_VARIANT_QUOTED, '"' + LIST_FIELDS],
+    ['single car', CAR_SINGLE_VARIANT, SINGLE_FIELDS],
+  ])('the %s variant is the text written out', (_name, sent, written) => {
+    expect(sent).toBe(written);
   });
 
   it('the variants: quoted is one quote more; single-car differs in the trailer block\'s last flag only', () => {
