@@ -1,11 +1,8 @@
 import { startStandIn, type StandIn } from '../standIn';
 import { appCookieFrom } from '../cookies';
 import { dateText, hashPassword } from '../state';
-
-const HOME_QUERY =
-  '{carStatusCnt{Normal ForSale OffShelf} notifyCnt{license insurance loanRepayment}carsWithLicenseExpiredCnt carsWithLoanOverdueCnt carsWithInsuranceExpiredCnt}';
-const OVERDUE_QUERY =
-  '{carsWithLoanOverdue{ id plateNo cat{id}} carsWithInsuranceExpired{ id plateNo cat{id}} carsWithLicenseExpired{ id plateNo cat{id}}}';
+import { HOME_QUERY, OVERDUE_QUERY } from '../../src/requests/home';
+import { loginBody } from '../../src/requests/signIn';
 const MSGS = (args: string) => `{msgs${args}{id isRead msg{type secType body carId createdAt}}}`;
 
 let s: StandIn;
@@ -32,7 +29,7 @@ async function signIn(phone = '13800000000'): Promise<string> {
   const res = await fetch(s.apiOrigin + '/v1/user/login?lang=zh-CN', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ autoLogin: true, code: '', imageCaptchaCode: 0, password: '123456', username: phone }),
+    body: JSON.stringify(loginBody(phone, '123456', '')),
   });
   return appCookieFrom(res.headers.getSetCookie())!;
 }
