@@ -2,9 +2,8 @@ import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { appCookieFrom } from './cookies';
 import { startStandIn, type StandIn } from './standIn';
+import { loginBody as appLoginBody, USER_QUERY } from '../src/requests/signIn';
 
-const USER_QUERY =
-  '{user {id name username canReceiveNotify createdAt customerProfile {isAssigned isCompanyAuthed isImported status {id name alias groupAlias canSelect cnt}}roles{id name alias type}frozen}}';
 const DEMO = { phone: '13800000000', password: '123456' };
 
 let s: StandIn;
@@ -32,7 +31,7 @@ async function post(path: string, body?: unknown, headers: Record<string, string
   return { status: res.status, res, json: (text ? JSON.parse(text) : null) as Json };
 }
 
-const loginBody = (username: string, password: string, code = '') => ({ autoLogin: true, code, imageCaptchaCode: 0, password, username });
+const loginBody = (username: string, password: string, code = '') => appLoginBody(username, password, code);
 
 async function signIn(phone = DEMO.phone, password = DEMO.password) {
   const r = await post('/v1/user/login?lang=zh-CN', loginBody(phone, password));

@@ -91,7 +91,7 @@ describe('useMountEffect', () => {
     const { rerender, unmount } = renderHook(({ v }: { v: number }) =>
       useMountEffect(() => {
         calls.push('run ' + v);
-        return () => calls.push('cleanup ' + v);
+        return () => void calls.push('cleanup ' + v);
       }),
       { initialProps: { v: 1 } },
     );
