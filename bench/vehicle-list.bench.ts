@@ -5,7 +5,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { decodeJson, setJsonFastPath } from '../src/config/json';
+import { decodeJson, setJsonFastPath } from '../src/config/http/json';
 import { CarListModel } from '../src/model/carListModel';
 import { replyText } from './vehicleListReply';
 
