@@ -15,7 +15,7 @@ jest.mock('expo-gaode-map/build/ExpoGaodeMapModule', () => ({
   __esModule: true,
   default: { getPrivacyStatus: () => ({ isReady: true }) },
 }));
-jest.mock('../config/mapSdk', () => ({ mapSdkReady: () => true }));
+jest.mock('../platform/mapSdk', () => ({ mapSdkReady: () => true }));
 
 // Pictures as Metro bundles them for a phone: registered assets with the file's size and
 // scales (jest's own stand-in is the number 1, which names no asset).

@@ -61,7 +61,7 @@ describe('map SDK keys per platform', () => {
     Object.assign(process.env, env);
     mockConsent = '1';
     const sdk = freshSdk();
-    await sdk.initMapSdk(shared);
+    await sdk.initMapSdk(shared, async () => mockConsent);
     expect(mockCalls.filter((c) => c.startsWith('init'))).toEqual([call]);
   });
 });
