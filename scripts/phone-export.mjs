@@ -30,7 +30,7 @@ function cleanEnv(extra) {
   for (const [k, v] of Object.entries(process.env)) {
     if (!/^(EXPO_PUBLIC_|APP_VARIANT$|EAS_BUILD_PROFILE$)/.test(k)) env[k] = v;
   }
-  return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extra };
+  return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...extra };
 }
 
 function run(args, env) {

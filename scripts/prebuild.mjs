@@ -37,7 +37,8 @@ function main() {
   try {
     const cli = createRequire(join(projectRoot, 'package.json')).resolve('expo/bin/cli');
     const argv = [cli, 'prebuild', ...(template ? ['--template', template.file] : []), ...args];
-    const run = spawnSync(process.execPath, argv, { stdio: 'inherit', cwd: projectRoot });
+    // Nothing here needs the network; Expo's CLI then skips its version look-ups too.
+    const run = spawnSync(process.execPath, argv, { stdio: 'inherit', cwd: projectRoot, env: { EXPO_OFFLINE: '1', ...process.env } });
     process.exitCode = run.status ?? 1;
   } finally {
     template?.cleanup();

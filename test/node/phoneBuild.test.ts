@@ -79,7 +79,7 @@ function cleanEnv(extra: Record<string, string>): Record<string, string | undefi
     if (/^(EXPO_PUBLIC_|APP_VARIANT$|EAS_BUILD_PROFILE$)/.test(k)) continue;
     env[k] = v;
   }
-  return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extra };
+  return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...extra };
 }
 
 function prebuild(name: ConfigName): Promise<Run> {
