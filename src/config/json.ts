@@ -311,12 +311,11 @@ class Parser {
 
 // The platform parser reads the values but cannot tell 3.0 from 3. So the
 // numbers that need a mark (whole or infinite values written with a fraction
-// or exponent) are found in the text and handed to it as strings led by a form
-// feed, which no string of the text then starts with, and one walk over what
-// it built puts them back as numbers (ToNumber skips the form feed) and marks
-// them. The text is searched with indexOf and one pattern only: phones run an
-// interpreter without a JIT, where a loop over every character costs tens of
-// times the platform parser.
+// or exponent) are found in the text and handed to it as pairs ["\f", 3.0]
+// (no string of the text is a lone form feed then), and one walk over what it
+// built puts the numbers back and marks them. The text is searched with
+// indexOf and one pattern only: phones run an interpreter without a JIT, where
+// a loop over every character costs tens of times the platform parser.
 
 // Start of the number token whose digits end before `dot` (its '-' included)
 // when it stands as a value: after ':', ',', '[' or at the start of the text.
@@ -436,37 +435,58 @@ function isPair(v: object): v is Pair {
 // Puts the pairs back as their numbers and marks them, in the container and
 // what it holds; returns how many.
 function restoreMarked(c: object): number {
+  if (!Array.isArray(c)) return restoreMembers(c as Record<string, unknown>);
   let n = 0;
   let marks: Marks | undefined;
-  if (Array.isArray(c)) {
-    for (let i = 0; i < c.length; i++) {
-      const v: unknown = c[i];
-      if (typeof v === 'object' && v !== null) {
-        if (isPair(v)) {
-          c[i] = v[1];
-          marks = marks === undefined ? i : addMark(marks, i);
+  for (let i = 0; i < c.length; i++) {
+    const v: unknown = c[i];
+    if (typeof v !== 'object' || v === null) continue;
+    if (Array.isArray(v)) {
+      if (isPair(v)) {
+        c[i] = v[1];
+        marks = marks === undefined ? i : addMark(marks, i);
+        n++;
+      } else {
+        n += restoreMarked(v);
+      }
+    } else {
+      // The members of an object element here, not in a call: most
+      // elements are records, and a call costs more than their members.
+      const o = v as Record<string, unknown>;
+      let inner: Marks | undefined;
+      for (const k in o) {
+        const w = o[k];
+        if (typeof w !== 'object' || w === null) continue;
+        if (isPair(w)) {
+          o[k] = w[1];
+          inner = inner === undefined ? k : addMark(inner, k);
           n++;
         } else {
-          n += restoreMarked(v);
+          n += restoreMarked(w);
         }
       }
-    }
-  } else {
-    const o = c as Record<string, unknown>;
-    for (const k in o) {
-      const v = o[k];
-      if (typeof v === 'object' && v !== null) {
-        if (isPair(v)) {
-          o[k] = v[1];
-          marks = marks === undefined ? k : addMark(marks, k);
-          n++;
-        } else {
-          n += restoreMarked(v);
-        }
-      }
+      if (inner !== undefined) decimals.set(o, inner);
     }
   }
   if (marks !== undefined) decimals.set(c, marks);
+  return n;
+}
+
+function restoreMembers(o: Record<string, unknown>): number {
+  let n = 0;
+  let marks: Marks | undefined;
+  for (const k in o) {
+    const v = o[k];
+    if (typeof v !== 'object' || v === null) continue;
+    if (isPair(v)) {
+      o[k] = v[1];
+      marks = marks === undefined ? k : addMark(marks, k);
+      n++;
+    } else {
+      n += restoreMarked(v);
+    }
+  }
+  if (marks !== undefined) decimals.set(o, marks);
   return n;
 }
 
@@ -483,7 +503,7 @@ function withPairs(t: string, spans: number[]): string {
   return text + t.slice(last);
 }
 
-// A string of the text that could start with a form feed.
+// A string of the text that could be a form feed.
 function writesFormFeed(t: string): boolean {
   return t.includes('\\f') || t.includes('\\u000c') || t.includes('\\u000C');
 }
@@ -499,7 +519,8 @@ function platformRead(t: string): { value: unknown } | undefined {
     return undefined;
   }
   if (spans.length === 0) return { value };
-  if (typeof value === 'object' && value !== null && isPair(value)) return { value: value[1] };
+  if (typeof value !== 'object' || value === null) return undefined;
+  if (isPair(value)) return { value: value[1] };
   // Each string must have been a value: one that was not (a member name in a
   // malformed text, a repeated member's earlier value) leaves the text to the
   // own parser, and so does a nesting too deep to walk.
