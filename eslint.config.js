@@ -2,6 +2,29 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+
+// Folders import only downward: platform < config < model < viewModel < requests < rules < hooks
+// < shared controls, map < services (senders that toast or show the loading dialog) < a feature's
+// rows and dialogs (controls/) < pages < navigation < main. `navigation/navigation` (push, pop) and
+// `navigation/paramList` are the stack's lower half, open to every screen and control.
+const layer = (files, banned) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `(^|/)(?:${banned.join('|')})(?:/[^/]*)*$`,
+            message: 'A folder imports only from the layers below it (see README, Layout).',
+          },
+        ],
+      },
+    ],
+  },
+});
+const TOP = ['pages', 'navigation/(routes|appNavigator|loadNavigator)', 'main'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,4 +40,14 @@ module.exports = defineConfig([
     files: ['test/**/*.js', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
+  layer(['src/platform/**'], ['config(?!/log$)', 'model', 'requests', 'rules', 'viewModel', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
+  layer(['src/config/**'], ['model', 'requests', 'rules', 'viewModel', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
+  layer(['src/model/**'], ['viewModel', 'requests', 'rules', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
+  layer(['src/viewModel/**'], ['requests', 'rules', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
+  layer(['src/requests/**'], ['rules', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
+  layer(['src/rules/**'], ['hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
+  layer(['src/hooks/**'], ['controls', 'map', 'services', 'navigation', ...TOP]),
+  layer(['src/controls/**', 'src/map/**'], TOP),
+  layer(['src/services/**'], ['controls(?!/(myToast|runWithLoading)$)', 'map', ...TOP]),
+  layer(['src/pages/**'], TOP.slice(1)),
 ]);

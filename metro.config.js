@@ -10,7 +10,7 @@ const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && /^react-native(-web\/dist\/index)?$/.test(moduleName) && STACK_INTERACTION.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: require.resolve('./src/config/stackInteraction.web.js') };
+    return { type: 'sourceFile', filePath: require.resolve('./src/navigation/stackInteraction.web.js') };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,7 +1,7 @@
 // Decimal-heavy answers, written as the servers write them: every Float with
 // a fraction (350.0, 0.0), every whole number bare.
 
-import { dec, encodeJson } from '../src/config/json';
+import { dec, encodeJson } from '../src/config/http/json';
 
 const DAY = 86_400_000;
 const round2 = (n: number) => Math.round(n * 100) / 100;

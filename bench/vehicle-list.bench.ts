@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { decodeJson, isWrittenDecimal, setJsonFastPath } from '../src/config/json';
+import { decodeJson, isWrittenDecimal, setJsonFastPath } from '../src/config/http/json';
 import { CarListModel } from '../src/model/carListModel';
 import { gisText, loanPlanText } from './decimalReplies';
 import { replyText } from './vehicleListReply';

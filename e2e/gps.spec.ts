@@ -1,7 +1,7 @@
 import type { Response } from 'playwright-core';
 
 import { GpsUtil } from '../src/config/gpsUtil';
-import { decimalText } from '../src/config/json';
+import { decimalText } from '../src/config/http/json';
 import { expectEqual, expectTrue, openSignedIn, pushRoute, test, type TestEnv } from './harness';
 
 const SHOTS = 'e2e-artifacts';

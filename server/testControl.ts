@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseJsonBody, type Form } from './http/body';
 import { fail, ok, sendJson } from './http/reply';
 import { isObject } from './routes/context';
-import { offerCats, recordedForms } from './insuranceStore';
+import { offerCats, recordedForms } from './stores/insurance';
 import type { StandInState } from './state';
 
 export interface RecordedRequest {

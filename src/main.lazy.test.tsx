@@ -1,20 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { navigationRef } from './config/navigation';
+import { navigationRef } from './navigation/navigation';
 import { main } from './main';
 
 // The navigator and the screens after the start screen arrive when the test says so.
 let mockArrive: (() => void) | undefined;
 let mockFail: ((e: Error) => void) | undefined;
-jest.mock('./loadNavigator', () => ({
+jest.mock('./navigation/loadNavigator', () => ({
   preloadedNavigator: () => undefined,
   loadNavigator: () =>
     new Promise((resolve, reject) => {
-      mockArrive = () => resolve(jest.requireActual('./appNavigator'));
+      mockArrive = () => resolve(jest.requireActual('./navigation/appNavigator'));
       mockFail = reject;
     }),
 }));
-jest.mock('./config/routes', () => ({
+jest.mock('./navigation/routes', () => ({
   routes: {
     SplashPage: jest.requireActual('./pages/SplashPage').SplashPage,
     LoginPage: function LoginStandIn() {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigationRef } from './config/navigation';
+import { navigationRef } from './navigation/navigation';
 import { main } from './main';
 
 const mockStore = new Map<string, string>([
@@ -27,7 +27,7 @@ jest.mock(
 jest.mock('./pages/HomePage', () => ({ HomePage: () => null }));
 
 // Only the frame's own screens; the others bring their own tests.
-jest.mock('./config/routes', () => ({
+jest.mock('./navigation/routes', () => ({
   routes: {
     SplashPage: jest.requireActual('./pages/SplashPage').SplashPage,
     MyHomePage: jest.requireActual('./pages/MyHomePage').MyHomePage,

@@ -3,13 +3,12 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { Config } from './config/config';
 import { debugPrint } from './config/log';
-import { initMapSdk } from './config/mapSdk';
-import { push, type RouteName } from './config/navigation';
+import { startMapSdk } from './services/mapSdkStart';
+import { push, type RouteName } from './navigation/navigation';
 import { GestureRoot } from './controls/gestureRoot';
 import { OverlayHost } from './controls/overlay';
-import { loadNavigator, preloadedNavigator, type Navigator } from './loadNavigator';
+import { loadNavigator, preloadedNavigator, type Navigator } from './navigation/loadNavigator';
 import { devStartRoute, installTestNavigation } from './pages/devStart';
 import { SplashView } from './pages/splashView';
 
@@ -60,7 +59,7 @@ function useNavigator(): Navigator | undefined {
 
 export function MyApp() {
   // Not awaited and not checked: the map screens cope with an SDK that is not up yet.
-  void initMapSdk(Config.mapSdkKey).catch(() => undefined);
+  void startMapSdk().catch(() => undefined);
   const nav = useNavigator();
   const [shownAt] = useState(() => Date.now());
   const initial = (devStartRoute() ?? 'SplashPage') as RouteName;

@@ -1,9 +1,9 @@
 import { accountRoutes } from './account';
-import { addCarRoutes } from './addCar';
+import { fleetAddRoutes } from './fleetAdd';
 import { fleetRoutes } from './fleet';
 import { insuranceRoutes } from './insurance';
 import { loanRoutes } from './loan';
-import { peopleRoutes } from './people';
+import { peopleRoutes } from './fleetPeople';
 import type { RestRoute } from './rest';
 import { vehicleRoutes } from './vehicle';
 
@@ -11,7 +11,7 @@ import { vehicleRoutes } from './vehicle';
 export const restRoutes: RestRoute[] = [
   ...vehicleRoutes,
   ...loanRoutes,
-  ...addCarRoutes,
+  ...fleetAddRoutes,
   ...peopleRoutes,
   ...insuranceRoutes,
   ...accountRoutes,

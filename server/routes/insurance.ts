@@ -1,5 +1,5 @@
 import { fail, ok } from '../http/reply';
-import { nextYearPolicy, recordForm, Refused, saveInsurance, type PolicyKind } from '../insuranceStore';
+import { nextYearPolicy, recordForm, Refused, saveInsurance, type PolicyKind } from '../stores/insurance';
 import type { RequestCtx } from './context';
 import type { RestRoute } from './rest';
 

@@ -1,5 +1,5 @@
 import { fail, ok } from '../http/reply';
-import { applyTerms, findLoan, isNotifyStarted, loanOf, readTerms, repay, REPAYMENT_KINDS, vehicleById, type LoanRec } from '../loans';
+import { applyTerms, findLoan, isNotifyStarted, loanOf, readTerms, repay, REPAYMENT_KINDS, vehicleById, type LoanRec } from '../stores/loan';
 import { isObject } from './context';
 import { segment, type RestRoute } from './rest';
 

@@ -1,5 +1,5 @@
 import type { Form } from '../http/body';
-import { nextYearPolicy, offerCats, Refused, saveInsurance } from '../insuranceStore';
+import { nextYearPolicy, offerCats, Refused, saveInsurance } from '../stores/insurance';
 import { StandInState } from '../state';
 import { ciCatsQuery, pastPoliciesQuery, remarkQuery, threePolicyQuery } from '../../src/requests/insurance';
 import { checkQuery, runQuery } from './index';

@@ -1,6 +1,6 @@
 import type { SchemaArea } from './area';
 import type { StandInState } from '../state';
-import { categoryName, insuranceOf, offeredCats, vehicleOf, type PolicyKind, type StoredPolicy } from '../insuranceStore';
+import { categoryName, insuranceOf, offeredCats, vehicleOf, type PolicyKind, type StoredPolicy } from '../stores/insurance';
 
 type Obj = Record<string, unknown>;
 

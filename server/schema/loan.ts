@@ -1,5 +1,5 @@
 import type { SchemaArea } from './area';
-import { loanOf, loanView, periodsView, vehicleById } from '../loans';
+import { loanOf, loanView, periodsView, vehicleById } from '../stores/loan';
 
 // A vehicle's loan and its repayment plan.
 export const loanArea: SchemaArea = {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { credentialStore } from './credentialStore';
+import { credentialStore } from '../platform/credentialStore';
 import { debugPrint } from './log';
 
 const TOKEN = 'token';

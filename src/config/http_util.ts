@@ -2,14 +2,14 @@ import { create as createAxios, isAxiosError, type AxiosInstance, type AxiosResp
 
 import { AuthInfo } from './authInfo';
 import { Config } from './config';
-import { formParts, type UploadForm } from './http_form';
-import { bodyText, jsonBody, responseType, sentHooks, uploadBody, type SendEvents } from './http_platform';
-import { decodeJson, encodeJson } from './json';
+import { formParts, type UploadForm } from './http/http_form';
+import { bodyText, jsonBody, responseType, sentHooks, uploadBody, type SendEvents } from './http/http_platform';
+import { decodeJson, encodeJson } from './http/json';
 import { debugPrint, printableBody } from './log';
-import { isWeb, userAgentValue } from './platformInfo';
+import { isWeb, userAgentValue } from '../platform/platformInfo';
 
-export { UploadFile, uploadFileName } from './http_form';
-export type { UploadForm, UploadValue, UploadMember, UploadScalar } from './http_form';
+export { UploadFile, uploadFileName } from './http/http_form';
+export type { UploadForm, UploadValue, UploadMember, UploadScalar } from './http/http_form';
 
 /** A decoded reply object: REST replies carry `code`, `msg` and `data`. */
 export type ReplyMap = { [key: string]: unknown };

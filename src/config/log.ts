@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson } from './json';
+import { decodeJson, encodeJson } from './http/json';
 
 // Request members that must never reach the console: passwords and the SMS code.
 const SECRET_MEMBERS = new Set(['password', 'password1', 'newPassword', 'code']);

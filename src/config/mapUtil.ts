@@ -1,9 +1,8 @@
-import { MyToast } from '../controls/myToast';
 import { Config } from './config';
 import { debugPrint } from './log';
 import { plainDecimal } from './numberText';
-import { isAndroid } from './platformInfo';
-import { urlLauncher } from './urlLauncher';
+import { isAndroid } from '../platform/platformInfo';
+import { urlLauncher } from '../platform/urlLauncher';
 
 // Hands a GCJ-02 position to a navigation app by its published link (latitude first).
 
@@ -45,11 +44,13 @@ async function go(app: MapApp, longitude: number, latitude: number): Promise<boo
     // A launcher that fails is told like an app that is missing.
     debugPrint('url launcher failed', String(e));
   }
-  MyToast.toast(MAP_TOASTS[app]);
   return false;
 }
 
-/** Static operations only; positions come as (longitude, latitude). */
+/**
+ * Static operations only; positions come as (longitude, latitude). False when the app is
+ * missing: the caller shows `MAP_TOASTS[app]` (the toast is a control, above this layer).
+ */
 export class MapUtil {
   private constructor() {}
   static gotoBaiduMap(longitude: number, latitude: number): Promise<boolean> {

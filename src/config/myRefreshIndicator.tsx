@@ -1,8 +1,7 @@
 import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type FlatListProps } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { MyText } from '../controls/MyText';
 import { footerTexts, headerTexts, RefreshController, type FooterState, type HeaderState } from './refreshController';
 import { headerAlwaysShown, pullControl } from './refreshPull';
 
@@ -76,7 +75,7 @@ function RefreshHeader(props: { controller: RefreshController; onRefresh: () => 
       style={styles.row}
     >
       <RowIcon kind={HEADER_ICONS[header]} testID="refresh.header.icon" />
-      <MyText style={styles.text}>{headerTexts[header]}</MyText>
+      <Text allowFontScaling={false} style={styles.text}>{headerTexts[header]}</Text>
     </Pressable>
   );
 }
@@ -93,7 +92,7 @@ function LoadFooter(props: { controller: RefreshController; onLoad: () => void }
       style={styles.row}
     >
       <RowIcon kind={FOOTER_ICONS[footer]} testID="refresh.footer.icon" />
-      <MyText style={styles.text}>{footerTexts[footer]}</MyText>
+      <Text allowFontScaling={false} style={styles.text}>{footerTexts[footer]}</Text>
     </Pressable>
   );
 }

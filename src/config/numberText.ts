@@ -1,4 +1,4 @@
-import { decimalText } from './json';
+import { decimalText } from './http/json';
 
 // Number and date texts shared by the record screens.
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Config } from '../config/config';
-import { push } from '../config/navigation';
+import { push } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
 import { MyText } from './MyText';
 

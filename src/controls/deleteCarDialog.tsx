@@ -5,16 +5,16 @@ import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
-import { readStoredUser } from '../config/storedUser';
-import { requestSmsCode } from '../config/smsCode';
+import { readStoredUser } from '../services/storedUser';
+import { requestSmsCode } from '../services/smsCode';
 import { deleteCarUrl } from '../requests/fleet';
 import { EllipseLabelBtn } from './ellipseLabelBtn';
-import { useAlive } from './hooks';
+import { useAlive } from '../hooks/useAlive';
 import { MyText, MyTextInput } from './MyText';
 import { MyToast } from './myToast';
 import { showOverlay, type OverlayHandle } from './overlay';
 import { runWithLoading } from './runWithLoading';
-import { useSmsCountdown } from './useSmsCountdown';
+import { useSmsCountdown } from '../hooks/useSmsCountdown';
 
 export interface DeleteCarDialogProps {
   /** The vehicle's or the trailer's id. */

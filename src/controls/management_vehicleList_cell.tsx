@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
-import { push } from '../config/navigation';
+import { push } from '../navigation/navigation';
 import { first10 } from '../config/numberText';
 import { queryFailed, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import type { Cars } from '../model/carListModel';
 import { InsuranceDetailsDataModel } from '../model/insuranceDetailsDataModel';
-import { ViewType } from '../pages/CarLoanModifyPage';
+import { ViewType } from '../rules/loan';
 import {
   _getStatus,
   ALL_BUTTONS,
@@ -19,7 +19,7 @@ import {
   insuranceTarget,
   type BtnTitle,
   type BtnView,
-} from '../pages/managementRules';
+} from '../rules/fleet';
 import { carStatusUrl, queryBody, type CarStatusValue } from '../requests/fleet';
 import { threePolicyQuery } from '../requests/insurance';
 import { showDeleteCarDialog } from './deleteCarDialog';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { push } from '../config/navigation';
+import { push } from '../navigation/navigation';
 import { stripUtc } from '../config/numberText';
 import { su } from '../config/screenUtil';
 import type { CellType } from '../model/homeModel';

@@ -8,7 +8,7 @@ import { navigationRows, showNavigationSheet } from './navigationSheet';
 
 const mockCanOpen = jest.fn();
 const mockOpen = jest.fn();
-jest.mock('../config/urlLauncher', () => ({
+jest.mock('../platform/urlLauncher', () => ({
   urlLauncher: { canOpen: (u: string) => mockCanOpen(u), open: (u: string) => mockOpen(u) },
 }));
 

@@ -1,9 +1,10 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { MapUtil } from '../config/mapUtil';
+import { MAP_TOASTS, MapUtil } from '../config/mapUtil';
 import { su } from '../config/screenUtil';
 import { showBottomSheet } from './bottomSheet';
 import { MyText } from './MyText';
+import { MyToast } from './myToast';
 
 export interface NavigationRow {
   title: string;
@@ -33,7 +34,9 @@ export function showNavigationSheet(longitude: number, latitude: number): void {
           testID={`navSheet.${r.key}`}
           style={styles.row}
           onPress={() => {
-            void r.go(longitude, latitude);
+            void r.go(longitude, latitude).then((opened) => {
+              if (!opened) MyToast.toast(MAP_TOASTS[r.key]);
+            });
             close();
           }}
         >

@@ -4,14 +4,15 @@ import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { HttpUtil } from '../config/http_util';
 import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
-import { requestSmsCode } from '../config/smsCode';
+import { requestSmsCode } from '../services/smsCode';
 import { rebindBody, rebindFormCheck, rebindPhoneCheck, rebindUrl } from '../requests/fleetPeople';
-import { useAlive, useSingleFlight } from './hooks';
+import { useAlive } from '../hooks/useAlive';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { MyText, MyTextInput } from './MyText';
 import { MyToast } from './myToast';
 import { showOverlay } from './overlay';
 import { CodeButton } from './signinForm';
-import { useSmsCountdown } from './useSmsCountdown';
+import { useSmsCountdown } from '../hooks/useSmsCountdown';
 
 /** Shows the re-binding dialog over the employee list; a tap outside closes it. */
 export function showPhoneModifyDialog(phone: string, userId: string): void {

@@ -1,12 +1,10 @@
 import { forwardRef, type ReactNode } from 'react';
 import {
   Image,
-  Keyboard,
   Platform,
   Pressable,
   StyleSheet,
   View,
-  type GestureResponderEvent,
   type ImageSourcePropType,
   type TextInput,
   type TextInputProps,
@@ -22,29 +20,6 @@ export const ICONS = {
   code: require('../assets/images/login_zhuce.png') as ImageSourcePropType,
   password: require('../assets/images/login_mima.png') as ImageSourcePropType,
 };
-
-// On the web a tap into a field bubbles up to the background; only taps elsewhere close the keyboard.
-function isFieldTarget(e: GestureResponderEvent): boolean {
-  if (Platform.OS !== 'web') return false;
-  const target = e.target as unknown as { tagName?: string } | null;
-  const tag = target?.tagName;
-  return tag === 'INPUT' || tag === 'TEXTAREA';
-}
-
-/** A tap on the background takes the focus from the fields, which closes the keyboard. */
-export function DismissKeyboardArea(props: { children: ReactNode; style?: object }) {
-  return (
-    <Pressable
-      accessible={false}
-      style={[{ flex: 1 }, props.style]}
-      onPress={(e) => {
-        if (!isFieldTarget(e)) Keyboard.dismiss();
-      }}
-    >
-      {props.children}
-    </Pressable>
-  );
-}
 
 /** One form row: picture, field (and maybe a button), a grey line one design unit high under it. */
 export function FieldRow(props: { icon: ImageSourcePropType; children: ReactNode; lineIndent?: number }) {

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '../config/navigation';
+import { pop } from '../navigation/navigation';
 import { MyText } from './MyText';
 
 /** White title bar with the back arrow, for pushed screens. */

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Config } from '../config/config';
-import { push } from '../config/navigation';
+import { push } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
 import { _itemCreat, DialogFrame, type MmDialogProps } from './mmDialog';
 import { MyText } from './MyText';

@@ -2,7 +2,7 @@ import { MapType, MapView, Marker, type MapViewRef } from 'expo-gaode-map';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { mapSdkReady } from '../config/mapSdk';
+import { mapSdkReady } from '../platform/mapSdk';
 import { debugPrint } from '../config/log';
 import { markerIcons } from './markerIcons';
 import { argbText, useMapStore, type MapLayerProps, type MyLocationStyle } from './mapLayer';

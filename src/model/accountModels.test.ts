@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson } from '../config/json';
+import { decodeJson, encodeJson } from '../config/http/json';
 import * as employeesListModel from './employeesListModel';
 import * as managementModel from './managementModel';
 import * as userInfoModel from './userInfoModel';

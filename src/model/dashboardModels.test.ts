@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson } from '../config/json';
+import { decodeJson, encodeJson } from '../config/http/json';
 import * as homeMessageModel from './homeMessageModel';
 import * as lnsuranceManagementListModel from './lnsuranceManagementListModel';
 import * as messageListModel from './messageListModel';

@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson } from '../config/json';
+import { decodeJson, encodeJson } from '../config/http/json';
 import * as carGpsListModel from './carGpsListModel';
 import * as gpsQueryListModel from './gpsQueryListModel';
 

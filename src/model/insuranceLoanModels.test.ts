@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson } from '../config/json';
+import { decodeJson, encodeJson } from '../config/http/json';
 import * as ciCatsListModel from './ciCatsListModel';
 import * as insuranceDataListModel from './insuranceDataListModel';
 import * as insuranceDetailsDataModel from './insuranceDetailsDataModel';

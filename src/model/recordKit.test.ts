@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record is an interface and a const of one name */
-import { dec, decodeJson, encodeJson, MAX_DEPTH, setJsonFastPath } from '../config/json';
+import { dec, decodeJson, encodeJson, MAX_DEPTH, setJsonFastPath } from '../config/http/json';
 import { CarDataModel } from './carDataModel';
 import { decimal, flag, list, MAX_READ_DEPTH, rec, record, screenSet, text, whole, type RecordClass } from './recordKit';
 

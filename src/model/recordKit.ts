@@ -3,7 +3,7 @@
 // Readers never throw; a missing, null or ill-typed value leaves the member
 // undefined (absent).
 
-import { Dec, dec, isWrittenDecimal, type JsonValue } from '../config/json';
+import { Dec, dec, isWrittenDecimal, type JsonValue } from '../config/http/json';
 
 export type JsonObject = { [key: string]: JsonValue };
 

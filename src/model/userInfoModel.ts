@@ -4,6 +4,7 @@
 // reader and writer), so `userInfoModel.User` names both.
 /* eslint-disable @typescript-eslint/no-redeclare */
 
+import { decodeJson } from '../config/http/json';
 import { flag, list, rec, record, text, whole, type RecordClass } from './recordKit';
 
 export interface UserInfoDataModel {
@@ -81,3 +82,15 @@ export const User: RecordClass<User> = record<User>({
 export const Data: RecordClass<Data> = record<Data>({ user: rec(() => User) });
 
 export const UserInfoDataModel: RecordClass<UserInfoDataModel> = record<UserInfoDataModel>({ data: rec(() => Data) });
+
+/** The stored user record ("userInfo" text) read; undefined when absent or unreadable. */
+export function parseStoredUser(stored: string | null | undefined): User | undefined {
+  if (typeof stored !== 'string' || stored === '') return undefined;
+  let json: unknown;
+  try {
+    json = decodeJson(stored);
+  } catch {
+    return undefined;
+  }
+  return UserInfoDataModel.fromJson(json).data?.user;
+}

@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson } from '../config/json';
+import { decodeJson, encodeJson } from '../config/http/json';
 import * as carDataModel from './carDataModel';
 import * as carListModel from './carListModel';
 import { trailerJson, vehicleJson } from './__fixtures__/vehicleReply';

@@ -4,16 +4,18 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
-import { encodeJson } from '../config/json';
+import { encodeJson } from '../config/http/json';
 import { debugPrint } from '../config/log';
-import { pop, push, type ScreenProps } from '../config/navigation';
-import { downloadPhoto } from '../config/photoDownload';
+import { pop, push, type ScreenProps } from '../navigation/navigation';
+import type { CarCertificatePageParams } from '../navigation/paramList';
+import { downloadPhoto } from '../platform/photoDownload';
 import { queryFailed, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { DropArrow } from '../controls/dropArrow';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
-import { useAlive, useSingleFlight } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { pickImage } from '../controls/imagePicker';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
@@ -36,9 +38,7 @@ import {
   photoMissing,
   type LicenceEntry,
   type PhotoData,
-} from './carCertificateEntries';
-
-export type CarCertificatePageParams = { carId: string; onDone: () => void };
+} from '../rules/vehicleCertificates';
 
 const PHOTO_TIMEOUT_MS = 10_000;
 const addPicture = require('../assets/images/insurance_pictures.png');

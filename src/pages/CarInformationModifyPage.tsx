@@ -4,18 +4,19 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { debugPrint } from '../config/log';
-import { pop, type ScreenProps } from '../config/navigation';
+import { pop, type ScreenProps } from '../navigation/navigation';
+import type { CarInformationModifyPageParams } from '../navigation/paramList';
 import { queryFailed, replyData, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DropArrow } from '../controls/dropArrow';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
-import { useAlive, useSingleFlight } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { runWithLoading } from '../controls/runWithLoading';
 import { TitleBar } from '../controls/titleBar';
 import { TqPickerTool } from '../controls/tqPickerTool';
-import type { Cars } from '../model/carListModel';
 import {
   baseInfoBody,
   baseInfoUrl,
@@ -37,9 +38,7 @@ import {
   type Modify,
   type OptionQuery,
   type OptionTable,
-} from './carModifyRows';
-
-export type CarInformationModifyPageParams = { car: Cars; onDone: () => void };
+} from '../rules/vehicle';
 
 function queryText(q: OptionQuery): string {
   switch (q.type) {

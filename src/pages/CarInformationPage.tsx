@@ -2,16 +2,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { push, type ScreenProps } from '../config/navigation';
+import { push, type ScreenProps } from '../navigation/navigation';
+import type { CarInformationPageParams } from '../navigation/paramList';
 import { su } from '../config/screenUtil';
 import { MyText } from '../controls/MyText';
 import { NetworkPhoto } from '../controls/networkPhoto';
 import { NoDataView } from '../controls/noDataView';
 import { TitleBar } from '../controls/titleBar';
-import type { Cars } from '../model/carListModel';
-import { carInformationSections, IMAGE_LINE, type DataModel, type InfoSection } from './carInformationSections';
-
-export type CarInformationPageParams = { title: string; car: Cars };
+import { carInformationSections, IMAGE_LINE, type DataModel, type InfoSection } from '../rules/vehicleSections';
 
 /** The driving-licence data of a vehicle and its trailer, read-only; queries nothing. */
 export function CarInformationPage(props: ScreenProps<CarInformationPageParams>) {

@@ -4,22 +4,20 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
-import type { ScreenProps } from '../config/navigation';
+import type { ScreenProps } from '../navigation/navigation';
+import type { CarInsurancePolicyPageParams } from '../navigation/paramList';
 import { first10 } from '../config/numberText';
 import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { NoDataView } from '../controls/noDataView';
 import { amountText, CategoryBox } from '../controls/policyViews';
 import { TitleBar } from '../controls/titleBar';
-import type { Cars } from '../model/carListModel';
 import { InsuranceDataListModel, type Cats } from '../model/insuranceDataListModel';
 import { pastPoliciesQuery } from '../requests/insurance';
-
-export type CarInsurancePolicyPageParams = { car: Cars };
 
 /** One card of the list. */
 export interface DataModel {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { encodeJson } from '../config/json';
-import { push } from '../config/navigation';
+import { encodeJson } from '../config/http/json';
+import { push } from '../navigation/navigation';
 import { TqPickerTool } from '../controls/tqPickerTool';
 import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { CarLoanModifyPage, ViewType } from './CarLoanModifyPage';

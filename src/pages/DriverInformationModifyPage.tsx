@@ -4,22 +4,21 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
-import { pop, type ScreenProps } from '../config/navigation';
+import { pop, type ScreenProps } from '../navigation/navigation';
+import type { DriverInformationModifyPageParams } from '../navigation/paramList';
 import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
-import { requestSmsCode } from '../config/smsCode';
-import { useAlive, useSingleFlight } from '../controls/hooks';
+import { requestSmsCode } from '../services/smsCode';
+import { useAlive } from '../hooks/useAlive';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { FormRow, formStyles, ReminderSwitch, RowCodeButton, RowInput } from '../controls/recordForm';
 import { MainButton } from '../controls/signinForm';
 import { TitleBar } from '../controls/titleBar';
 import { DateType, TqPickerTool } from '../controls/tqPickerTool';
-import { useSmsCountdown } from '../controls/useSmsCountdown';
-import type { Cars, DriverCar } from '../model/carListModel';
+import { useSmsCountdown } from '../hooks/useSmsCountdown';
 import { driverBody, driverCodeCheck, driverFormCheck, driverUrl } from '../requests/fleetPeople';
-
-export type DriverInformationModifyPageParams = { car: Cars; title: string; onDone: (driverCar?: DriverCar) => void };
 
 const arrow = require('../assets/images/InsuranceDocument_xl.png');
 const DATE_HINT = '请选择挂靠时间';

@@ -2,14 +2,12 @@ import { useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { push, type ScreenProps } from '../config/navigation';
+import { push, type ScreenProps } from '../navigation/navigation';
+import type { DriverInformationPageParams } from '../navigation/paramList';
 import { first10 } from '../config/numberText';
 import { su } from '../config/screenUtil';
 import { MyText } from '../controls/MyText';
 import { TitleBar } from '../controls/titleBar';
-import type { Cars } from '../model/carListModel';
-
-export type DriverInformationPageParams = { car: Cars; onDone: () => void };
 
 /** "司机信息": the vehicle's driver, with the way into the editor. */
 export function DriverInformationPage(props: ScreenProps<DriverInformationPageParams>) {

@@ -4,16 +4,18 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
-import { pop } from '../config/navigation';
+import { pop } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
 import { FALLBACK, replyMsg, replyOk } from '../config/reply';
-import { requestSmsCode } from '../config/smsCode';
-import { useAlive, useSingleFlight } from '../controls/hooks';
+import { requestSmsCode } from '../services/smsCode';
+import { useAlive } from '../hooks/useAlive';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { MyToast } from '../controls/myToast';
 import { runWithLoading } from '../controls/runWithLoading';
-import { CodeButton, DismissKeyboardArea, FieldRow, FormInput, ICONS, MainButton } from '../controls/signinForm';
+import { DismissKeyboardArea } from '../controls/dismissKeyboardArea';
+import { CodeButton, FieldRow, FormInput, ICONS, MainButton } from '../controls/signinForm';
 import { TitleBar } from '../controls/titleBar';
-import { useSmsCountdown } from '../controls/useSmsCountdown';
+import { useSmsCountdown } from '../hooks/useSmsCountdown';
 
 export function resetCodePhoneError(phone: string): string | null {
   if (phone.length === 0) return '请输入手机号码';

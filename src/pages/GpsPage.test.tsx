@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { renderWithHost, topParams, topRoute } from '../../test/app/renderWithHost';
 import { GpsUtil } from '../config/gpsUtil';
-import { decodeJson } from '../config/json';
+import { decodeJson } from '../config/http/json';
 import { CARS_CNT_QUERY, CARS_GPS_QUERY } from '../requests/gps';
-import { resetTo } from '../config/navigation';
+import { resetTo } from '../navigation/navigation';
 import { GpsPage } from './GpsPage';
 import { MyHomePage } from './MyHomePage';
 
@@ -15,7 +15,7 @@ jest.mock('../config/http_util', () => ({
   HttpUtil: { getInstance: () => ({ postSelect: (...a: unknown[]) => mockPostSelect(...a), post: (...a: unknown[]) => mockPost(...a) }) },
 }));
 const mockPermission = jest.fn();
-jest.mock('../config/locationPermission', () => ({ requestLocationPermission: () => mockPermission() }));
+jest.mock('../platform/locationPermission', () => ({ requestLocationPermission: () => mockPermission() }));
 
 const CARS = {
   data: {

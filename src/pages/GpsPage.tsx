@@ -3,21 +3,21 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../config/config';
-import { requestGpsInfos } from '../config/gisLocation';
+import { requestGpsInfos } from '../services/gisLocation';
 import { HttpUtil } from '../config/http_util';
-import { requestLocationPermission } from '../config/locationPermission';
+import { requestLocationPermission } from '../platform/locationPermission';
 import { debugPrint } from '../config/log';
-import { push } from '../config/navigation';
+import { push } from '../navigation/navigation';
 import { queryFailed, replyData, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { MapLayerView } from '../map/MapLayerView';
 import type { MapController, MarkerOptions, MyLocationStyle } from '../map/mapLayer';
 import { CarGpsListModel } from '../model/carGpsListModel';
 import { CARS_CNT_QUERY, CARS_GPS_QUERY, QUERY_URL, queryBody } from '../requests/gps';
-import { assignPoints, cardForSnippet, deviceCodes, tabMarkers, type CarData, type GisData } from './gpsRules';
+import { assignPoints, cardForSnippet, deviceCodes, tabMarkers, type CarData, type GisData } from '../rules/gps';
 
 const REFRESH_MS = 60_000;
 const FAILED = '请求失败，请稍后再试';

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { renderWithHost } from '../../test/app/renderWithHost';
 import { GpsUtil } from '../config/gpsUtil';
-import { decodeJson } from '../config/json';
-import { navigationRef } from '../config/navigation';
+import { decodeJson } from '../config/http/json';
+import { navigationRef } from '../navigation/navigation';
 import { gpsDevicesQuery } from '../requests/gps';
 import { GpsQueryPage } from './GpsQueryPage';
 
@@ -14,7 +14,7 @@ jest.mock('../config/http_util', () => ({
   HttpUtil: { getInstance: () => ({ postSelect: (...a: unknown[]) => mockPostSelect(...a) }) },
 }));
 const mockPermission = jest.fn();
-jest.mock('../config/locationPermission', () => ({ requestLocationPermission: () => mockPermission() }));
+jest.mock('../platform/locationPermission', () => ({ requestLocationPermission: () => mockPermission() }));
 
 const DEVICES = {
   data: {

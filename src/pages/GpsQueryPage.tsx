@@ -3,16 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { requestGpsInfos } from '../config/gisLocation';
+import { requestGpsInfos } from '../services/gisLocation';
 import { HttpUtil } from '../config/http_util';
-import { requestLocationPermission } from '../config/locationPermission';
+import { requestLocationPermission } from '../platform/locationPermission';
 import { debugPrint } from '../config/log';
-import type { ScreenProps } from '../config/navigation';
+import type { ScreenProps } from '../navigation/navigation';
+import type { GpsQueryPageParams } from '../navigation/paramList';
 import { first10 } from '../config/numberText';
 import { queryFailed, replyData, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { showNavigationSheet } from '../controls/navigationSheet';
@@ -22,9 +23,7 @@ import type { MapController } from '../map/mapLayer';
 import { GpsQueryListModel, type Gps } from '../model/gpsQueryListModel';
 import { QUERY_URL, gpsDevicesQuery, queryBody } from '../requests/gps';
 import { GPS_LOCATION_STYLE } from './GpsPage';
-import { navAction, pageDraw, rowTap, type GisData } from './gpsRules';
-
-export type GpsQueryPageParams = { carId: string; plateNo: string };
+import { navAction, pageDraw, rowTap, type GisData } from '../rules/gps';
 
 const REFRESH_MS = 30_000;
 const FAILED = '请求失败，请稍后再试';

@@ -2,29 +2,24 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { postQuery } from '../config/postQuery';
-import { push, type ScreenProps } from '../config/navigation';
+import { postQuery } from '../services/postQuery';
+import { push, type ScreenProps } from '../navigation/navigation';
+import type { HomeLnsuranceManagementPageParams } from '../navigation/paramList';
 import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { LabelLabelCell } from '../controls/labelLabelCell';
 import { MyToast } from '../controls/myToast';
 import { NoDataView } from '../controls/noDataView';
 import { TitleBar } from '../controls/titleBar';
-import { useOnClose } from '../controls/useOnClose';
+import { useOnClose } from '../hooks/useOnClose';
 import { HomeLnsuranceManagementType } from '../model/homeModel';
 import { LnsuranceManagementListModel, type CarsWithLoanOverdue } from '../model/lnsuranceManagementListModel';
 import { OVERDUE_QUERY } from '../requests/home';
-import { ViewType } from './CarLoanModifyPage';
+import { ViewType } from '../rules/loan';
 
 export { HomeLnsuranceManagementType };
-
-export type HomeLnsuranceManagementPageParams = {
-  homeLnsuranceManagementType: HomeLnsuranceManagementType;
-  /** The dashboard's reload; run when the list closes. */
-  onRefresh?: () => void;
-};
 
 const titles = ['逾期保险', '逾期贷款', '逾期五证'];
 

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { postQuery } from '../config/postQuery';
-import { push } from '../config/navigation';
+import { postQuery } from '../services/postQuery';
+import { push } from '../navigation/navigation';
 import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { LinearSales, PieOutsideLabelChart, type Series } from '../controls/pieOutsideLabelChart';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { formParts } from '../config/http_form';
-import { push } from '../config/navigation';
+import { formParts } from '../config/http/http_form';
+import { push } from '../navigation/navigation';
 import { hasOverlay } from '../controls/overlay';
 import { MyToast } from '../controls/myToast';
 import { TqPickerTool } from '../controls/tqPickerTool';

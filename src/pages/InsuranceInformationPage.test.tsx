@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pop, push } from '../config/navigation';
+import { pop, push } from '../navigation/navigation';
 import { MyToast } from '../controls/myToast';
 import type { Cars } from '../model/carListModel';
 import { pastPoliciesQuery, remarkQuery, threePolicyQuery } from '../requests/insurance';

@@ -5,25 +5,23 @@ import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { debugPrint } from '../config/log';
-import { push, type ScreenProps } from '../config/navigation';
+import { push, type ScreenProps } from '../navigation/navigation';
+import type { InsuranceInformationPageParams } from '../navigation/paramList';
 import { first10 } from '../config/numberText';
 import { queryFailed, replyData, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { NoteIcon, QuestionIcon } from '../controls/insuranceIcons';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { NoDataView } from '../controls/noDataView';
 import { amountText, CategoryBox, PolicyPhotoStrip } from '../controls/policyViews';
 import { TitleBar } from '../controls/titleBar';
-import type { Cars } from '../model/carListModel';
 import { CiCatsListModel } from '../model/ciCatsListModel';
 import { InsuranceDetailsDataModel, type CommercialInsurance, type VehicleInsurance } from '../model/insuranceDetailsDataModel';
 import { remarkQuery, threePolicyQuery } from '../requests/insurance';
-
-export type InsuranceInformationPageParams = { car: Cars };
 
 type Section = '便签' | '交强与车船险' | '商业险' | '挂车险';
 

@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { push } from '../config/navigation';
+import { push } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
-import { loginBody, signInAndEnter } from '../config/signIn';
-import { requestSmsCode } from '../config/smsCode';
+import { loginBody, signInAndEnter } from '../services/signIn';
+import { requestSmsCode } from '../services/smsCode';
 import { AgreementRow } from '../controls/agreementRow';
-import { useSingleFlight } from '../controls/hooks';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { MyToast } from '../controls/myToast';
-import { CodeButton, DismissKeyboardArea, FieldRow, FormInput, ICONS, LinkLine, MainButton } from '../controls/signinForm';
+import { DismissKeyboardArea } from '../controls/dismissKeyboardArea';
+import { CodeButton, FieldRow, FormInput, ICONS, LinkLine, MainButton } from '../controls/signinForm';
 import { TitleBar } from '../controls/titleBar';
-import { useSmsCountdown } from '../controls/useSmsCountdown';
+import { useSmsCountdown } from '../hooks/useSmsCountdown';
 
 /** The code button's check: the message that refuses the number, or null. */
 export function codePhoneError(phone: string): string | null {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../config/navigation';
-import { USER_QUERY } from '../config/userQuery';
+import { navigationRef } from '../navigation/navigation';
+import { USER_QUERY } from '../services/userQuery';
 import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { LoginPage } from './LoginPage';
 

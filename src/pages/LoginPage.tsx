@@ -3,14 +3,15 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
-import { push } from '../config/navigation';
+import { push } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
-import { loginBody, signInAndEnter } from '../config/signIn';
+import { loginBody, signInAndEnter } from '../services/signIn';
 import { AgreementRow } from '../controls/agreementRow';
 import { MyText } from '../controls/MyText';
-import { useSingleFlight } from '../controls/hooks';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { MyToast } from '../controls/myToast';
-import { DismissKeyboardArea, FieldRow, FormInput, ICONS, LinkLine, MainButton } from '../controls/signinForm';
+import { DismissKeyboardArea } from '../controls/dismissKeyboardArea';
+import { FieldRow, FormInput, ICONS, LinkLine, MainButton } from '../controls/signinForm';
 
 const BACKGROUND = require('../assets/images/login_beij.png');
 const LOGO = require('../assets/images/velmora.png');

@@ -2,13 +2,12 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { push, type ScreenProps } from '../config/navigation';
+import { push, type ScreenProps } from '../navigation/navigation';
+import type { ManagementAddCarPageParams } from '../navigation/paramList';
 import { su } from '../config/screenUtil';
 import { MyText } from '../controls/MyText';
 import { TitleBar } from '../controls/titleBar';
 import { CertificateType } from '../requests/fleetAdd';
-
-export type ManagementAddCarPageParams = { callback: () => void };
 
 interface CarLabel {
   image: number;

@@ -3,16 +3,17 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
-import { pop } from '../config/navigation';
+import { pop } from '../navigation/navigation';
 import { replyMsg, replyOk } from '../config/reply';
-import { requestSmsCode } from '../config/smsCode';
-import { useAlive, useSingleFlight } from '../controls/hooks';
+import { requestSmsCode } from '../services/smsCode';
+import { useAlive } from '../hooks/useAlive';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { MyToast } from '../controls/myToast';
 import { FormRow, formStyles, ReminderSwitch, RowCodeButton, RowInput } from '../controls/recordForm';
 import { runWithLoading } from '../controls/runWithLoading';
 import { MainButton } from '../controls/signinForm';
 import { TitleBar } from '../controls/titleBar';
-import { useSmsCountdown } from '../controls/useSmsCountdown';
+import { useSmsCountdown } from '../hooks/useSmsCountdown';
 import { childUrl, employeeBody, employeeCodeCheck, employeeFormCheck } from '../requests/fleetPeople';
 
 /** "创建员工": a new employee account under the signed-in account; closes after the reply. */

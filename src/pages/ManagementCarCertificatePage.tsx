@@ -4,11 +4,13 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'rea
 
 import { Config } from '../config/config';
 import { HttpUtil, UploadFile } from '../config/http_util';
-import { pop, type ScreenProps } from '../config/navigation';
+import { pop, type ScreenProps } from '../navigation/navigation';
+import type { ManagementCarCertificatePageParams } from '../navigation/paramList';
 import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
-import { useAlive, useSingleFlight } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { pickImage } from '../controls/imagePicker';
 import { MyText, MyTextInput } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
@@ -16,7 +18,6 @@ import { runWithLoading } from '../controls/runWithLoading';
 import { TitleBar } from '../controls/titleBar';
 import { TqPhotoTool } from '../controls/tqPhotoTool';
 import {
-  CertificateType,
   confirmCheck,
   createCarBody,
   createCarUrl,
@@ -25,8 +26,6 @@ import {
   SLOT_TITLES,
   type LicencePanel,
 } from '../requests/fleetAdd';
-
-export type ManagementCarCertificatePageParams = { certificateType: CertificateType; callback: () => void };
 
 type ReplyMap = Record<string, unknown>;
 

@@ -4,9 +4,9 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
 import { su } from '../config/screenUtil';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { MyText } from '../controls/MyText';
-import { isCompanyAdmin } from './managementRules';
+import { isCompanyAdmin } from '../rules/fleet';
 import { ManagmentCarsPage } from './ManagmentCarsPage';
 import { ManagmentCompanyPage } from './ManagmentCompanyPage';
 import { ManagmentEmployeesPage } from './ManagmentEmployeesPage';

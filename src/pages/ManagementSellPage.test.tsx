@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { UploadFile } from '../config/http_form';
-import { navigationRef } from '../config/navigation';
+import { UploadFile } from '../config/http/http_form';
+import { navigationRef } from '../navigation/navigation';
 import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import type { Cars } from '../model/carListModel';
 import { ManagementSellPage } from './ManagementSellPage';

@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { push } from '../config/navigation';
-import { postQuery } from '../config/postQuery';
+import { push } from '../navigation/navigation';
+import { postQuery } from '../services/postQuery';
 import { first10 } from '../config/numberText';
 import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { Management_CompanyList_Cell } from '../controls/management_companyList_cell';
 import { MyToast } from '../controls/myToast';
 import { NoDataView } from '../controls/noDataView';

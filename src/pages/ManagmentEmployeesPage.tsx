@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { push } from '../config/navigation';
-import { postQuery } from '../config/postQuery';
+import { push } from '../navigation/navigation';
+import { postQuery } from '../services/postQuery';
 import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
-import { readStoredUser } from '../config/storedUser';
+import { readStoredUser } from '../services/storedUser';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { Management_EmployeesList_Cell } from '../controls/management_employeesList_cell';
 import { MyToast } from '../controls/myToast';
 import { NoDataView } from '../controls/noDataView';

@@ -2,29 +2,23 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { postQuery } from '../config/postQuery';
-import type { ScreenProps } from '../config/navigation';
+import { postQuery } from '../services/postQuery';
+import type { ScreenProps } from '../navigation/navigation';
+import type { MessagePageParams } from '../navigation/paramList';
 import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { MessageLabelCell } from '../controls/messageLabelCell';
 import { MyToast } from '../controls/myToast';
 import { NoDataView } from '../controls/noDataView';
 import { TitleBar } from '../controls/titleBar';
-import { useOnClose } from '../controls/useOnClose';
+import { useOnClose } from '../hooks/useOnClose';
 import { cellTypeOf, MessageType } from '../model/homeModel';
 import { MessageListModel } from '../model/messageListModel';
 import { messageQuery } from '../requests/home';
 
 export { MessageType };
-
-export type MessagePageParams = {
-  title: string;
-  messageType: MessageType;
-  /** The dashboard's reload; run when the list closes. */
-  onRefresh?: () => void;
-};
 
 export function MessagePage(props: ScreenProps<MessagePageParams>) {
   const { title, messageType, onRefresh } = props.route.params;

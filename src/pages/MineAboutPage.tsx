@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../config/config';
-import { push } from '../config/navigation';
+import { push } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
 import { ForwardArrow } from '../controls/labelLabelCell';
 import { MyText } from '../controls/MyText';

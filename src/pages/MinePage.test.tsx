@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../config/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { MinePage } from './MinePage';
 import { MineVersionPage } from './MineVersionPage';

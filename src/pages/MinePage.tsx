@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
-import { push, resetTo } from '../config/navigation';
+import { push, resetTo } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { MyText } from '../controls/MyText';
 import { TabTitleBar } from '../controls/tabTitleBar';
 import { headerLinesOf, MineViewModel } from '../viewModel/mineViewModel';

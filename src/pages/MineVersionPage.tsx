@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { appVersion } from '../config/appVersion';
+import { appVersion } from '../platform/appVersion';
 import { Config } from '../config/config';
 import { su } from '../config/screenUtil';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { MyText } from '../controls/MyText';
 import { TitleBar } from '../controls/titleBar';
 

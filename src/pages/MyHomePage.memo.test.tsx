@@ -16,7 +16,7 @@ jest.mock('./HomePage', () => ({ HomePage: mockPage('home') }));
 jest.mock('./ManagementPage', () => ({ ManagementPage: mockPage('management') }));
 jest.mock('./GpsPage', () => ({ GpsPage: mockPage('gps') }));
 jest.mock('./MinePage', () => ({ MinePage: mockPage('mine') }));
-jest.mock('../config/userQuery', () => ({ postUserQuery: async () => ({ data: {} }) }));
+jest.mock('../services/userQuery', () => ({ postUserQuery: async () => ({ data: {} }) }));
 
 it('a tab switch re-renders no page content, only the slots of the page shown and the page hidden', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../config/config';
 import { debugPrint } from '../config/log';
-import { resetTo } from '../config/navigation';
+import { resetTo } from '../navigation/navigation';
 import { isLoginExpired, queryFailed } from '../config/reply';
-import { postUserQuery } from '../config/userQuery';
+import { postUserQuery } from '../services/userQuery';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { GpsPage } from './GpsPage';

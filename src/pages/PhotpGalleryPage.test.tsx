@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithHost } from '../../test/app/renderWithHost';
-import { PhotpGalleryPage, type PhotpGalleryParams } from './PhotpGalleryPage';
+import type { PhotpGalleryParams } from '../navigation/paramList';
+import { PhotpGalleryPage } from './PhotpGalleryPage';
 
 function open(params: PhotpGalleryParams) {
   renderWithHost(<></>, { routes: { PhotpGalleryPage }, initialRouteName: 'PhotpGalleryPage', initialParams: params });

@@ -10,16 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop, type ScreenProps } from '../config/navigation';
+import { pop, type ScreenProps } from '../navigation/navigation';
+import type { PhotpGalleryParams } from '../navigation/paramList';
 import { MyText } from '../controls/MyText';
 import { ZoomableImage } from '../controls/zoomableImage';
-
-export interface PhotpGalleryParams {
-  /** Each entry's "image" is a local file path (isFile) or a URL. */
-  images: { image: string }[];
-  index: number;
-  isFile: boolean;
-}
 
 const BAR_HEIGHT = 44;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../config/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { RegisteredPage } from './RegisteredPage';

@@ -2,26 +2,24 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { postQuery } from '../config/postQuery';
+import { postQuery } from '../services/postQuery';
 import { debugPrint } from '../config/log';
-import { push, type ScreenProps } from '../config/navigation';
+import { push, type ScreenProps } from '../navigation/navigation';
+import type { ReimbursementPageParams } from '../navigation/paramList';
 import { stripUtc } from '../config/numberText';
 import { queryFailed, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { TitleBar } from '../controls/titleBar';
 import { CarDataModel } from '../model/carDataModel';
 import { CellType } from '../model/homeModel';
-import type { Msgs } from '../model/messageListModel';
 import { messageCarQuery } from '../requests/home';
-import { ViewType } from './CarLoanModifyPage';
+import { ViewType } from '../rules/loan';
 
 export { CellType };
-
-export type ReimbursementPageParams = { cellType: CellType; msgs: Msgs };
 
 /** The texts of one reminder kind. */
 export class ReimbursementLabel {

@@ -5,10 +5,11 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
-import { pop, type ScreenProps } from '../config/navigation';
+import { pop, type ScreenProps } from '../navigation/navigation';
+import type { ScreeningPageParams } from '../navigation/paramList';
 import { queryFailed, replyData, replyMsg } from '../config/reply';
 import { su } from '../config/screenUtil';
-import { useAlive } from '../controls/hooks';
+import { useAlive } from '../hooks/useAlive';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { TitleBar } from '../controls/titleBar';
@@ -19,11 +20,6 @@ import { BRANDS_QUERY, PARAMS_QUERY, queryBody, subBrandsQuery } from '../reques
 
 const arrow = require('../assets/images/InsuranceDocument_xl.png');
 const buttonPicture = require('../assets/images/guanli_shuang_btn.png');
-
-export type ScreeningPageParams = {
-  /** Status value, brand id, series id, emission standard id, year. */
-  onTap: (status: string, brandId: string, subBrandId: string, emissionStandardId: string, year: string) => void;
-};
 
 export enum SelectType {
   cBrands = 'cBrands',

@@ -4,8 +4,9 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 
 import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
-import { mapPrivacyAgreed } from '../config/mapSdk';
-import { resetTo, type ScreenProps } from '../config/navigation';
+import { mapPrivacyAgreed } from '../platform/mapSdk';
+import { resetTo, type ScreenProps } from '../navigation/navigation';
+import type { SplashPageParams } from '../navigation/paramList';
 import { TqPromptDialog } from '../controls/tqPromptDialog';
 import { SplashView } from './splashView';
 
@@ -17,7 +18,7 @@ const PROMPT_COLORS = [0xff333333, Config.Color_theme];
  * The start screen. `shownAt` is when its pictures were first drawn: in the browser they
  * show before the navigator (and this screen) are in, and the wait counts from then.
  */
-export function SplashPage(props: ScreenProps<{ shownAt?: number } | undefined>) {
+export function SplashPage(props: ScreenProps<SplashPageParams>) {
   const shownAt = props.route.params?.shownAt;
   const [prompt, setPrompt] = useState(false);
   const mounted = useRef(true);

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { navigationRef } from '../config/navigation';
+import { navigationRef } from '../navigation/navigation';
 
 // Development builds, or a web build made for the browser tests with
 // EXPO_PUBLIC_DEV_PAGES=1; release builds leave the page out.

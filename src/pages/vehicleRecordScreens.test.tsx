@@ -10,7 +10,7 @@ const mockHttp = { postSelect: jest.fn(), put: jest.fn(), putUpload: jest.fn() }
 jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 
 const mockDownload = jest.fn();
-jest.mock('../config/photoDownload', () => ({ downloadPhoto: (...a: unknown[]) => mockDownload(...a) }));
+jest.mock('../platform/photoDownload', () => ({ downloadPhoto: (...a: unknown[]) => mockDownload(...a) }));
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -1,6 +1,6 @@
 // Request texts of the account centre: the reminder settings and their save body.
 
-import { encodeJson } from '../config/json';
+import { encodeJson } from '../config/http/json';
 
 export const USER_CONF_QUERY = '{userConf{license insurance loan}}';
 

@@ -1,6 +1,6 @@
 import { Kind, parse, type ArgumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
 
-import { UploadFile } from '../config/http_form';
+import { UploadFile } from '../config/http/http_form';
 import {
   CAR_LIST_VARIANT,
   CAR_LIST_VARIANT_QUOTED,

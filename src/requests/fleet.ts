@@ -3,7 +3,7 @@
 
 import { Api } from '../config/api';
 import { Config } from '../config/config';
-import { UploadFile, type UploadValue } from '../config/http_form';
+import { UploadFile, type UploadValue } from '../config/http/http_form';
 
 export {
   CAR_LIST_VARIANT,

@@ -1,6 +1,6 @@
-import { decodeJson, encodeJson } from '../config/json';
+import { decodeJson, encodeJson } from '../config/http/json';
 import { CertificateType, confirmCheck, createCarBody, recognitionForm, type LicencePanel } from './fleetAdd';
-import { formParts, UploadFile } from '../config/http_form';
+import { formParts, UploadFile } from '../config/http/http_form';
 
 const front = decodeJson(
   '{"code":0,"data":{"address":"上海","engineNo":"E1","frontFile":"uploads/f.png","issueAt":"2024-05-10","model":"J6P","ownerName":"维尔","plateNo":"沪D1","registerAt":"2024-05-08","useCharacter":"货运","vehicleType":"牵引车","vin":"VIN1"}}',

@@ -1,7 +1,7 @@
 import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { UploadFile, type UploadForm } from '../config/http_util';
-import { dec, isWholeMember } from '../config/json';
+import { dec, isWholeMember } from '../config/http/json';
 
 // Adding vehicles from photographed licences, and companies: request builders.
 

@@ -1,4 +1,4 @@
-import { encodeJson } from '../config/json';
+import { encodeJson } from '../config/http/json';
 import {
   driverBody,
   driverCodeCheck,

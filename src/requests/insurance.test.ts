@@ -1,4 +1,4 @@
-import { encodeMultipart, formParts, UploadFile } from '../config/http_form';
+import { encodeMultipart, formParts, UploadFile } from '../config/http/http_form';
 import type { CiCats } from '../model/ciCatsListModel';
 import { newInsuranceCheckModel, type ZiDinYiView } from '../viewModel/insuranceCheckModel';
 import {

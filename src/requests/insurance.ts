@@ -1,8 +1,8 @@
 // Query texts and upload forms of the insurance area. The texts go to the server to the
 // character; the forms are ordered maps whose scalars already carry their wire form.
 
-import { dec } from '../config/json';
-import { UploadFile, type UploadForm, type UploadValue } from '../config/http_form';
+import { dec } from '../config/http/json';
+import { UploadFile, type UploadForm, type UploadValue } from '../config/http/http_form';
 import type { CiCats } from '../model/ciCatsListModel';
 import type { InsuranceCheckModel, ZiDinYiView } from '../viewModel/insuranceCheckModel';
 

@@ -1,4 +1,4 @@
-import { encodeJson } from '../config/json';
+import { encodeJson } from '../config/http/json';
 import {
   EMPTY_LOAN_FORM,
   START_DATE_PLACEHOLDER,

@@ -3,7 +3,7 @@
 
 import { Api } from '../config/api';
 import { Config } from '../config/config';
-import { dec, type JsonValue } from '../config/json';
+import { dec, type JsonValue } from '../config/http/json';
 import { first10, twoDecimals } from '../config/numberText';
 
 /** The repayment plan of one vehicle (the id written bare). */

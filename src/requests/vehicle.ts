@@ -3,7 +3,7 @@
 
 import { Api } from '../config/api';
 import { Config } from '../config/config';
-import type { UploadForm, UploadMember, UploadValue } from '../config/http_form';
+import type { UploadForm, UploadMember, UploadValue } from '../config/http/http_form';
 import { first10 } from '../config/numberText';
 
 export { carQuery } from './fleet';

@@ -1,4 +1,4 @@
-import { decodeJson } from '../config/json';
+import { decodeJson } from '../config/http/json';
 import { UserInfoDataModel } from '../model/userInfoModel';
 
 /** What the "我的" tab shows of the stored user record. */

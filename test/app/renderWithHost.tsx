@@ -5,7 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../../src/config/navigation';
+import { navigationRef } from '../../src/navigation/navigation';
 import { MyToast } from '../../src/controls/myToast';
 import { OverlayHost, resetOverlays } from '../../src/controls/overlay';
 

@@ -8,7 +8,7 @@ import path from 'path';
 
 import { AuthInfo } from '../../src/config/authInfo';
 import { HttpUtil, UploadFile, uploadFileName, type UploadForm } from '../../src/config/http_util';
-import { dec } from '../../src/config/json';
+import { dec } from '../../src/config/http/json';
 
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const COOKIE = 'sid=stored-cookie-0123456789abcdefghijklmnop';

@@ -1,0 +1,114 @@
+// Rules of the "管理" tab and its vehicle list, apart from what draws them.
+
+import { queryFailed, replyMsg } from '../config/reply';
+import { parseStoredUser } from '../model/userInfoModel';
+import { CarListModel, type Cars } from '../model/carListModel';
+import type { InsuranceDetailsDataModel } from '../model/insuranceDetailsDataModel';
+
+export const ADMIN_ROLE = '公司管理员';
+export const PAGE_SIZE = 12;
+
+/** A company administrator: the first role of the stored user is "公司管理员". */
+export function isCompanyAdmin(stored: string | null | undefined): boolean {
+  return parseStoredUser(stored)?.roles?.[0]?.name === ADMIN_ROLE;
+}
+
+export type ListOp = 'reload' | 'next' | 'replace';
+
+/** What one answer does to the vehicle list. */
+export interface ListOutcome {
+  /** The rows to show next; the same array when nothing changes. */
+  cars: Cars[] | undefined;
+  toast?: string;
+  /** The header after a reload. */
+  header?: 'completed' | 'failed';
+  /** The footer after the answer; absent leaves it as it is. */
+  footer?: 'idle' | 'noMore' | 'failed';
+}
+
+/**
+ * Applies one cars answer. `shown` is what the list shows when the answer arrives,
+ * `noMore` whether the footer is in its no-more-data state (which nothing leaves).
+ */
+export function applyCarsReply(op: ListOp, reply: unknown, shown: Cars[] | undefined, noMore: boolean): ListOutcome {
+  if (queryFailed(reply)) {
+    const toast = replyMsg(reply, '加载失败');
+    if (op === 'reload') return { cars: shown, toast, header: 'failed' };
+    if (op === 'next') return { cars: shown, toast, footer: noMore ? 'noMore' : 'failed' };
+    return { cars: shown, toast };
+  }
+  const cars = CarListModel.fromJson(reply).data?.cars;
+  if (op === 'reload') {
+    if (!cars) return { cars: shown, header: 'completed' };
+    return { cars, header: 'completed', ...(cars.length < PAGE_SIZE ? { footer: 'noMore' } : {}) };
+  }
+  if (op === 'next') {
+    // An answer without a list still ends the loading state.
+    const footer = noMore || (cars !== undefined && cars.length < PAGE_SIZE) ? 'noMore' : 'idle';
+    if (!cars) return { cars: shown, footer };
+    return { cars: [...(shown ?? []), ...cars], footer };
+  }
+  return { cars: cars ?? shown };
+}
+
+// The row's buttons and grid.
+
+export type BtnTitle = '出售' | '上线' | '下线' | '删除';
+
+export interface BtnView {
+  title: BtnTitle;
+  color: string;
+}
+
+export const BTN: Record<BtnTitle, BtnView> = {
+  出售: { title: '出售', color: '#55A5DF' },
+  上线: { title: '上线', color: '#CCCCCC' },
+  下线: { title: '下线', color: '#7BD14C' },
+  删除: { title: '删除', color: '#DF5555' },
+};
+
+export const ALL_BUTTONS: readonly BtnView[] = [BTN.出售, BTN.上线, BTN.下线, BTN.删除];
+
+export const GRID_TITLES = ['行驶证信息', '基本信息', '贷款信息', '保险信息', '五证信息', '司机信息', 'GPS'] as const;
+
+/** The buttons for a status; a status outside the three keeps the list it had. */
+export function buttonsFor(status: string | undefined, previous: readonly BtnView[]): readonly BtnView[] {
+  return STATUS_BUTTONS[status ?? ''] ?? previous;
+}
+
+// One list per status, so that an unchanged status gives the same list.
+const STATUS_BUTTONS: Record<string, readonly BtnView[]> = {
+  Normal: [BTN.出售, BTN.下线, BTN.删除],
+  OffShelf: [BTN.上线, BTN.删除],
+  ForSale: [BTN.上线, BTN.下线, BTN.删除],
+};
+
+/** The grid entries for the vehicle's status. */
+export function gridFor(status: string | undefined): readonly string[] {
+  return status === 'OffShelf' ? ['车辆详情'] : GRID_TITLES;
+}
+
+/** The label of a status; nothing for a value outside the three. */
+export function _getStatus(status: string | undefined): string {
+  switch (status) {
+    case 'Normal':
+      return '正常';
+    case 'OffShelf':
+      return '下线';
+    case 'ForSale':
+      return '出售';
+    default:
+      return '';
+  }
+}
+
+/**
+ * Which insurance screen the answer of the three-policy query calls for: the entry screen
+ * when the vehicle has no policy that counts for its category, else the view.
+ */
+export function insuranceTarget(catId: string | undefined, answer: InsuranceDetailsDataModel): 'check' | 'information' | undefined {
+  const d = answer.data;
+  if (catId === undefined || !d) return undefined;
+  const any = catId === '1' ? !!(d.vehicleInsurance || d.linkCarInsurance || d.commercialInsurance) : !!(d.vehicleInsurance || d.commercialInsurance);
+  return any ? 'information' : 'check';
+}
