@@ -24,10 +24,15 @@ const JITLESS = process.execArgv.includes('--jitless');
 const WARM_UP = 10;
 const ROUNDS = 25;
 
+// Under --jitless every figure is held to 3×: what the interpreter may cost
+// beyond the platform parser, which stays native there.
+const JITLESS_GOAL = 3.0;
+
 interface Case {
   title: string;
   /** The figure held against the goal: this variant ÷ JSON.parse. */
   measured: string;
+  /** Under node; JITLESS_GOAL under --jitless. */
   goal: number;
   /** Calls per timing, so that one timing is a few milliseconds. */
   calls: number;
@@ -143,6 +148,7 @@ interface Figure {
 }
 
 function run(c: Case): Figure {
+  const goalOf = JITLESS ? JITLESS_GOAL : c.goal;
   const names = Object.keys(c.variants);
   for (let i = 0; i < WARM_UP; i++) for (const n of names) c.variants[n]!();
   const ms: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
@@ -156,11 +162,11 @@ function run(c: Case): Figure {
   console.log(c.title);
   for (const n of names) console.log(`  ${n.padEnd(28)} ${fmt(ms[n]!, ' ms', 3)}`);
   for (const n of names.slice(1)) {
-    const goal = n === c.measured ? `   (goal ${c.goal.toFixed(1)}×)` : '';
+    const goal = n === c.measured ? `   (goal ${goalOf.toFixed(1)}×)` : '';
     console.log(`  ${(n + ' ÷ JSON.parse').padEnd(28)} ${fmt(ratio(n), '×')}${goal}`);
   }
   const short = c.title.slice(0, c.title.indexOf(':'));
-  return { name: short, median: stats(ratio(c.measured))[1], goal: c.goal };
+  return { name: short, median: stats(ratio(c.measured))[1], goal: goalOf };
 }
 
 const mode = JITLESS ? 'node --jitless' : 'node';
