@@ -423,7 +423,6 @@ function markedSpans(t: string): number[] | null {
   return merge(zeros, exps);
 }
 
-
 // A number of the text that needs a mark, as the platform parser reads it from withPairs.
 type Pair = [typeof FF_TEXT, number];
 const FF_TEXT = '\f';
@@ -521,9 +520,8 @@ function platformRead(t: string): { value: unknown } | undefined {
   if (spans.length === 0) return { value };
   if (typeof value !== 'object' || value === null) return undefined;
   if (isPair(value)) return { value: value[1] };
-  // Each string must have been a value: one that was not (a member name in a
-  // malformed text, a repeated member's earlier value) leaves the text to the
-  // own parser, and so does a nesting too deep to walk.
+  // Every pair must come back: one lost as a repeated member's earlier value
+  // leaves the text to the own parser, and so does a nesting too deep to walk.
   try {
     return restoreMarked(value as object) === spans.length >> 1 ? { value } : undefined;
   } catch {
