@@ -351,3 +351,41 @@ test('each grid entry opens its screen', async (env) => {
   await page.getByTestId('insuranceCheck').getByText('保险创建').waitFor();
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 }, { timeoutMs: 60_000 });
+
+test('a vehicle is never listed twice: search, its licence page saved, back, search again, then pull-ups', async (env) => {
+  const { page } = env;
+  await signIn(env);
+  await openCars(env);
+  const search = async (plate: string) => {
+    await page.getByTestId('cars.search.input').fill(plate);
+    await tap(env, 'cars.search.icon', 1500);
+  };
+  await search('鲁A13307');
+  expectEqual(await plates(env), ['鲁A13307'], 'the search shows the one vehicle');
+
+  // The row's "五证信息", saved: its done callback reloads the list's current page.
+  await tap(env, 'cell.127.grid.5', 1500);
+  await page.getByTestId('carCertificate.save').waitFor();
+  await tap(env, 'carCertificate.save', 2500);
+  await page.getByTestId('carCertificate').waitFor({ state: 'detached' });
+  expectEqual((await plates(env)).length, 12, 'page 0 reloaded after the save');
+  await search('鲁A13307');
+  expectEqual(await plates(env), ['鲁A13307'], 'the second search shows it once, nothing appended');
+  await page.screenshot({ path: `${SHOTS}/fleet-search-after-save.png` });
+  expectEqual(
+    (await carsQueries(env)).map((q) => q.slice(0, 10)),
+    ['{cars(p: 0', '{cars(p: 0', '{cars(p: 0', '{cars(p: 0'],
+    'no next page asked without a pull-up',
+  );
+
+  // Pull-ups (the footer) append the unfiltered pages; page 2 holds 鲁A13307 again.
+  for (let i = 0; i < 2; i++) {
+    await page.getByTestId('refresh.footer').scrollIntoViewIfNeeded();
+    await tap(env, 'refresh.footer', 1500);
+  }
+  const all = await plates(env);
+  expectEqual(all.length, 19, 'the searched vehicle, page 1 and the six others of page 2');
+  expectEqual(new Set(all).size, all.length, `no vehicle twice in ${all.join(',')}`);
+  expectEqual(await footer(env), '无更多数据', 'paging ended');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+}, { timeoutMs: 60_000 });

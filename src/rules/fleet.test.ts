@@ -61,6 +61,20 @@ describe('vehicle list answers', () => {
     expect(others).toEqual(rest);
   });
 
+  const plate = (id: string, plateNo: string) => ({ id, plateNo });
+  const plates = (cars: Cars[] | undefined) => cars?.map((c) => `${c.id ?? '-'}:${c.plateNo ?? ''}`);
+  it.each<[string, ListOp, Cars[], unknown, string[]]>([
+    // A search shows 127; the next unfiltered page holds it again among others.
+    ['next page after a search', 'next', [car(127)], { data: { cars: [plate('125', 'a'), plate('127', 'new'), plate('128', 'b')] } }, ['127:new', '125:a', '128:b']],
+    ['next page wholly shown already', 'next', [car(1), car(2)], page(2, 1), ['1:', '2:']],
+    ['next page repeating a vehicle within itself', 'next', [car(9)], { data: { cars: [plate('3', 'x'), plate('3', 'y')] } }, ['9:', '3:x']],
+    ['reload answer repeating a vehicle', 'reload', [], { data: { cars: [plate('5', 'x'), plate('6', ''), plate('5', 'y')] } }, ['5:x', '6:']],
+    ['search answer repeating a vehicle', 'replace', [], { data: { cars: [plate('7', 'x'), plate('7', 'x')] } }, ['7:x']],
+    ['records without an id are kept', 'next', [{} as Cars], { data: { cars: [{}, plate('1', '')] } }, ['-:', '-:', '1:']],
+  ])('never one vehicle twice: %s', (_name, op, before, reply, after) => {
+    expect(plates(applyCarsReply(op, reply, before, false).cars)).toEqual(after);
+  });
+
   it('an answer that changes nothing keeps the same rows object', () => {
     expect(applyCarsReply('replace', { code: 1, msg: 'x' }, shown, false).cars).toBe(shown);
     expect(applyCarsReply('reload', {}, shown, false).cars).toBe(shown);

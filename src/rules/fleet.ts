@@ -37,7 +37,8 @@ export function applyCarsReply(op: ListOp, reply: unknown, shown: Cars[] | undef
     if (op === 'next') return { cars: shown, toast, footer: noMore ? 'noMore' : 'failed' };
     return { cars: shown, toast };
   }
-  const cars = CarListModel.fromJson(reply).data?.cars;
+  const answered = CarListModel.fromJson(reply).data?.cars;
+  const cars = answered && uniqueCars(answered);
   if (op === 'reload') {
     if (!cars) return { cars: shown, header: 'completed' };
     return { cars, header: 'completed', ...(cars.length < PAGE_SIZE ? { footer: 'noMore' } : {}) };
@@ -46,9 +47,37 @@ export function applyCarsReply(op: ListOp, reply: unknown, shown: Cars[] | undef
     // An answer without a list still ends the loading state.
     const footer = noMore || (cars !== undefined && cars.length < PAGE_SIZE) ? 'noMore' : 'idle';
     if (!cars) return { cars: shown, footer };
-    return { cars: [...(shown ?? []), ...cars], footer };
+    return { cars: appendCars(shown ?? [], cars), footer };
   }
   return { cars: cars ?? shown };
+}
+
+/** The first record of each vehicle id; a record without an id stays. */
+function uniqueCars(cars: Cars[]): Cars[] {
+  const seen = new Set<string>();
+  const out = cars.filter((c) => {
+    if (c.id === undefined) return true;
+    if (seen.has(c.id)) return false;
+    seen.add(c.id);
+    return true;
+  });
+  return out.length === cars.length ? cars : out;
+}
+
+/**
+ * A next page after a search or a reload of a later page can hold a vehicle already shown:
+ * that one takes the fresh record in its place, the others follow.
+ */
+function appendCars(shown: Cars[], page: Cars[]): Cars[] {
+  const fresh = new Map<string, Cars>();
+  for (const c of page) if (c.id !== undefined) fresh.set(c.id, c);
+  const kept = shown.map((c) => {
+    const f = c.id === undefined ? undefined : fresh.get(c.id);
+    if (f) fresh.delete(c.id!);
+    return f ?? c;
+  });
+  const added = page.filter((c) => c.id === undefined || fresh.has(c.id));
+  return [...kept, ...added];
 }
 
 // The row's buttons and grid.
