@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -199,5 +200,39 @@ test('driving-licence view: a vehicle with a trailer shows four sections and ope
   await page.getByTestId('gallery.title').waitFor();
   await env.runFor(600);
   expectEqual(await text(env, 'gallery.title'), '1 / 1', 'one photo in the gallery');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('licences: a stored photo deleted with its icon and saved without a new one goes back as it was downloaded', async (env) => {
+  const { page } = env;
+  const cookie = await signedIn(env);
+  const before = await carOf(env, cookie, '101');
+  const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+  const expected = {
+    operatingLicense: sha(await bytesAt(env, before.operatingLicense)),
+    driverLicense: sha(await bytesAt(env, before.driverLicense)),
+  };
+  await openCertificates(env, '101');
+  for (const kind of ['Operating', 'Driver']) {
+    await page.getByTestId(`carCertificate.card.${kind}.delete`).click();
+    await page.getByTestId(`carCertificate.card.${kind}.add`).waitFor();
+  }
+  await page.screenshot({ path: `${SHOTS}/records-certificates-deleted.png` });
+  await page.getByTestId('carCertificate.save').click();
+  expectEqual(await toast(env), '修改成功', 'save toast');
+  await page.getByTestId('carCertificate').waitFor({ state: 'detached' });
+
+  const [sent] = await env.standIn.requests('/v1/car/101/license');
+  expectTrue(sent?.parts, 'a multipart save was sent');
+  for (const [key, digest] of Object.entries(expected)) {
+    const part = sent.parts.find((p) => p.name === key);
+    expectTrue(part?.filename, `${key} goes as a file, not as the empty text`);
+    expectEqual(part.sha256, digest, `${key} bytes as downloaded`);
+  }
+  const after = await carOf(env, cookie, '101');
+  for (const key of Object.keys(expected) as (keyof typeof expected)[]) {
+    expectTrue(after[key], `${key} still stored`);
+    expectEqual(sha(await bytesAt(env, after[key])), expected[key], `${key} photo unchanged`);
+  }
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
