@@ -389,3 +389,32 @@ test('a vehicle is never listed twice: search, its licence page saved, back, sea
   expectEqual(await footer(env), '无更多数据', 'paging ended');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 }, { timeoutMs: 60_000 });
+
+test('screening: "状态" and "排放标准" chips stand four to a row', async (env) => {
+  const { page } = env;
+  // Six emission standards, so that a second row shows.
+  const standards = ['国三', '国四', '国五', '国六', '国六b', '电动'].map((name, i) => ({ id: String(701 + i), name, alias: name, groupAlias: 'EmissionStandard' }));
+  await page.route('**/v1/graphql', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (!body.includes('{params{id name alias groupAlias}}')) return route.fallback();
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, data: { params: standards } }) });
+  });
+  await signIn(env);
+  await openCars(env);
+  await tap(env, 'cars.screening');
+  await page.getByTestId('screening.standard.5').waitFor();
+  await env.runFor(600);
+  await page.screenshot({ path: `${SHOTS}/fleet-screening-chips.png` });
+  const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+  const rowOf = async (prefix: string, n: number) => Promise.all(Array.from({ length: n }, (_v, i) => box(`${prefix}.${i}`)));
+  const viewport = page.viewportSize()!;
+  const standardsShown = await rowOf('screening.standard', 6);
+  expectTrue(standardsShown.slice(0, 4).every((b) => Math.abs(b.y - standardsShown[0]!.y) < 1), 'the first four standards on one row');
+  expectTrue(standardsShown[4]!.y > standardsShown[0]!.y + standardsShown[0]!.height - 1, 'the fifth starts the next row');
+  expectTrue(Math.abs(standardsShown[4]!.x - standardsShown[0]!.x) < 1, 'under the first');
+  expectTrue(standardsShown.every((b) => b.x + b.width <= viewport.width - 375 * 40 / 750 + 1), 'inside the body');
+  const statuses = await rowOf('screening.status', 3);
+  expectTrue(statuses.every((b) => Math.abs(b.y - statuses[0]!.y) < 1), 'the three statuses on one row');
+  expectEqual(Math.round(statuses[1]!.x - statuses[0]!.x), Math.round(standardsShown[1]!.x - standardsShown[0]!.x), 'the same spacing');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});

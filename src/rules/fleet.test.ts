@@ -5,6 +5,10 @@ import {
   ALL_BUTTONS,
   applyCarsReply,
   buttonsFor,
+  CHIP_UNITS,
+  CHIPS_PER_ROW,
+  chipGapUnits,
+  SCREENING_BODY_UNITS,
   gridFor,
   GRID_TITLES,
   insuranceTarget,
@@ -122,5 +126,22 @@ describe('which insurance screen', () => {
   it('no category or no data opens nothing', () => {
     expect(insuranceTarget(undefined, answer(true, true, true))).toBeUndefined();
     expect(insuranceTarget('1', InsuranceDetailsDataModel.fromJson({}))).toBeUndefined();
+  });
+});
+
+describe('screening chips', () => {
+  it.each<[number, number, number, number]>([
+    // body, chip, per row, gap
+    [SCREENING_BODY_UNITS, CHIP_UNITS, CHIPS_PER_ROW, 13],
+    [520, 120, 3, 20],
+    [480, 120, 4, 0],
+    [470, 120, 4, 0],
+  ])('body %d, chips of %d, %d to a row: gap %d', (body, chip, perRow, gap) => {
+    expect(chipGapUnits(body, chip, perRow)).toBe(gap);
+  });
+
+  it('four chips and their three gaps fit the 520-unit body', () => {
+    expect(SCREENING_BODY_UNITS).toBe(520);
+    expect(CHIPS_PER_ROW * CHIP_UNITS + (CHIPS_PER_ROW - 1) * chipGapUnits()).toBeLessThanOrEqual(SCREENING_BODY_UNITS);
   });
 });

@@ -141,3 +141,16 @@ export function insuranceTarget(catId: string | undefined, answer: InsuranceDeta
   const any = catId === '1' ? !!(d.vehicleInsurance || d.linkCarInsurance || d.commercialInsurance) : !!(d.vehicleInsurance || d.commercialInsurance);
   return any ? 'information' : 'check';
 }
+
+// The screening screen's chips: four to a row in a section body of 750 − 2 × 40 (the column's
+// padding) − 150 (the section title) design units.
+export const SCREENING_PADDING_UNITS = 40;
+export const SCREENING_TITLE_UNITS = 150;
+export const SCREENING_BODY_UNITS = 750 - 2 * SCREENING_PADDING_UNITS - SCREENING_TITLE_UNITS;
+export const CHIP_UNITS = 120;
+export const CHIPS_PER_ROW = 4;
+
+/** The gap between two chips of a row, in whole design units, so that `perRow` chips fit `body`. */
+export function chipGapUnits(body = SCREENING_BODY_UNITS, chip = CHIP_UNITS, perRow = CHIPS_PER_ROW): number {
+  return Math.max(0, Math.floor((body - perRow * chip) / (perRow - 1)));
+}
