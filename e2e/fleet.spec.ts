@@ -418,3 +418,58 @@ test('screening: "状态" and "排放标准" chips stand four to a row', async (
   expectEqual(Math.round(statuses[1]!.x - statuses[0]!.x), Math.round(standardsShown[1]!.x - standardsShown[0]!.x), 'the same spacing');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
+
+test('a picker ignores presses in its first 300 ms: a quick second tap confirms nothing', async (env) => {
+  const { page } = env;
+  await signIn(env);
+  await openCars(env);
+  await tap(env, 'cars.screening');
+  await page.getByTestId('screening.standard.0').waitFor();
+  await env.runFor(600);
+  await page.getByTestId('screening.brand').click();
+  await page.getByTestId('picker').waitFor();
+  await page.getByTestId('picker.col.0.row.2').click();
+  await page.getByTestId('picker.confirm').click();
+  await env.runFor(100);
+  expectEqual(await page.getByTestId('picker').count(), 1, 'the picker stays');
+  await env.runFor(300);
+  await page.screenshot({ path: `${SHOTS}/fleet-picker-fresh.png` });
+  await tap(env, 'picker.col.0.row.2', 300);
+  await tap(env, 'picker.confirm', 1000);
+  await page.getByTestId('picker').waitFor({ state: 'detached' });
+  expectEqual((await page.getByTestId('screening.brand.text').innerText()).trim(), '东风', 'picked once the picker stood');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('a vehicle of a status outside the three keeps all four buttons, each visible and pressable', async (env) => {
+  const { page } = env;
+  // The list answer gives the first vehicle and its trailer a status the app has no label for.
+  await page.route('**/v1/graphql', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (!body.includes('{cars(p: 0){')) return route.fallback();
+    const res = await route.fetch();
+    const json = await res.json();
+    const first = json.data.cars[0];
+    first.status = 'Sold';
+    first.linkCar.status = 'Sold';
+    await route.fulfill({ response: res, json });
+  });
+  await signIn(env);
+  await openCars(env);
+  const card = (await page.getByTestId('cell.101').boundingBox())!;
+  for (const prefix of ['cell.101', 'cell.101.trailer']) {
+    const boxes = await Promise.all(['sell', 'online', 'offline', 'delete'].map(async (k) => (await page.getByTestId(`${prefix}.btn.${k}`).boundingBox())!));
+    expectTrue(boxes.every((b) => Math.abs(b.y - boxes[0]!.y) < 1), `${prefix}: the four on one row`);
+    expectTrue(boxes.every((b) => b.x >= card.x && b.x + b.width <= card.x + card.width && b.y + b.height <= card.y + card.height), `${prefix}: inside the card`);
+    expectTrue(boxes.every((b, i) => i === 0 || b.x >= boxes[i - 1]!.x + boxes[i - 1]!.width), `${prefix}: side by side, none over another`);
+  }
+  await page.getByTestId('cell.101').screenshot({ path: `${SHOTS}/fleet-row-unknown-status.png` });
+  expectEqual((await page.getByTestId('cell.101.status').innerText()).trim(), '状态：', 'no label');
+  await tap(env, 'cell.101.btn.delete');
+  await page.getByTestId('deleteCar').waitFor();
+  await env.runFor(300);
+  await tap(env, 'deleteCar.cancel');
+  await tap(env, 'cell.101.trailer.btn.delete');
+  await page.getByTestId('deleteCar').waitFor();
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});

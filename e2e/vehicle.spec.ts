@@ -236,3 +236,27 @@ test('licences: a stored photo deleted with its icon and saved without a new one
   }
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
+
+test('licences: the photo sheet ignores a press in its first 300 ms', async (env) => {
+  const { page } = env;
+  await signedIn(env);
+  await openCertificates(env, '101');
+  let choosers = 0;
+  page.on('filechooser', () => void choosers++);
+  await page.getByTestId('carCertificate.card.Qualification.add').scrollIntoViewIfNeeded();
+  await env.runFor(300);
+  const add = (await page.getByTestId('carCertificate.card.Qualification.add').boundingBox())!;
+  await page.mouse.dblclick(add.x + add.width / 2, add.y + add.height / 2);
+  await page.getByTestId('photoSheet').waitFor();
+  await page.getByTestId('photoSheet.library').click();
+  await page.getByTestId('photoSheet.cancel').click();
+  await page.getByTestId('overlay.backdrop').first().click({ position: { x: 10, y: 10 } });
+  await env.runFor(100);
+  expectEqual([choosers, await page.getByTestId('photoSheet').count()], [0, 1], 'no library, no close: the sheet stays');
+  await env.runFor(300);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photoSheet.library').click();
+  await (await chooser).setFiles(PHOTO);
+  await page.getByTestId('carCertificate.card.Qualification.photo').waitFor();
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});

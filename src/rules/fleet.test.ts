@@ -4,7 +4,10 @@ import {
   _getStatus,
   ALL_BUTTONS,
   applyCarsReply,
+  buttonLayout,
   buttonsFor,
+  TRAILER_BUTTON_ROW_UNITS,
+  VEHICLE_BUTTON_ROW_UNITS,
   CHIP_UNITS,
   CHIPS_PER_ROW,
   chipGapUnits,
@@ -105,6 +108,23 @@ describe('row buttons and grid', () => {
     expect(buttonsFor('OffShelf', offShelf)).toBe(offShelf);
   });
 
+  it.each<[string, number, number, number, number]>([
+    // row, buttons, row units, per row, button width
+    ['vehicle, 3', 3, VEHICLE_BUTTON_ROW_UNITS, 3, 160],
+    ['vehicle, 2', 2, VEHICLE_BUTTON_ROW_UNITS, 3, 160],
+    ['vehicle, all four kept', 4, VEHICLE_BUTTON_ROW_UNITS, 4, 160],
+    ['trailer, 3', 3, TRAILER_BUTTON_ROW_UNITS, 3, 160],
+    ['trailer, all four kept', 4, TRAILER_BUTTON_ROW_UNITS, 4, 149],
+  ])('button row of the %s: %d buttons in %d units, %d to a row, %d wide', (_name, count, row, perRow, width) => {
+    expect(VEHICLE_BUTTON_ROW_UNITS).toBe(690);
+    expect(TRAILER_BUTTON_ROW_UNITS).toBe(630);
+    const layout = buttonLayout(count, row);
+    expect(layout).toEqual({ perRow, width });
+    // Every button of the list on one row, inside its cell.
+    expect(Math.ceil(count / layout.perRow)).toBe(1);
+    expect(layout.width).toBeLessThanOrEqual(row / layout.perRow);
+  });
+
   it('colours, and the single entry of a vehicle out of service', () => {
     expect(ALL_BUTTONS.map((b) => b.color)).toEqual(['#55A5DF', '#CCCCCC', '#7BD14C', '#DF5555']);
     expect(gridFor('OffShelf')).toEqual(['车辆详情']);
@@ -133,7 +153,7 @@ describe('screening chips', () => {
   it.each<[number, number, number, number]>([
     // body, chip, per row, gap
     [SCREENING_BODY_UNITS, CHIP_UNITS, CHIPS_PER_ROW, 13],
-    [520, 120, 3, 20],
+    [520, 120, 3, 80],
     [480, 120, 4, 0],
     [470, 120, 4, 0],
   ])('body %d, chips of %d, %d to a row: gap %d', (body, chip, perRow, gap) => {

@@ -112,6 +112,27 @@ const STATUS_BUTTONS: Record<string, readonly BtnView[]> = {
   ForSale: [BTN.上线, BTN.下线, BTN.删除],
 };
 
+// The row's widths in design units: the card stands 20 in from the screen's edges and its
+// button rows 10 in from the card; the trailer's box another 20 and 10 inside the card.
+export const CARD_MARGIN_UNITS = 20;
+export const BUTTONS_PADDING_UNITS = 10;
+export const TRAILER_MARGIN_UNITS = 20;
+export const TRAILER_PADDING_UNITS = 10;
+export const VEHICLE_BUTTON_ROW_UNITS = 750 - 2 * CARD_MARGIN_UNITS - 2 * BUTTONS_PADDING_UNITS;
+export const TRAILER_BUTTON_ROW_UNITS = VEHICLE_BUTTON_ROW_UNITS - 2 * TRAILER_MARGIN_UNITS - 2 * TRAILER_PADDING_UNITS;
+export const BUTTON_UNITS = 160;
+const BUTTON_SPACE_UNITS = 8;
+
+/**
+ * How a button row is laid out: three to a row, and all four on one row when a status outside
+ * the three keeps them (a second row would fall below the card's fixed height), narrowed when
+ * four of 160 do not fit the row.
+ */
+export function buttonLayout(count: number, rowUnits: number): { perRow: number; width: number } {
+  const perRow = Math.max(3, count);
+  return { perRow, width: Math.min(BUTTON_UNITS, Math.floor(rowUnits / perRow) - BUTTON_SPACE_UNITS) };
+}
+
 /** The grid entries for the vehicle's status. */
 export function gridFor(status: string | undefined): readonly string[] {
   return status === 'OffShelf' ? ['车辆详情'] : GRID_TITLES;
