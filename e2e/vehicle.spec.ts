@@ -260,3 +260,39 @@ test('licences: the photo sheet ignores a press in its first 300 ms', async (env
   await page.getByTestId('carCertificate.card.Qualification.photo').waitFor();
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
+
+test('basic information: category "11" is offered the brands of its licence model, and an empty picker when none matches', async (env) => {
+  const { page } = env;
+  const cookie = await signedIn(env);
+  const second = CarListModel.fromJson(await env.standIn.query(carsReloadQuery(1), cookie)).data?.cars ?? [];
+  const car = second.find((c) => c.id === '122');
+  expectTrue(car?.cat?.id === '11' && car.drivingLicense?.model === '东风天锦', 'vehicle 122 of category 11, model 东风天锦');
+  const brandsOffered = async () => {
+    await env.runFor(1500);
+    await page.getByTestId('carInformationModify.row.品牌').click();
+    await page.getByTestId('picker').waitFor();
+    await env.runFor(400);
+    return page.locator('[data-testid^="picker.col.0.row."]').allInnerTexts();
+  };
+  await pushRoute(page, 'CarInformationModifyPage', { car, onDone: '$noop' });
+  await page.getByTestId('carInformationModify.row.品牌').waitFor();
+  expectEqual((await brandsOffered()).map((t) => t.trim()), ['东风'], 'brands named in 东风天锦');
+  await tap(env, 'picker.cancel');
+  await tap(env, 'carInformationModify.back');
+
+  const other = { ...car, drivingLicense: { ...car.drivingLicense, model: '福田欧曼' } } as Cars;
+  await pushRoute(page, 'CarInformationModifyPage', { car: other, onDone: '$noop' });
+  await page.getByTestId('carInformationModify.row.品牌').waitFor();
+  expectEqual(await brandsOffered(), [], 'no brand matches 福田欧曼: the picker opens empty');
+  expectEqual(await page.getByTestId('toast').count(), 0, 'no toast');
+  await page.screenshot({ path: `${SHOTS}/records-modify-empty-brands.png` });
+  // Confirming the empty picker changes nothing.
+  await tap(env, 'picker.confirm');
+  expectEqual(await text(env, 'carInformationModify.row.品牌.content'), car.brand?.name ?? '请选择品牌', 'brand row unchanged');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+async function tap(env: TestEnv, testId: string): Promise<void> {
+  await env.page.getByTestId(testId).first().click();
+  await env.runFor(600);
+}
