@@ -115,7 +115,7 @@ export type RefreshListProps<T> = Omit<
    * `byTap` is set for a tap on the footer, clear when the list reports its end.
    */
   onLoad: (byTap: boolean) => void;
-  /** The user moves the list: a drag, a wheel turn (downwards or not) or a touch move. */
+  /** The user moves the list: a wheel turn (`down` tells its way), a drag or a touch move (`down` unknown). */
   onUserScroll?: (down: boolean | undefined) => void;
 };
 

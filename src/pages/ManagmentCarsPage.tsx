@@ -59,7 +59,7 @@ export function ManagmentCarsPage() {
   // since the rows were last replaced, or a tap on the footer, is a pull-up. Otherwise the
   // unfiltered next page would be appended under a search.
   const dragged = useRef(false);
-  // An end reported before the user moved the list: the next move downwards there pulls up.
+  // An end reported before the user moved the list: the user's next move there, unless upwards, pulls up.
   const endSeen = useRef(false);
 
   useEffect(() => () => controller.dispose(), [controller]);
