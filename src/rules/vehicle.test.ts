@@ -200,6 +200,7 @@ describe('basic-information rows', () => {
 describe('licence cards and their forms', () => {
   const WHEN = new Date(2024, 4, 31, 9, 30, 0, 0);
   const FILE = '2024-05-31 09:30:00.000.png';
+  const fileAt = (micro: number) => `2024-05-31 09:30:00.000${String(micro).padStart(3, '0')}.png`;
 
   function carOf(json: object): Car {
     return CarDataModel.fromJson({ data: { car: json } }).data!.car!;
@@ -255,11 +256,12 @@ describe('licence cards and their forms', () => {
       ...Object.entries(licence('1'))
         .filter(([, v]) => v !== null)
         .map(([k, v]): Part => [`drivingLicenseJSON[${k}]`, v]),
+      // One save picks all its names in one millisecond: each later file a microsecond on.
       ['drivingLicense', `file ${FILE} uploads/1-front.png`],
-      ['linkCarLicense', `file ${FILE} uploads/2-front.png`],
-      ['operatingLicense', `file ${FILE} uploads/operating.png`],
-      ['qualificationLicense', `file ${FILE} uploads/qual.png`],
-      ['driverLicense', `file ${FILE} uploads/driver.png`],
+      ['linkCarLicense', `file ${fileAt(1)} uploads/2-front.png`],
+      ['operatingLicense', `file ${fileAt(2)} uploads/operating.png`],
+      ['qualificationLicense', `file ${fileAt(3)} uploads/qual.png`],
+      ['driverLicense', `file ${fileAt(4)} uploads/driver.png`],
     ]);
   });
 
@@ -271,9 +273,9 @@ describe('licence cards and their forms', () => {
     expect(of('drivingLicense')).toEqual(['']);
     expect(of('drivingLicenseExpireAt')).toEqual(['']);
     expect(of('linkCarLicense')).toEqual([`file ${FILE} uploads/2-front.png`]);
-    expect(of('driverLicense')).toEqual([`file ${FILE} uploads/driver.png`]);
-    expect(of('operatingLicense')).toEqual([`file ${FILE} uploads/operating.png`]);
-    expect(of('qualificationLicense')).toEqual([`file ${FILE} uploads/qual.png`]);
+    expect(of('operatingLicense')).toEqual([`file ${fileAt(1)} uploads/operating.png`]);
+    expect(of('qualificationLicense')).toEqual([`file ${fileAt(2)} uploads/qual.png`]);
+    expect(of('driverLicense')).toEqual([`file ${fileAt(3)} uploads/driver.png`]);
     expect(sent.some(([k]) => k.startsWith('drivingLicenseJSON'))).toBe(false);
   });
 
