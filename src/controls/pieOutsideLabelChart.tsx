@@ -30,11 +30,11 @@ const ANIMATE_MS = 300;
 const LABEL_SIZE = 12;
 const LEADER = 10;
 const TAIL = 8;
-// A label's baseline sits a third of its size below its leader's end; its glyphs reach about
-// this far above and below the baseline.
+// A label's baseline sits a third of its size below its leader's end; its line (the Chinese
+// fonts' ascent and descent) reaches this far above and below the baseline.
 const BASELINE_DROP = LABEL_SIZE / 3;
-const ASCENT = LABEL_SIZE * 0.9;
-const DESCENT = LABEL_SIZE * 0.25;
+const ASCENT = LABEL_SIZE * 1.1;
+const DESCENT = LABEL_SIZE * 0.35;
 // How far a label may reach beyond the arc, up or down: the radius leaves that room in the box.
 const LABEL_REACH = LEADER + Math.max(ASCENT - BASELINE_DROP, BASELINE_DROP + DESCENT);
 

@@ -249,7 +249,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
           <MyText testID={`${id}.value`} style={[styles.value, { color: prompt ? Config.textGreyColor : Config.textBlackColor }]}>
             {value}
           </MyText>
-          <ForwardArrow />
+          <ForwardArrow testID={`${id}.arrow`} />
         </View>
       </Pressable>
     );
@@ -336,7 +336,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
 
           <View style={styles.band} />
           <View style={styles.remarkHead}>
-            <NoteIcon />
+            <NoteIcon testID="insuranceCheck.noteIcon" />
             <MyText style={styles.label}> 便签</MyText>
           </View>
           <MyTextInput
