@@ -73,6 +73,14 @@ test('form pictures: category marks, empty licence tile, arrows, the loan help a
   await page.getByTestId('carInformationModify.back').click();
   await env.runFor(600);
 
+  await pushRoute(page, 'DriverInformationModifyPage', { car: { id: '103' }, title: '创建司机信息', onDone: '$noop' });
+  await page.getByTestId('driverModify.date').waitFor();
+  await env.runFor(600);
+  await expectPicture(env, 'driverModify.date.arrow', 'InsuranceDocument_xl.png');
+  await page.screenshot({ path: `${SHOTS}/looks-driver-editor.png` });
+  await page.getByTestId('driverModify.back').click();
+  await env.runFor(600);
+
   await pushRoute(page, 'CarLoanModifyPage', { carId: '103', viewType: 'Type1', onDone: '$noop' });
   await page.getByTestId('carLoan.Type1').waitFor();
   await env.runFor(600);
