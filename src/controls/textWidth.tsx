@@ -8,7 +8,7 @@ import { MyText } from './MyText';
  */
 export function TextWidth(props: { text: string; style: StyleProp<TextStyle>; onWidth: (width: number) => void }) {
   return (
-    <View style={styles.box} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.box} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <MyText style={[props.style, styles.text]} numberOfLines={1} onLayout={(e) => props.onWidth(e.nativeEvent.layout.width)}>
         {props.text}
       </MyText>
