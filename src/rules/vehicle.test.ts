@@ -326,13 +326,13 @@ describe('licence cards and their forms', () => {
   });
 
   it.each<[string, (e: LicenceEntry) => LicenceEntry, string, boolean]>([
-    // card change, the operating licence part sent, refused as a photo that never arrived
-    ['as loaded', (e) => e, `file ${FILE} uploads/operating.png`, false],
-    ['deleted with its icon: the photo as downloaded', (e) => ({ ...e, photo: '', isFile: false }), `file ${FILE} uploads/operating.png`, false],
-    ['deleted, then a new one picked', (e) => ({ ...e, photo: 'blob:picked', isFile: true }), `file ${FILE} blob:picked`, false],
+    // card change, the operating licence part sent (the form's third file), refused as a photo that never arrived
+    ['as loaded', (e) => e, `file ${fileAt(2)} uploads/operating.png`, false],
+    ['deleted with its icon: the photo as downloaded', (e) => ({ ...e, photo: '', isFile: false }), `file ${fileAt(2)} uploads/operating.png`, false],
+    ['deleted, then a new one picked', (e) => ({ ...e, photo: 'blob:picked', isFile: true }), `file ${fileAt(2)} blob:picked`, false],
     ['download failed', (e) => ({ ...e, bytes: undefined }), '', true],
     ['download failed, then deleted', (e) => ({ ...e, bytes: undefined, photo: '', isFile: false }), '', true],
-    ['download failed, a new one picked', (e) => ({ ...e, bytes: undefined, photo: 'blob:picked', isFile: true }), `file ${FILE} blob:picked`, false],
+    ['download failed, a new one picked', (e) => ({ ...e, bytes: undefined, photo: 'blob:picked', isFile: true }), `file ${fileAt(2)} blob:picked`, false],
     ['no stored photo', (e) => ({ ...e, photo: '', stored: '', bytes: undefined }), '', false],
   ])('operating licence card %s', (_name, change, sentPart, missing) => {
     const car = carOf(full);
