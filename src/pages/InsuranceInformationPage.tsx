@@ -12,7 +12,7 @@ import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
 import { useMountEffect } from '../hooks/useMountEffect';
-import { NoteIcon, QuestionIcon } from '../controls/insuranceIcons';
+import { NoteIcon, QuestionIcon } from '../controls/formIcons';
 import { MyText } from '../controls/MyText';
 import { NoDataView } from '../controls/noDataView';
 import { amountText, CategoryBox, PolicyPhotoStrip } from '../controls/policyViews';

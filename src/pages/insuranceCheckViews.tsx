@@ -1,9 +1,9 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
 import { su } from '../config/screenUtil';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
-import { ForwardArrow, NoteIcon, QuestionIcon } from '../controls/insuranceIcons';
+import { ForwardArrow, NoteIcon, QuestionIcon } from '../controls/formIcons';
 import { showMmDialog } from '../controls/mmDialog';
 import { MyText, MyTextInput } from '../controls/MyText';
 import { EXPIRE_PROMPT, PURCHASE_PROMPT } from '../viewModel/insuranceCheckModel';
@@ -59,7 +59,7 @@ export function DateRow(props: { label: string; value: string; testID: string; o
         <MyText testID={`${id}.value`} style={[styles.value, { color: prompt ? Config.textGreyColor : Config.textBlackColor }]}>
           {value}
         </MyText>
-        <ForwardArrow />
+        <ForwardArrow testID={`${id}.arrow`} />
       </View>
     </Pressable>
   );
@@ -103,7 +103,7 @@ export function RemarkBox(props: { value: string; onChange: (text: string) => vo
   return (
     <>
       <View style={styles.remarkHead}>
-        <NoteIcon />
+        <NoteIcon testID="insuranceCheck.noteIcon" />
         <MyText style={styles.label}> 便签</MyText>
       </View>
       <MyTextInput
@@ -121,9 +121,6 @@ export function RemarkBox(props: { value: string; onChange: (text: string) => vo
   );
 }
 
-// The browser's focus ring would frame the right-aligned fields.
-const NO_OUTLINE = Platform.select({ web: { outlineStyle: 'none' } as object, default: {} });
-
 const styles = StyleSheet.create({
   row: {
     height: su.w(100),
@@ -136,10 +133,9 @@ const styles = StyleSheet.create({
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: su.sp(30), color: Config.textBlackColor },
   value: { fontSize: su.sp(30), color: Config.textBlackColor, marginRight: su.w(16) },
-  amountInput: { ...NO_OUTLINE, flex: 1, minWidth: 0, textAlign: 'right', fontSize: su.sp(30), color: Config.textBlackColor, marginLeft: su.w(30), paddingVertical: su.w(10) },
+  amountInput: { flex: 1, minWidth: 0, textAlign: 'right', fontSize: su.sp(30), color: Config.textBlackColor, marginLeft: su.w(30), paddingVertical: su.w(10) },
   remarkHead: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: su.w(30), height: su.w(90) },
   remark: {
-    ...NO_OUTLINE,
     backgroundColor: '#FFFFFF',
     minHeight: su.w(100),
     maxHeight: su.w(240),
