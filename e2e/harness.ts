@@ -287,6 +287,7 @@ export async function watchPage(context: BrowserContext, page: Page): Promise<vo
   });
 }
 
+// One step: the replies out are let in first (up to 5 s), and the page gets a moment to draw them.
 async function step(env: TestEnv): Promise<void> {
   const open = outstanding.get(env.page);
   for (let i = 0; open && open.size > 0 && i < 250; i++) await env.page.waitForTimeout(20);
@@ -301,11 +302,6 @@ export async function until(env: TestEnv, cond: () => Promise<boolean>, what: st
     if (t >= maxMs) throw new Error(`waited ${maxMs} ms of page time for ${what}`);
     await step(env);
   }
-}
-
-/** Runs the page clock for `ms` in short steps (for what counts time itself: a refresh period, a countdown). */
-export async function runSteps(env: TestEnv, ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += STEP_MS) await step(env);
 }
 
 /** Whether an element with this test id is on screen. */
