@@ -1,4 +1,4 @@
-import { back, expectEqual, expectTrue, openSignedIn, settle, shot, shows, tap, test, toast, type TestEnv } from './harness';
+import { back, expectEqual, expectTrue, openSignedIn, settle, shot, shows, tap, test, toasts, type TestEnv } from './harness';
 
 async function consentFlag(env: TestEnv): Promise<string | null> {
   return env.page.evaluate(() => localStorage.getItem('isPrivacy'));
@@ -157,7 +157,9 @@ test('a cookie the server no longer takes sends the app back to sign-in at the n
   const cookie = await openSignedIn(env);
   await env.standIn.reset(); // forgets every session
   await tap(env, 'shell.tab.gps');
-  expectEqual(await toast(env), 'Please Login first', 'server message shown');
+  // The GPS tab's location refusal (no permission in this browser) may toast in the same moment.
+  const shown = await toasts(env);
+  expectTrue(shown.includes('Please Login first'), `server message shown, got ${JSON.stringify(shown)}`);
   await shows(env, 'login.submit');
   await page.getByTestId('shell').waitFor({ state: 'detached' });
   expectEqual(await page.evaluate(() => localStorage.getItem('credential:token')), cookie, 'cookie left as it was');

@@ -336,11 +336,20 @@ export async function settle(env: TestEnv, maxMs = 5000): Promise<void> {
   throw new Error(`the screen never stood still in ${maxMs} ms of page time`);
 }
 
+// Toasts shown so far count as read: the next `toast` is one the next action brings.
+async function forgetToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Watched;
+    w.__e2eToastsRead = w.__e2eToasts?.length ?? 0;
+  });
+}
+
 /**
  * Taps the first element with this test id; then, given `then`, runs the clock until that test
  * id shows, and in any case until the screen stands still (a transition ended, a reply drawn).
  */
 export async function tap(env: TestEnv, testId: string, then?: string): Promise<void> {
+  await forgetToasts(env.page);
   await env.page.getByTestId(testId).first().click({ timeout: 5000 });
   if (then) await shows(env, then);
   await settle(env);
@@ -357,12 +366,12 @@ export async function back(env: TestEnv, screen: string): Promise<void> {
 }
 
 /**
- * The text of the toast shown last since the previous call (running the clock until one shows);
- * then the clock runs until it has gone and past its repeat window (the same text shows again
- * only in the third whole second after), so that the next toast is a new one.
+ * The texts of the toasts shown since the last tap or toast call, in order (running the clock
+ * until one shows); then the clock runs until they have gone and past their repeat window (the
+ * same text shows again only in the third whole second after), so that the next toast is a new one.
  */
-export async function toast(env: TestEnv): Promise<string> {
-  // Takes the unread toasts, newest last, and marks them read.
+export async function toasts(env: TestEnv): Promise<string[]> {
+  // Takes the unread toasts, in the order shown, and marks them read.
   const take = () =>
     env.page.evaluate(() => {
       const w = window as unknown as Watched;
@@ -373,8 +382,13 @@ export async function toast(env: TestEnv): Promise<string> {
     });
   let shown: { text: string; at: number }[] = [];
   await until(env, async () => (shown = await take()).length > 0, 'a toast');
-  const last = shown[shown.length - 1]!;
   await gone(env, 'toast');
-  await until(env, async () => (await env.page.evaluate(() => Date.now())) - last.at >= 3100, "the toast's repeat window");
-  return last.text;
+  const last = shown[shown.length - 1]!.at;
+  await until(env, async () => (await env.page.evaluate(() => Date.now())) - last >= 3100, "the toast's repeat window");
+  return shown.map((t) => t.text);
+}
+
+/** The toast's text (the last one shown, when several came at once), as `toasts` waits for it. */
+export async function toast(env: TestEnv): Promise<string> {
+  return (await toasts(env)).at(-1)!;
 }
