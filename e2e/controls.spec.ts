@@ -36,17 +36,16 @@ test('a photo from the library lands in the strip, opens in the gallery, and is 
   await openControls(env);
 
   // "取消" leaves the strip as it was.
-  await page.getByTestId('imageStrip.tile.0.add').click();
-  await page.getByTestId('photoSheet').waitFor();
-  await page.getByTestId('photoSheet.cancel').click();
-  await page.getByTestId('photoSheet').waitFor({ state: 'detached' });
+  await tap(env, 'imageStrip.tile.0.add', 'photoSheet');
+  await tap(env, 'photoSheet.cancel');
+  await gone(env, 'photoSheet');
   expectEqual(await page.getByTestId('imageStrip.tile.0.photo').count(), 0, 'no photo after cancel');
 
   await tap(env, 'imageStrip.tile.0.add', 'photoSheet');
   await page.getByTestId('photoSheet').getByText('选择照片', { exact: true }).waitFor();
   await shot(env, 'controls-photo-sheet');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photoSheet.library').click();
+  await tap(env, 'photoSheet.library');
   await (await chooser).setFiles(PHOTO);
 
   // Newest photo at the left, the add tile at the right.

@@ -1,17 +1,10 @@
 import { join } from 'node:path';
 
-import { carsQueries, expectEqual, expectTrue, openCars, openSignedIn, settle, shot, shows, tap, test, toast, type TestEnv, until } from './harness';
+import { carsQueries, expectEqual, expectTrue, openCars, openSignedIn, pickPhoto, settle, shot, shows, tap, test, toast, until } from './harness';
 
 const TRACTOR = join(__dirname, 'fixtures', 'licence-tractor.png');
 const TRAILER = join(__dirname, 'fixtures', 'licence-trailer.png');
 const UNREADABLE = join(__dirname, 'fixtures', 'photo.png');
-
-async function pickInto(env: TestEnv, testId: string, file: string): Promise<void> {
-  await tap(env, testId, 'photoSheet');
-  const chooser = env.page.waitForEvent('filechooser');
-  await env.page.getByTestId('photoSheet.library').click();
-  await (await chooser).setFiles(file);
-}
 
 test('a tractor with its trailer is added from four licence photos and the list shows it first', async (env) => {
   const { page } = env;
@@ -28,7 +21,7 @@ test('a tractor with its trailer is added from four licence photos and the list 
   expectEqual(await toast(env), '证件未上传完整', 'confirm before recognition');
 
   for (const [slot, file] of [[0, TRACTOR], [1, TRACTOR], [2, TRAILER], [3, TRAILER]] as const) {
-    await pickInto(env, `addCarLicence.slot.${slot}`, file);
+    await pickPhoto(env, `addCarLicence.slot.${slot}`, file);
     expectEqual(await toast(env), '上传成功', `slot ${slot} recognised`);
     await page.getByTestId(`addCarLicence.slot.${slot}.photo`).waitFor();
   }
@@ -66,7 +59,7 @@ test('an unreadable licence photo shows the server text and the slot stays empty
   await openCars(env);
   await tap(env, 'cars.add', 'managementAddCar.tile.3');
   await tap(env, 'managementAddCar.tile.3', 'addCarLicence.slot.0');
-  await pickInto(env, 'addCarLicence.slot.0', UNREADABLE);
+  await pickPhoto(env, 'addCarLicence.slot.0', UNREADABLE);
   expectEqual(await toast(env), '行驶证识别失败，请重新拍摄', 'server text');
   expectEqual(await page.getByTestId('addCarLicence.slot.0.photo').count(), 0, 'slot empty again');
   expectEqual(await page.getByTestId('addCarLicence.panel.0').count(), 0, 'no panel without a recognised side');
@@ -83,7 +76,7 @@ test('company certification: refused without a photo, uploaded with one, the pag
   expectEqual(await toast(env), '营业执照未上传', 'no photo');
   expectEqual((await env.standIn.requests('/v1/company')).length, 0, 'nothing sent');
 
-  await pickInto(env, 'addCompany.photo', UNREADABLE);
+  await pickPhoto(env, 'addCompany.photo', UNREADABLE);
   await page.getByTestId('addCompany.picked').waitFor();
   expectEqual((await page.getByTestId('addCompany.count').innerText()).trim(), '(1/1)', 'count after a pick');
   await shot(env, 'addCompany');

@@ -140,3 +140,40 @@ test('a refused location permission closes only the GPS page', async (env) => {
   await shot(env, 'gps-refused');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
+
+test('a double tap on "导航" leaves the sheet open: its second tap chooses no map', async (env) => {
+  const { page } = env;
+  await openSignedInGps(env);
+  // The row's "GPS" entry.
+  await openCarEntry(env, '112', 7, 'gpsQuery.row.0.nav');
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__opened = [];
+    w.open = (u: string) => {
+      w.__opened.push(u);
+      return null;
+    };
+  });
+  const opened = () => page.evaluate(() => (window as any).__opened as string[]);
+  const nav = (await page.getByTestId('gpsQuery.row.0.nav').boundingBox())!;
+  const [x, y] = [nav.x + nav.width / 2, nav.y + nav.height / 2];
+
+  await page.mouse.dblclick(x, y);
+  await page.getByTestId('navSheet').waitFor();
+  // The sheet's first row lies where the finger was: the second tap landed on it.
+  const under = await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-testid^="navSheet."]')?.getAttribute('data-testid') ?? null, [x, y]);
+  expectEqual(under, 'navSheet.baidu', 'the row under the button');
+  await shot(env, 'gps-nav-double-tap');
+  expectEqual(await opened(), [], 'no map chosen by the second tap');
+  expectEqual(await page.getByTestId('navSheet').count(), 1, 'one sheet, still open');
+
+  // A tap of its own, once the sheet has stood for 300 ms, chooses.
+  await page.mouse.click(x, y);
+  expectEqual(await opened(), [], 'still nothing within the first 300 ms');
+  await env.runFor(300);
+  await page.mouse.click(x, y);
+  await page.getByTestId('navSheet').waitFor({ state: 'detached' });
+  const links = await opened();
+  expectTrue(links.length === 1 && links[0]!.startsWith('baidumap://map/direction?destination='), `Baidu Maps chosen: ${links.join(',')}`);
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});

@@ -263,8 +263,8 @@ type Watched = { __e2eChanges?: number; __e2eToasts?: { text: string; at: number
 
 /**
  * Watches every page of the context (run.ts calls it for each test): the requests in flight, and
- * in the page a count of element changes and a log of the toasts shown (a toast lasts a second
- * of page time, so one can come and go inside a step).
+ * in the page a count of element changes, a log of the toasts shown (a toast lasts a second of
+ * page time, so one can come and go inside a step) and when each layer (dialog, sheet) showed.
  */
 export async function watchPage(context: BrowserContext, page: Page): Promise<void> {
   const open = new Set<Request>();
@@ -280,6 +280,10 @@ export async function watchPage(context: BrowserContext, page: Page): Promise<vo
     let shown: Element | null = null;
     new MutationObserver((records) => {
       w.__e2eChanges! += records.length;
+      document.querySelectorAll('[data-testid="overlay.layer"]').forEach((l) => {
+        const layer = l as Element & { __e2eShownAt?: number };
+        layer.__e2eShownAt ??= Date.now();
+      });
       const t = document.querySelector('[data-testid="toast"]');
       if (t !== shown && t !== null) w.__e2eToasts!.push({ text: (t.textContent ?? '').trim(), at: Date.now() });
       shown = t;
@@ -345,14 +349,31 @@ async function forgetToasts(page: Page): Promise<void> {
 }
 
 /**
- * Taps the first element with this test id; then, given `then`, runs the clock until that test
- * id shows, and in any case until the screen stands still (a transition ended, a reply drawn).
+ * Taps the first element with this test id (once it is there, and its layer, if any, takes
+ * presses); then, given `then`, runs the clock until that test id shows, and in any case until
+ * the screen stands still (a transition ended, a reply drawn).
  */
 export async function tap(env: TestEnv, testId: string, then?: string): Promise<void> {
+  const target = env.page.getByTestId(testId).first();
+  // A layer takes no press in its first 300 ms (a double tap must not act on what opened under it).
+  const pressable = () =>
+    target.evaluate((el) => {
+      const layer = el.closest('[data-testid="overlay.layer"]') as (Element & { __e2eShownAt?: number }) | null;
+      return layer?.__e2eShownAt === undefined || Date.now() - layer.__e2eShownAt >= 300;
+    });
+  await until(env, async () => (await target.count()) > 0 && (await pressable()), `${testId} to take a press`);
   await forgetToasts(env.page);
-  await env.page.getByTestId(testId).first().click({ timeout: 5000 });
+  await target.click({ timeout: 5000 });
   if (then) await shows(env, then);
   await settle(env);
+}
+
+/** Opens the photo sheet with `opener` and picks `file` from the library. */
+export async function pickPhoto(env: TestEnv, opener: string, file: string): Promise<void> {
+  await tap(env, opener, 'photoSheet');
+  const chooser = env.page.waitForEvent('filechooser');
+  await tap(env, 'photoSheet.library');
+  await (await chooser).setFiles(file);
 }
 
 /** The title bar's back button of the top `screen`; runs the clock until that screen has gone. */

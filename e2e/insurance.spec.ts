@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { back, backOnline, expectEqual, expectTrue, gone, openCarEntry, openInsuranceEditing, openSignedIn, shot, shows, tap, test, toast, type TestEnv, until } from './harness';
+import { back, backOnline, expectEqual, expectTrue, gone, openCarEntry, openInsuranceEditing, openSignedIn, pickPhoto, shot, shows, tap, test, toast, type TestEnv, until } from './harness';
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 
 type Json = Record<string, any>;
@@ -89,10 +89,7 @@ test('insurance: saving a new record with a photo and two custom categories, the
   await pickDate(env, 'insuranceCheck.commercialPurchaseAt', 0);
   await pickDate(env, 'insuranceCheck.commercialExpireAt', 1);
 
-  await tap(env, 'insuranceCheck.vehicleFiles.tile.0.add', 'photoSheet');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photoSheet.library').click();
-  await (await chooser).setFiles(PHOTO);
+  await pickPhoto(env, 'insuranceCheck.vehicleFiles.tile.0.add', PHOTO);
   await page.getByTestId('insuranceCheck.vehicleFiles.tile.0.photo').waitFor();
   await page.getByTestId('insuranceCheck.scroll').evaluate((el) => el.scrollTo?.(0, 0));
   await shot(env, 'insurance-edit-photo');

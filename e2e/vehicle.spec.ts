@@ -1,9 +1,10 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Cars, CarListModel } from '../src/model/carListModel';
 import { carQuery, carsReloadQuery } from '../src/requests/carQueries';
-import { carsQueries, expectEqual, expectTrue, gone, openCarEntry, openSignedIn, settle, shot, tap, test, toast, type TestEnv, until } from './harness';
+import { backOnline, carsQueries, expectEqual, expectTrue, gone, openCarEntry, openSignedIn, pickPhoto, settle, shot, tap, test, toast, type TestEnv, until } from './harness';
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 const STORED = readFileSync(join(__dirname, '..', 'server', 'fixtures', 'uploads', 'licence.png'));
 // The page clock's day: dates picked on the wheels keep its month and day.
@@ -76,10 +77,7 @@ test('licences: two new dates and a new photo are saved; the other photos keep t
   expectEqual(await text(env, 'carCertificate.card.Driver.time'), '2030-06-15', 'driver date shown');
 
   await tap(env, 'carCertificate.card.Operating.delete');
-  await tap(env, 'carCertificate.card.Operating.add', 'photoSheet');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photoSheet.library').click();
-  await (await chooser).setFiles(PHOTO);
+  await pickPhoto(env, 'carCertificate.card.Operating.add', PHOTO);
   await page.getByTestId('carCertificate.card.Operating.photo').waitFor();
 
   expectEqual(await savedAndListed(env, 'carCertificate.save', 'carCertificate'), '修改成功', 'save toast');
@@ -161,5 +159,97 @@ test('driving-licence view: a vehicle with a trailer shows four sections and ope
 
   await tap(env, 'carInformation.section.3.line.5.photo', 'gallery.title');
   expectEqual(await text(env, 'gallery.title'), '1 / 1', 'one photo in the gallery');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('licences: a stored photo deleted with its icon and saved without a new one goes back as it was downloaded', async (env) => {
+  const cookie = await signedIn(env);
+  const before = await carOf(env, cookie, '101');
+  const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+  const expected = {
+    operatingLicense: sha(await bytesAt(env, before.operatingLicense)),
+    driverLicense: sha(await bytesAt(env, before.driverLicense)),
+  };
+  await openCertificates(env, '101');
+  for (const kind of ['Operating', 'Driver']) await tap(env, `carCertificate.card.${kind}.delete`, `carCertificate.card.${kind}.add`);
+  await shot(env, 'records-certificates-deleted');
+  await tap(env, 'carCertificate.save');
+  expectEqual(await toast(env), '修改成功', 'save toast');
+  await gone(env, 'carCertificate');
+
+  const [sent] = await env.standIn.requests('/v1/car/101/license');
+  expectTrue(sent?.parts, 'a multipart save was sent');
+  for (const [key, digest] of Object.entries(expected)) {
+    const part = sent.parts.find((p) => p.name === key);
+    expectTrue(part?.filename, `${key} goes as a file, not as the empty text`);
+    expectEqual(part.sha256, digest, `${key} bytes as downloaded`);
+  }
+  const after = await carOf(env, cookie, '101');
+  for (const key of Object.keys(expected) as (keyof typeof expected)[]) {
+    expectTrue(after[key], `${key} still stored`);
+    expectEqual(sha(await bytesAt(env, after[key])), expected[key], `${key} photo unchanged`);
+  }
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('licences: the photo sheet ignores a press in its first 300 ms', async (env) => {
+  const { page } = env;
+  await signedIn(env);
+  await openCertificates(env, '101');
+  let choosers = 0;
+  page.on('filechooser', () => void choosers++);
+  await page.getByTestId('carCertificate.card.Qualification.add').scrollIntoViewIfNeeded();
+  await settle(env);
+  const add = (await page.getByTestId('carCertificate.card.Qualification.add').boundingBox())!;
+  await page.mouse.dblclick(add.x + add.width / 2, add.y + add.height / 2);
+  await page.getByTestId('photoSheet').waitFor();
+  await page.getByTestId('photoSheet.library').click();
+  await page.getByTestId('photoSheet.cancel').click();
+  await page.getByTestId('overlay.backdrop').first().click({ position: { x: 10, y: 10 } });
+  await env.runFor(100);
+  expectEqual([choosers, await page.getByTestId('photoSheet').count()], [0, 1], 'no library, no close: the sheet stays');
+  await env.runFor(300);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photoSheet.library').click();
+  await (await chooser).setFiles(PHOTO);
+  await page.getByTestId('carCertificate.card.Qualification.photo').waitFor();
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('basic information: category "11" is offered the brands of its licence model, and an empty picker when none matches', async (env) => {
+  const { page } = env;
+  const cookie = await signedIn(env);
+  const second = CarListModel.fromJson(await env.standIn.query(carsReloadQuery(1), cookie)).data?.cars ?? [];
+  const car = second.find((c) => c.id === '122');
+  expectTrue(car?.cat?.id === '11' && car.drivingLicense?.model === '东风天锦', 'vehicle 122 of category 11, model 东风天锦');
+  // No demo vehicle has a model that names no brand: the list answers give 122 one, once asked to.
+  let model: string | undefined;
+  await page.route('**/v1/graphql', async (route) => {
+    if (model === undefined || !(route.request().postData() ?? '').includes('{cars(')) return route.fallback();
+    const res = await route.fetch();
+    const json = await res.json();
+    for (const c of json.data?.cars ?? []) if (c.id === '122') c.drivingLicense.model = model;
+    await route.fulfill({ response: res, json });
+  });
+  const brandsOffered = async () => {
+    await tap(env, 'carInformationModify.row.品牌', 'picker');
+    return page.locator('[data-testid^="picker.col.0.row."]').allInnerTexts();
+  };
+  // Off the shelf, the row offers only its details.
+  await backOnline(env, '122');
+  await openCarEntry(env, '122', 2, 'carInformationModify.row.品牌');
+  expectEqual((await brandsOffered()).map((t) => t.trim()), ['东风'], 'brands named in 东风天锦');
+  await tap(env, 'picker.cancel');
+  await tap(env, 'carInformationModify.back');
+
+  model = '福田欧曼';
+  await tap(env, 'cars.search.icon', 'cell.122');
+  await openCarEntry(env, '122', 2, 'carInformationModify.row.品牌');
+  expectEqual(await brandsOffered(), [], 'no brand matches 福田欧曼: the picker opens empty');
+  expectEqual(await page.getByTestId('toast').count(), 0, 'no toast');
+  await shot(env, 'records-modify-empty-brands');
+  // Confirming the empty picker changes nothing.
+  await tap(env, 'picker.confirm');
+  expectEqual(await text(env, 'carInformationModify.row.品牌.content'), car.brand?.name ?? '请选择品牌', 'brand row unchanged');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
