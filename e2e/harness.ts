@@ -215,8 +215,13 @@ export async function backOnline(env: TestEnv, carId: string): Promise<void> {
   await findCar(env, carId);
   await tap(env, `cell.${carId}.btn.online`, 'mmDialog');
   await tap(env, 'mmDialog.button.0');
-  const status = env.page.getByTestId(`cell.${carId}.status`).first();
-  await until(env, async () => (await status.innerText()).trim() === '状态：正常', `vehicle ${carId} back online`);
+  // The list then reloads its current page, which may not hold the searched vehicle.
+  const status = env.page.getByTestId(`cell.${carId}.status`);
+  await until(env, async () => {
+    const shown = await status.allInnerTexts();
+    return shown.length === 0 || shown[0]!.trim() === '状态：正常';
+  }, `vehicle ${carId} back online`);
+  await settle(env);
 }
 
 /**
