@@ -262,7 +262,17 @@ export async function shot(env: TestEnv, name: string, options: { of?: Locator; 
 // below run it in short steps, and hold it while a request is out, so that no reply arrives late
 // on the client's own receive time-out (which counts on the page clock).
 const STEP_MS = 100;
-const outstanding = new WeakMap<Page, Set<Request>>();
+// Requests in flight, with the real time each went out; one held back on purpose (a fault's
+// delay) stops holding the clock after HOLD_MS.
+const HOLD_MS = 2000;
+const outstanding = new WeakMap<Page, Map<Request, number>>();
+
+function held(page: Page): number {
+  const now = Date.now();
+  let n = 0;
+  for (const at of outstanding.get(page)?.values() ?? []) if (now - at < HOLD_MS) n++;
+  return n;
+}
 
 type Watched = { __e2eChanges?: number; __e2eToasts?: { text: string; at: number }[]; __e2eToastsRead?: number };
 
@@ -272,9 +282,9 @@ type Watched = { __e2eChanges?: number; __e2eToasts?: { text: string; at: number
  * page time, so one can come and go inside a step) and when each layer (dialog, sheet) showed.
  */
 export async function watchPage(context: BrowserContext, page: Page): Promise<void> {
-  const open = new Set<Request>();
+  const open = new Map<Request, number>();
   outstanding.set(page, open);
-  page.on('request', (r) => open.add(r));
+  page.on('request', (r) => open.set(r, Date.now()));
   page.on('requestfinished', (r) => open.delete(r));
   page.on('requestfailed', (r) => open.delete(r));
   await context.addInitScript(() => {
@@ -296,10 +306,9 @@ export async function watchPage(context: BrowserContext, page: Page): Promise<vo
   });
 }
 
-// One step: the replies out are let in first (up to 5 s), and the page gets a moment to draw them.
+// One step: the replies out are let in first, and the page gets a moment to draw them.
 async function step(env: TestEnv): Promise<void> {
-  const open = outstanding.get(env.page);
-  for (let i = 0; open && open.size > 0 && i < 250; i++) await env.page.waitForTimeout(20);
+  while (held(env.page) > 0) await env.page.waitForTimeout(20);
   await env.page.waitForTimeout(10);
   await env.runFor(STEP_MS);
 }
@@ -339,7 +348,7 @@ export async function settle(env: TestEnv, maxMs = 5000): Promise<void> {
   for (let t = 0; t < maxMs; t += STEP_MS) {
     await step(env);
     const now = await changes(env.page);
-    if (t > 0 && now === seen && now >= 0 && (outstanding.get(env.page)?.size ?? 0) === 0) return;
+    if (t > 0 && now === seen && now >= 0 && held(env.page) === 0) return;
     seen = now;
   }
   throw new Error(`the screen never stood still in ${maxMs} ms of page time`);
