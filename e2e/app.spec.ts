@@ -1,7 +1,6 @@
+import { USER_QUERY } from '../src/requests/signInQueries';
 import { expectEqual, expectTrue, test } from './harness';
 
-const USER_QUERY =
-  '{user {id name username canReceiveNotify createdAt customerProfile {isAssigned isCompanyAuthed isImported status {id name alias groupAlias canSelect cnt}}roles{id name alias type}frozen}}';
 
 test('the app opens on its first screen without page errors', async ({ page, openApp, runFor, pageErrors }) => {
   await openApp();

@@ -4,9 +4,7 @@
 import { Api } from '../config/api';
 import { Config } from '../config/config';
 
-/** The signed-in user, with the person fields; posted by the tab shell and both sign-in screens. */
-export const USER_QUERY =
-  '{user {id name username canReceiveNotify createdAt customerProfile {isAssigned isCompanyAuthed isImported status {id name alias groupAlias canSelect cnt}}roles{id name alias type}frozen}}';
+export { USER_QUERY } from './signInQueries';
 
 export const loginUrl = (): string => Config.TestCha + Api.login;
 
