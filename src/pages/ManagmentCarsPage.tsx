@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../config/api';
@@ -44,6 +44,8 @@ function settleFooter(c: RefreshController, footer: ListOutcome['footer']): void
 function send(query: string): Promise<unknown> {
   return HttpUtil.getInstance().postSelect(Config.TestCha + Api.query, { data: queryBody(query), isJson: true });
 }
+
+const carKey = (c: Cars, i: number) => `${c.id ?? ''}-${i}`;
 
 /** The vehicle list of the "管理" tab: pages of 12, plate search, screening, one row per vehicle. */
 export function ManagmentCarsPage() {
@@ -90,6 +92,21 @@ export function ManagmentCarsPage() {
 
   const reloadCurrent = () => _onRefresh(counter.current);
 
+  // The rows are memoised: they get one callback for the life of the screen, which runs the
+  // latest reload (so a new page re-renders only the rows it adds).
+  const latest = useRef({ reloadCurrent, _onRefresh, _onLoading });
+  latest.current = { reloadCurrent, _onRefresh, _onLoading };
+  const onRowRefresh = useCallback(() => latest.current.reloadCurrent(), []);
+  const renderItem = useCallback(({ item }: { item: Cars }) => <Management_VehicleList_Cell car={item} onRefresh={onRowRefresh} />, [onRowRefresh]);
+  const onListRefresh = useCallback(() => latest.current._onRefresh(0), []);
+  const onListLoad = useCallback(() => {
+    if (dragged.current) latest.current._onLoading();
+    else controller.finishLoad();
+  }, [controller]);
+  const onScrollBeginDrag = useCallback(() => {
+    dragged.current = true;
+  }, []);
+
   useEffect(() => {
     void send(carsReloadQuery(0)).then((reply) => apply('reload', reply));
     // The first page, once.
@@ -111,16 +128,11 @@ export function ManagmentCarsPage() {
         testID="cars.list"
         controller={controller}
         data={cars}
-        keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
-        renderItem={({ item }) => <Management_VehicleList_Cell car={item} onRefresh={reloadCurrent} />}
-        onRefresh={() => _onRefresh(0)}
-        onLoad={() => {
-          if (dragged.current) _onLoading();
-          else controller.finishLoad();
-        }}
-        onScrollBeginDrag={() => {
-          dragged.current = true;
-        }}
+        keyExtractor={carKey}
+        renderItem={renderItem}
+        onRefresh={onListRefresh}
+        onLoad={onListLoad}
+        onScrollBeginDrag={onScrollBeginDrag}
       />
     );
 

@@ -9,6 +9,7 @@ import { resetTo, type ScreenProps } from '../navigation/navigation';
 import type { SplashPageParams } from '../navigation/paramList';
 import { TqPromptDialog } from '../controls/tqPromptDialog';
 import { SplashView } from './splashView';
+import { warmWhenIdle } from './warmNext';
 
 const DELAY_MS = 5000;
 const PROMPT_TITLES = ['暂不使用', '同意'];
@@ -58,9 +59,11 @@ export function SplashPage(props: ScreenProps<SplashPageParams>) {
   useEffect(() => {
     mounted.current = true;
     const cancel = countDown();
+    const cancelWarm = warmWhenIdle();
     return () => {
       mounted.current = false;
       cancel();
+      cancelWarm();
     };
     // Started once, on first show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
