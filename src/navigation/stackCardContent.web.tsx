@@ -47,6 +47,8 @@ export function CardContent({ enabled, layout, style, ...rest }: Props) {
     } else {
       document.getElementById(VIEWPORT_FIX_ID)?.remove();
     }
+    // A new layout (the window resized) may change it; the first render had it already.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setFill(b.width === layout.width && b.height === layout.height);
     return unsubscribe;
   }, [layout.height, layout.width]);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../config/api';
@@ -95,7 +95,9 @@ export function ManagmentCarsPage() {
   // The rows are memoised: they get one callback for the life of the screen, which runs the
   // latest reload (so a new page re-renders only the rows it adds).
   const latest = useRef({ reloadCurrent, _onRefresh, _onLoading });
-  latest.current = { reloadCurrent, _onRefresh, _onLoading };
+  useLayoutEffect(() => {
+    latest.current = { reloadCurrent, _onRefresh, _onLoading };
+  });
   const onRowRefresh = useCallback(() => latest.current.reloadCurrent(), []);
   const renderItem = useCallback(({ item }: { item: Cars }) => <Management_VehicleList_Cell car={item} onRefresh={onRowRefresh} />, [onRowRefresh]);
   const onListRefresh = useCallback(() => latest.current._onRefresh(0), []);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
@@ -15,7 +15,7 @@ import { NoDataView } from '../controls/noDataView';
 import { TitleBar } from '../controls/titleBar';
 import { useOnClose } from '../hooks/useOnClose';
 import { cellTypeOf, MessageType } from '../model/homeModel';
-import { MessageListModel } from '../model/messageListModel';
+import { MessageListModel, type Msgs } from '../model/messageListModel';
 import { messageQuery } from '../requests/home';
 
 export { MessageType };
@@ -45,6 +45,14 @@ export function MessagePage(props: ScreenProps<MessagePageParams>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Stable, so the memoised rows are not drawn again when the list is.
+  const renderItem = useCallback(
+    ({ item, index }: { item: Msgs; index: number }) => (
+      <MessageLabelCell testID={`messages.row.${index}`} cellType={cellTypeOf(messageType, item.msg?.type)} isRead={item.isRead} msgs={item} />
+    ),
+    [messageType],
+  );
+
   const msgs = listModel?.data?.msgs ?? [];
   let body;
   if (listModel === undefined) body = <DataLoadingPage isShowText={false} />;
@@ -56,9 +64,7 @@ export function MessagePage(props: ScreenProps<MessagePageParams>) {
         data={msgs}
         keyExtractor={(m, i) => `${m.id ?? ''}-${i}`}
         contentContainerStyle={{ padding: su.w(20), paddingBottom: 0 }}
-        renderItem={({ item, index }) => (
-          <MessageLabelCell testID={`messages.row.${index}`} cellType={cellTypeOf(messageType, item.msg?.type)} isRead={item.isRead} msgs={item} />
-        )}
+        renderItem={renderItem}
       />
     );
 
