@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { push } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
+import type { LocalFile } from '../viewModel/insuranceCheckModel';
 import { pickImage } from './imagePicker';
 import { MyText } from './MyText';
 import { MyToast } from './myToast';
@@ -13,10 +14,7 @@ export enum ImageType {
   type2 = 'type2',
 }
 
-/** A local photo, named by its path (an empty path is the add tile's placeholder). */
-export interface LocalFile {
-  path: string;
-}
+export type { LocalFile };
 
 const addPicture = require('../assets/images/insurance_pictures.png');
 const deleteMark = require('../assets/images/insurance_delete.png');

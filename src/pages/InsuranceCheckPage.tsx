@@ -7,7 +7,6 @@ import { HttpUtil } from '../config/http_util';
 import { debugPrint } from '../config/log';
 import { pop, type ScreenProps } from '../navigation/navigation';
 import type { InsuranceCheckPageParams } from '../navigation/paramList';
-import { first10, plainDecimal, twoDecimals } from '../config/numberText';
 import { queryFailed, replyData, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { AddImagesView } from '../controls/addImagesView';
@@ -20,12 +19,11 @@ import { showMmDialog } from '../controls/mmDialog';
 import { MyText, MyTextInput } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { runWithLoading } from '../controls/runWithLoading';
-import type { LocalFile } from '../controls/selectImageView';
 import { DismissKeyboardArea } from '../controls/dismissKeyboardArea';
 import { SwipeDelete } from '../controls/swipeDelete';
 import { TitleBar } from '../controls/titleBar';
 import { DateType, TqPickerTool } from '../controls/tqPickerTool';
-import { CiCatsListModel, type CiCats } from '../model/ciCatsListModel';
+import { CiCatsListModel } from '../model/ciCatsListModel';
 import { InsuranceDetailsDataModel } from '../model/insuranceDetailsDataModel';
 import {
   categoryLists,
@@ -39,129 +37,21 @@ import {
   threePolicyQuery,
 } from '../requests/insurance';
 import {
-  newInsuranceCheckModel,
-  newZiDinYiView,
+  categoryAmountText,
+  CheckForm,
   PURCHASE_PROMPT,
   EXPIRE_PROMPT,
-  type InsuranceCheckModel,
-  type ZiDinYiView,
+  type DateMember,
+  type PhotoKind,
 } from '../viewModel/insuranceCheckModel';
+
+export { categoryAmountText };
 
 export const VEHICLE_LABEL = '生成下一年的交强险与车船险保单';
 export const COMMERCIAL_LABEL = '生成下一年的商业险保单';
 export const LINK_CAR_LABEL = '生成下一年的挂车险保单';
 
 const BAD_AMOUNT = '请输入正确的投保金额';
-
-type DateMember = Exclude<keyof InsuranceCheckModel, 'commercialInsuranceAmount'>;
-
-const placeholderFiles = (): LocalFile[] => [{ path: '' }];
-
-/** The category field's text: two decimals for an amount above 1, else empty. */
-export function categoryAmountText(amount: number | undefined): string {
-  return amount !== undefined && amount > 1 ? twoDecimals(amount) : '';
-}
-
-type PhotoKind = 'vehicle' | 'linkCar' | 'commercial';
-
-/** The form's state that changes by edits; the page redraws after each change (its counter). */
-class CheckForm {
-  ciCatsModel: CiCatsListModel | undefined;
-  model: InsuranceCheckModel = newInsuranceCheckModel();
-  files: Record<PhotoKind, LocalFile[]> = { vehicle: placeholderFiles(), linkCar: placeholderFiles(), commercial: placeholderFiles() };
-  ziDinYiList: ZiDinYiView[] = [newZiDinYiView()];
-  /** Set when any loaded policy has its reminders started; never cleared. */
-  isNotifyStarted = false;
-  /** The three fields' current texts, for the requests. */
-  texts = { vehicleAmount: '', linkCarAmount: '', remark: '' };
-
-  setCats(model: CiCatsListModel): void {
-    this.ciCatsModel = model;
-  }
-
-  setText(field: keyof CheckForm['texts'], text: string): void {
-    this.texts[field] = text;
-  }
-
-  get ciCats(): CiCats[] {
-    return this.ciCatsModel?.data?.ciCats ?? [];
-  }
-
-  setDate(member: DateMember, date: string): void {
-    this.model[member] = date;
-  }
-
-  addPhoto(kind: PhotoKind, file: LocalFile): void {
-    this.files[kind] = [...this.files[kind], file];
-  }
-
-  deletePhoto(kind: PhotoKind, position: number): void {
-    this.files[kind] = this.files[kind].filter((_f, i) => i !== position);
-  }
-
-  choose(index: number, text: string, chosen: boolean): void {
-    const cat = this.ciCats[index];
-    if (!cat) return;
-    cat.amount = Number(text);
-    cat.isSelect = chosen;
-  }
-
-  addRow(): void {
-    this.ziDinYiList = [...this.ziDinYiList, newZiDinYiView()];
-  }
-
-  changeRow(row: ZiDinYiView, name: string, amount: string): void {
-    row.name = name;
-    row.amount = amount;
-    row.isEdit = true;
-    row.id = '0';
-  }
-
-  deleteRow(row: ZiDinYiView): void {
-    this.ziDinYiList = this.ziDinYiList.filter((r) => r !== row);
-  }
-
-  lists() {
-    return categoryLists(requestCategoryList(this.ciCats, this.ziDinYiList));
-  }
-
-  /** The three-policy answer into the form; the field texts it sets are returned. */
-  fill(answer: InsuranceDetailsDataModel): { vehicleAmount?: string; linkCarAmount?: string } {
-    const data = answer.data;
-    const m = this.model;
-    const out: { vehicleAmount?: string; linkCarAmount?: string } = {};
-    const dates = (p: { purchaseAt?: string; expireAt?: string; isNotifyStarted?: boolean }, purchase: DateMember, expire: DateMember) => {
-      if (p.isNotifyStarted === true) this.isNotifyStarted = true;
-      if (p.expireAt !== undefined) m[expire] = first10(p.expireAt);
-      if (p.purchaseAt !== undefined) m[purchase] = first10(p.purchaseAt);
-    };
-    const vehicle = data?.vehicleInsurance;
-    if (vehicle) {
-      dates(vehicle, 'vehicleInsurancePurchaseAt', 'vehicleInsuranceExpireAt');
-      if (vehicle.amount !== undefined) out.vehicleAmount = twoDecimals(vehicle.amount);
-    }
-    const linkCar = data?.linkCarInsurance;
-    if (linkCar) {
-      dates(linkCar, 'linkCarInsurancePurchaseAt', 'linkCarInsuranceExpireAt');
-      if (linkCar.amount !== undefined) out.linkCarAmount = plainDecimal(linkCar.amount);
-    }
-    const commercial = data?.commercialInsurance;
-    if (commercial) {
-      dates(commercial, 'commercialInsurancePurchaseAt', 'commercialInsuranceExpireAt');
-      if (commercial.amount !== undefined) m.commercialInsuranceAmount = plainDecimal(commercial.amount);
-      for (const cat of this.ciCats) {
-        for (const line of commercial.cats ?? []) {
-          if (line.cat?.id !== undefined && line.cat.id === cat.id) {
-            cat.amount = line.amount;
-            cat.compensation = line.compensation;
-            cat.isSelect = true;
-          }
-        }
-      }
-    }
-    return out;
-  }
-}
 
 /** Entering and changing a vehicle's compulsory, trailer and commercial policies. */
 export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>) {
@@ -245,7 +135,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
       return;
     }
     const reply = await runWithLoading('正在上传中…', () => {
-      const l = form.lists();
+      const l = categoryLists(requestCategoryList(form.ciCats, form.ziDinYiList));
       debugPrint(l.total, l.ids, l.names, l.amounts, l.compensations);
       const upload = saveForm({
         carId,
@@ -291,7 +181,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
     const now = new Date();
     const reply = await runWithLoading('正在上传中…', () => {
       if (kind === 'commercial') {
-        const upload = nextYearCommercialForm(carId, form.files.commercial, purchaseAt, expireAt, form.lists(), now);
+        const upload = nextYearCommercialForm(carId, form.files.commercial, purchaseAt, expireAt, categoryLists(requestCategoryList(form.ciCats, form.ziDinYiList)), now);
         return HttpUtil.getInstance().postUpload(Config.TestCha + Api.getInsuranceCommercial, { data: upload });
       }
       const amount = kind === 'vehicle' ? form.texts.vehicleAmount : form.texts.linkCarAmount;

@@ -25,9 +25,12 @@ import { forSaleUrl, PARAMS_QUERY, queryBody, saleForm } from '../requests/fleet
 const placeholder = require('../assets/images/InsuranceDocument_zx.png');
 const arrow = require('../assets/images/InsuranceDocument_xl.png');
 
-type CellType1 = { title: string; hintText: string; keyboardType: 'default' | 'number-pad'; key: string };
-type CellType2 = { title: string; key: string };
-type CellType3 = { title: string; hint: string; groupAlias: string; key: string };
+type TextKey = 'contactName' | 'contactTel' | 'price' | 'horsepower';
+type SwitchKey = 'canTransfer' | 'canTransferFiles';
+type PickerKey = 'engineBrandId' | 'gearboxId' | 'carStateId';
+type CellType1 = { title: string; hintText: string; keyboardType: 'default' | 'number-pad'; key: TextKey };
+type CellType2 = { title: string; key: SwitchKey };
+type CellType3 = { title: string; hint: string; groupAlias: string; key: PickerKey };
 type Picked = { hintText: string; selectId: string | undefined; dataList: string[]; dataIdList: string[] };
 
 export const TEXT_ROWS: readonly CellType1[] = [
@@ -55,19 +58,24 @@ const MAX_TEXT = 20;
 // The browser switch takes its own colour for the thumb when on.
 const WEB_THUMB = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
 
+// Each row's entry under the row's key (the form part it fills).
 interface Entries {
-  texts: string[];
-  switches: boolean[];
-  pickers: Picked[];
+  texts: Record<TextKey, string>;
+  switches: Record<SwitchKey, boolean>;
+  pickers: Record<PickerKey, Picked>;
   /** [video group, photo group]; an empty text marks an empty slot. */
   files: [string[], string[]];
 }
 
+function keyed<R extends { key: string }, V>(rows: readonly R[], value: (row: R) => V): Record<R['key'], V> {
+  return Object.fromEntries(rows.map((r) => [r.key, value(r)])) as Record<R['key'], V>;
+}
+
 function freshEntries(): Entries {
   return {
-    texts: TEXT_ROWS.map(() => ''),
-    switches: SWITCH_ROWS.map(() => false),
-    pickers: PICKER_ROWS.map((r) => ({ hintText: r.hint, selectId: undefined, dataList: [], dataIdList: [] })),
+    texts: keyed(TEXT_ROWS, () => ''),
+    switches: keyed(SWITCH_ROWS, () => false),
+    pickers: keyed(PICKER_ROWS, (r) => ({ hintText: r.hint, selectId: undefined, dataList: [], dataIdList: [] })),
     files: [VIDEO_TITLES.map(() => ''), PHOTO_TITLES.map(() => '')],
   };
 }
@@ -98,15 +106,15 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
     }
     const params = replyData(reply)?.params;
     update((e) => {
-      const pickers = e.pickers.map((p) => ({ ...p, dataList: [...p.dataList], dataIdList: [...p.dataIdList] }));
+      const pickers = keyed(PICKER_ROWS, (r) => ({ ...e.pickers[r.key], dataList: [...e.pickers[r.key].dataList], dataIdList: [...e.pickers[r.key].dataIdList] }));
       for (const o of Array.isArray(params) ? params : []) {
         const r = (o ?? {}) as Record<string, unknown>;
-        const row = PICKER_ROWS.findIndex((p) => p.groupAlias === r.groupAlias);
+        const row = PICKER_ROWS.find((p) => p.groupAlias === r.groupAlias);
         const id = asText(r.id);
         const name = asText(r.name);
-        if (row < 0 || id === undefined || name === undefined) continue;
-        pickers[row]!.dataList.push(name);
-        pickers[row]!.dataIdList.push(id);
+        if (row === undefined || id === undefined || name === undefined) continue;
+        pickers[row.key].dataList.push(name);
+        pickers[row.key].dataIdList.push(id);
       }
       return { ...e, pickers };
     });
@@ -119,18 +127,18 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  function setText(row: number, text: string) {
-    update((e) => ({ ...e, texts: e.texts.map((t, i) => (i === row ? text.slice(0, MAX_TEXT) : t)) }));
+  function setText(row: TextKey, text: string) {
+    update((e) => ({ ...e, texts: { ...e.texts, [row]: text.slice(0, MAX_TEXT) } }));
   }
 
-  function pickOption(row: number) {
-    const p = entries.pickers[row]!;
+  function pickOption(row: PickerKey) {
+    const p = entries.pickers[row];
     TqPickerTool.showStringPicker(
       null,
       (index: number) =>
         update((e) => ({
           ...e,
-          pickers: e.pickers.map((q, i) => (i === row ? { ...q, hintText: q.dataList[index] ?? q.hintText, selectId: q.dataIdList[index] } : q)),
+          pickers: { ...e.pickers, [row]: { ...e.pickers[row], hintText: e.pickers[row].dataList[index] ?? e.pickers[row].hintText, selectId: e.pickers[row].dataIdList[index] } },
         })),
       p.dataList,
     );
@@ -162,15 +170,11 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
     const e = entries;
     const form = saleForm(
       {
-        contactName: e.texts[0]!,
-        contactTel: e.texts[1]!,
-        price: e.texts[2]!,
-        horsepower: e.texts[3]!,
-        canTransfer: e.switches[0]!,
-        canTransferFiles: e.switches[1]!,
-        engineBrandId: e.pickers[0]!.selectId ?? '',
-        gearboxId: e.pickers[1]!.selectId ?? '',
-        carStateId: e.pickers[2]!.selectId ?? '',
+        ...e.texts,
+        ...e.switches,
+        engineBrandId: e.pickers.engineBrandId.selectId ?? '',
+        gearboxId: e.pickers.gearboxId.selectId ?? '',
+        carStateId: e.pickers.carStateId.selectId ?? '',
         video: e.files[0][0] || undefined,
         photos: e.files[1].map((f) => f || undefined),
       },
@@ -191,12 +195,12 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
 
   function confirm() {
     const e = entries;
-    const emptyText = TEXT_ROWS.findIndex((_r, i) => e.texts[i] === '');
-    if (emptyText >= 0) {
-      MyToast.toast(TEXT_ROWS[emptyText]!.hintText);
+    const emptyText = TEXT_ROWS.find((r) => e.texts[r.key] === '');
+    if (emptyText) {
+      MyToast.toast(emptyText.hintText);
       return;
     }
-    const unpicked = e.pickers.find((p) => p.selectId === undefined);
+    const unpicked = PICKER_ROWS.map((r) => e.pickers[r.key]).find((p) => p.selectId === undefined);
     if (unpicked) {
       MyToast.toast(unpicked.hintText);
       return;
@@ -219,28 +223,28 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="sell.scroll">
           <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
             <View style={{ height: su.h(20) }} />
-            {TEXT_ROWS.map((r, i) => (
-              <RowTextCell key={r.key} row={r} index={i} text={entries.texts[i]!} onChange={setText} />
+            {TEXT_ROWS.map((r) => (
+              <RowTextCell key={r.key} row={r} text={entries.texts[r.key]} onChange={setText} />
             ))}
-            {SWITCH_ROWS.map((r, i) => (
+            {SWITCH_ROWS.map((r) => (
               <View key={r.key} style={[styles.row, styles.fixedRow]}>
                 <MyText style={styles.switchTitle}>{r.title}</MyText>
                 <Switch
                   testID={`sell.switch.${r.key}`}
-                  value={entries.switches[i]}
-                  onValueChange={(on) => update((e) => ({ ...e, switches: e.switches.map((s, k) => (k === i ? on : s)) }))}
+                  value={entries.switches[r.key]}
+                  onValueChange={(on) => update((e) => ({ ...e, switches: { ...e.switches, [r.key]: on } }))}
                   trackColor={{ true: Config.themeColor, false: '#DDDDDD' }}
                   thumbColor="#FFFFFF"
                   {...WEB_THUMB}
                 />
               </View>
             ))}
-            {PICKER_ROWS.map((r, i) => {
-              const p = entries.pickers[i]!;
+            {PICKER_ROWS.map((r) => {
+              const p = entries.pickers[r.key];
               return (
                 <View key={r.key} style={[styles.row, styles.fixedRow]}>
                   <MyText style={styles.title}>{r.title}</MyText>
-                  <Pressable testID={`sell.picker.${r.key}`} style={styles.pickerRight} onPress={() => pickOption(i)}>
+                  <Pressable testID={`sell.picker.${r.key}`} style={styles.pickerRight} onPress={() => pickOption(r.key)}>
                     <MyText style={styles.pickerText} numberOfLines={1} ellipsizeMode="tail">
                       {p.hintText}
                     </MyText>
@@ -284,7 +288,7 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
   );
 }
 
-function RowTextCell(props: { row: CellType1; index: number; text: string; onChange: (row: number, text: string) => void }) {
+function RowTextCell(props: { row: CellType1; text: string; onChange: (row: TextKey, text: string) => void }) {
   return (
     <View style={[styles.row, styles.textRow]}>
       <MyText style={styles.title}>{props.row.title}</MyText>
@@ -292,7 +296,7 @@ function RowTextCell(props: { row: CellType1; index: number; text: string; onCha
         testID={`sell.text.${props.row.key}`}
         style={styles.field}
         value={props.text}
-        onChangeText={(t) => props.onChange(props.index, t)}
+        onChangeText={(t) => props.onChange(props.row.key, t)}
         placeholder={props.row.hintText}
         placeholderTextColor="#999999"
         keyboardType={props.row.keyboardType}

@@ -120,3 +120,25 @@ export function repaymentLine(r: RealRepayments): RepaymentLine {
 export function earlyRepaymentText(canEarlyPayReCalc: 0 | 1): string {
   return canEarlyPayReCalc === 1 ? '多出部分按总金额递减' : '多出部分按期递减';
 }
+
+export type FormKey = keyof LoanFormTexts;
+
+// The rows of the terms form in screen order; the read-only total and the start date sit between.
+/** A typed row of the loan terms form. */
+export type LoanRow = { key: FormKey; title: string; hint: string; note?: string };
+
+export const ROWS: LoanRow[] = [
+  { key: 'carPrice', title: '车款总价', hint: '请输入车款总价格/元' },
+  { key: 'firstPayment', title: '首付金额', hint: '请输入车款首付金额/元' },
+  { key: 'liquidatedDamage', title: '违约金', hint: '请输入违约金/元' },
+];
+export const ROWS_AFTER_TOTAL: typeof ROWS = [
+  { key: 'pastPaid', title: '以往还款总额/元', hint: '请输入以往还款总金额/元' },
+  { key: 'totalPeriod', title: '贷款期数', hint: '请输入贷款期数', note: '按月，如果填写了以往还款总金额，期数应该是上次还款之后的期数' },
+];
+export const START_NOTE = '如果填写了以往还款总金额，开始计算还款日应该是上次还款的分期时间';
+export const RATE_ROWS: typeof ROWS = [
+  { key: 'monthlyRate', title: '月利率%', hint: '请输入月利率', note: '1分月利率填1' },
+  { key: 'overdueRate', title: '逾期月利率%', hint: '请输入逾期月利率', note: '1分月利率填1' },
+];
+export const TOTAL_TERMS: FormKey[] = ['carPrice', 'firstPayment', 'pastPaid'];
