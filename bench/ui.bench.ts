@@ -168,7 +168,8 @@ async function tabsAndPush(page: Page, v: Variant): Promise<void> {
   await page.locator(ROW).first().click();
   record(v, 'push 行驶证信息', await painted(page));
   await page.waitForTimeout(SETTLE_MS * 1.5);
-  await arm(page, `!document.querySelector('[data-testid$=".back"]')`);
+  // The frame after the tap: the card starts to leave (it is gone only once its slide ends).
+  await arm(page, 'true');
   await page.locator('[data-testid$=".back"]').last().click();
   record(v, 'pop 行驶证信息', await painted(page));
   await page.waitForTimeout(SETTLE_MS * 1.5);

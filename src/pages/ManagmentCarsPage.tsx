@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../config/api';
@@ -92,11 +92,17 @@ export function ManagmentCarsPage() {
 
   const reloadCurrent = () => _onRefresh(counter.current);
 
+  const openScreening = () =>
+    push('ScreeningPage', {
+      onTap: (status: string, brandId: string, subBrandId: string, emissionStandardId: string) =>
+        _getJson(carsFilterQuery({ emissionStandardId, brandId, subBrandId, status })),
+    });
+
   // The rows are memoised: they get one callback for the life of the screen, which runs the
   // latest reload (so a new page re-renders only the rows it adds).
-  const latest = useRef({ reloadCurrent, _onRefresh, _onLoading });
+  const latest = useRef({ reloadCurrent, _onRefresh, _onLoading, _getJson, openScreening });
   useLayoutEffect(() => {
-    latest.current = { reloadCurrent, _onRefresh, _onLoading };
+    latest.current = { reloadCurrent, _onRefresh, _onLoading, _getJson, openScreening };
   });
   const onRowRefresh = useCallback(() => latest.current.reloadCurrent(), []);
   const renderItem = useCallback(({ item }: { item: Cars }) => <Management_VehicleList_Cell car={item} onRefresh={onRowRefresh} />, [onRowRefresh]);
@@ -108,18 +114,38 @@ export function ManagmentCarsPage() {
   const onScrollBeginDrag = useCallback(() => {
     dragged.current = true;
   }, []);
+  // The search bar and the add button do not change with the rows.
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <General_Search testID="cars.search" hint="请输入车牌号" width={550} onTap={(text) => latest.current._getJson(carsPlateQuery(text))} />
+        <Pressable testID="cars.screening" style={styles.screening} onPress={() => latest.current.openScreening()} hitSlop={6}>
+          <MyText style={styles.screeningText}>筛选 </MyText>
+          <Image source={screeningIcon} style={styles.screeningIcon} contentFit="contain" />
+        </Pressable>
+      </View>
+    ),
+    [],
+  );
+  const addButton = useMemo(
+    () => (
+      <Pressable
+        testID="cars.add"
+        accessibilityRole="button"
+        style={styles.add}
+        onPress={() => push('ManagementAddCarPage', { callback: onRowRefresh })}
+      >
+        <Image source={addIcon} style={styles.addIcon} contentFit="contain" />
+      </Pressable>
+    ),
+    [onRowRefresh],
+  );
 
   useEffect(() => {
     void send(carsReloadQuery(0)).then((reply) => apply('reload', reply));
     // The first page, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const openScreening = () =>
-    push('ScreeningPage', {
-      onTap: (status: string, brandId: string, subBrandId: string, emissionStandardId: string) =>
-        _getJson(carsFilterQuery({ emissionStandardId, brandId, subBrandId, status })),
-    });
 
   let body;
   if (cars === undefined) body = <DataLoadingPage isShowText={false} />;
@@ -140,22 +166,9 @@ export function ManagmentCarsPage() {
 
   return (
     <View style={styles.page} testID="cars">
-      <View style={styles.header}>
-        <General_Search testID="cars.search" hint="请输入车牌号" width={550} onTap={(text) => _getJson(carsPlateQuery(text))} />
-        <Pressable testID="cars.screening" style={styles.screening} onPress={openScreening} hitSlop={6}>
-          <MyText style={styles.screeningText}>筛选 </MyText>
-          <Image source={screeningIcon} style={styles.screeningIcon} contentFit="contain" />
-        </Pressable>
-      </View>
+      {header}
       <View style={styles.body}>{body}</View>
-      <Pressable
-        testID="cars.add"
-        accessibilityRole="button"
-        style={styles.add}
-        onPress={() => push('ManagementAddCarPage', { callback: reloadCurrent })}
-      >
-        <Image source={addIcon} style={styles.addIcon} contentFit="contain" />
-      </Pressable>
+      {addButton}
     </View>
   );
 }

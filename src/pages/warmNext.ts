@@ -4,6 +4,8 @@ import { FieldRow } from '../controls/signinForm';
 import { AgreementRow } from '../controls/agreementRow';
 import { DismissKeyboardArea } from '../controls/dismissKeyboardArea';
 import { TabTitleBar } from '../controls/tabTitleBar';
+import { TQLoadingDialog } from '../controls/tqLoadingDialog';
+import { MyToast } from '../controls/myToast';
 import { HomeMessageModel } from '../model/homeMessageModel';
 import { postUserQuery } from '../services/userQuery';
 import { signInAndEnter } from '../services/signIn';
@@ -11,11 +13,11 @@ import { signInAndEnter } from '../services/signIn';
 /**
  * Runs, while the start screen waits, the module set-up the next screens would otherwise run in
  * the tap that opens them (in the browser a module runs when first used): the HTTP client, the
- * sign-in form, the shell's dashboard and its chart.
+ * sign-in form and its loading dialog, the shell's dashboard and its chart.
  */
 export function warmNextScreens(): void {
   HttpUtil.getInstance();
-  void [FieldRow, AgreementRow, DismissKeyboardArea, signInAndEnter, TabTitleBar, PieOutsideLabelChart, HomeMessageModel, postUserQuery];
+  void [FieldRow, AgreementRow, DismissKeyboardArea, signInAndEnter, TQLoadingDialog, MyToast, TabTitleBar, PieOutsideLabelChart, HomeMessageModel, postUserQuery];
 }
 
 /** `warmNextScreens` once the JS thread is idle. */
