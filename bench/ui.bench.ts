@@ -110,7 +110,10 @@ async function nextPages(page: Page, v: Variant): Promise<void> {
     await page.waitForTimeout(SETTLE_MS);
     await page.evaluate(SEE_ROWS);
     await arm(page, NEW_ROW, false);
-    await page.evaluate(`(() => { const s = ${SCROLLER}; window.__start(); s.scrollTop = s.scrollHeight; })()`);
+    // A wheel turn as a user's (the list appends a page only for a user's move), then the end.
+    await page.evaluate(
+      `(() => { const s = ${SCROLLER}; window.__start(); s.dispatchEvent(new WheelEvent('wheel', { deltaY: s.scrollHeight, bubbles: true })); s.scrollTop = s.scrollHeight; })()`,
+    );
     record(v, 'next page (500 vehicles)', await painted(page));
   }
 }
@@ -132,7 +135,9 @@ async function scrollFor(page: Page, v: Variant, label: string): Promise<void> {
           missed += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1);
           frames += 1;
           last = now;
-          s.scrollTop = ((now - t0) * ${SCROLL_PX_PER_S}) / 1000;
+          const top = ((now - t0) * ${SCROLL_PX_PER_S}) / 1000;
+          s.dispatchEvent(new WheelEvent('wheel', { deltaY: top - s.scrollTop, bubbles: true }));
+          s.scrollTop = top;
           if (now - t0 < ${SCROLL_MS}) requestAnimationFrame(step); else done();
         };
         requestAnimationFrame(step);

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Api } from '../config/api';
 import { Config } from '../config/config';
@@ -56,9 +56,13 @@ export function ManagmentCarsPage() {
   const shown = useRef<Cars[] | undefined>(undefined);
   const counter = useRef(0);
   const noMore = useRef(false);
-  // Phones report the end of a list that is shorter than the screen by themselves once it is
-  // laid out; there only a drag since the rows were last replaced counts as a pull-up.
-  const dragged = useRef(Platform.OS === 'web');
+  // A list reports its end by itself when it is shorter than the screen (a search of one plate)
+  // or when a shorter answer pulls its end into view: only an end the user moved the list to
+  // since the rows were last replaced, or a tap on the footer, is a pull-up. Otherwise the
+  // unfiltered next page would be appended under a search.
+  const dragged = useRef(false);
+  // An end reported before the user moved the list: the user's next move there, unless upwards, pulls up.
+  const endSeen = useRef(false);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -68,7 +72,8 @@ export function ManagmentCarsPage() {
     if (out.toast) MyToast.toast(out.toast);
     if (out.footer === 'noMore') noMore.current = true;
     if (out.cars !== shown.current) {
-      if (op !== 'next' && Platform.OS !== 'web') dragged.current = false;
+      if (op !== 'next') dragged.current = false;
+      endSeen.current = false;
       shown.current = out.cars;
       setCars(out.cars);
     }
@@ -92,6 +97,18 @@ export function ManagmentCarsPage() {
 
   const reloadCurrent = () => _onRefresh(counter.current);
 
+  // Scrolled away from the end: the list reports it again when the user comes back.
+  const endLeft = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentSize.height - layoutMeasurement.height - contentOffset.y > layoutMeasurement.height * 0.1) endSeen.current = false;
+  }, []);
+
+  useEffect(() => {
+    void send(carsReloadQuery(0)).then((reply) => apply('reload', reply));
+    // The first page, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const openScreening = () =>
     push('ScreeningPage', {
       onTap: (status: string, brandId: string, subBrandId: string, emissionStandardId: string) =>
@@ -107,13 +124,24 @@ export function ManagmentCarsPage() {
   const onRowRefresh = useCallback(() => latest.current.reloadCurrent(), []);
   const renderItem = useCallback(({ item }: { item: Cars }) => <Management_VehicleList_Cell car={item} onRefresh={onRowRefresh} />, [onRowRefresh]);
   const onListRefresh = useCallback(() => latest.current._onRefresh(0), []);
-  const onListLoad = useCallback(() => {
-    if (dragged.current) latest.current._onLoading();
-    else controller.finishLoad();
-  }, [controller]);
-  const onScrollBeginDrag = useCallback(() => {
-    dragged.current = true;
-  }, []);
+  const onListLoad = useCallback(
+    (byTap: boolean) => {
+      if (byTap || dragged.current) return latest.current._onLoading();
+      endSeen.current = true;
+      controller.finishLoad();
+    },
+    [controller],
+  );
+  const onUserScroll = useCallback(
+    (down: boolean | undefined) => {
+      dragged.current = true;
+      if (!endSeen.current || down === false) return;
+      endSeen.current = false;
+      if (controller.beginLoad()) latest.current._onLoading();
+    },
+    [controller],
+  );
+
   // The search bar and the add button do not change with the rows.
   const header = useMemo(
     () => (
@@ -141,12 +169,6 @@ export function ManagmentCarsPage() {
     [onRowRefresh],
   );
 
-  useEffect(() => {
-    void send(carsReloadQuery(0)).then((reply) => apply('reload', reply));
-    // The first page, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   let body;
   if (cars === undefined) body = <DataLoadingPage isShowText={false} />;
   else if (cars.length === 0) body = <NoDataView width={300} />;
@@ -160,7 +182,9 @@ export function ManagmentCarsPage() {
         renderItem={renderItem}
         onRefresh={onListRefresh}
         onLoad={onListLoad}
-        onScrollBeginDrag={onScrollBeginDrag}
+        onUserScroll={onUserScroll}
+        onScroll={endLeft}
+        scrollEventThrottle={100}
       />
     );
 
