@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import { Platform, Text, TextInput, type StyleProp, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
 
 // Sizes come from the design canvas; the system font size must not scale them again.
 // A text that takes presses is a button for screen readers, named by its text.
@@ -9,6 +9,16 @@ export function MyText(props: TextProps) {
   return <Text role={pressable ? 'button' : undefined} aria-label={label} {...props} allowFontScaling={false} />;
 }
 
-export const MyTextInput = forwardRef<TextInput, TextInputProps>(function MyTextInput(props, ref) {
-  return <TextInput {...props} ref={ref} allowFontScaling={false} />;
+// The app's fields are drawn without a border; the browser's focus ring would frame them.
+const WEB_FIELD: StyleProp<TextStyle> = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+export interface MyTextInputProps extends TextInputProps {
+  /** The hint's own text size (logical pixels) while the field is empty; typed text keeps the style's. */
+  placeholderFontSize?: number;
+}
+
+export const MyTextInput = forwardRef<TextInput, MyTextInputProps>(function MyTextInput({ placeholderFontSize, style, ...props }, ref) {
+  // A placeholder takes the field's own font, so the field itself takes the hint's size while empty.
+  const hinting = placeholderFontSize !== undefined && !props.value;
+  return <TextInput {...props} style={[WEB_FIELD, style, hinting ? { fontSize: placeholderFontSize } : null]} ref={ref} allowFontScaling={false} />;
 });
