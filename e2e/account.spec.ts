@@ -1,25 +1,4 @@
-import { DEMO, expectEqual, expectTrue, test, type TestEnv } from './harness';
-import { signInToShell } from './shellSignIn';
-
-const SHOTS = 'e2e-artifacts';
-
-async function tap(env: TestEnv, testId: string): Promise<void> {
-  await env.page.getByTestId(testId).click();
-  await env.runFor(700);
-}
-
-async function back(env: TestEnv, screen: string): Promise<void> {
-  await env.page.getByTestId(`${screen}.back`).last().click();
-  await env.runFor(700);
-}
-
-async function toast(env: TestEnv): Promise<string> {
-  const t = env.page.getByTestId('toast');
-  await t.waitFor();
-  const text = (await t.innerText()).trim();
-  await env.runFor(2500); // let it go, so the next one shows alone
-  return text;
-}
+import { back, DEMO, expectEqual, expectTrue, settle, shot, signInToShell, tap, test, toast, type TestEnv } from './harness';
 
 async function stepperValues(env: TestEnv): Promise<string[]> {
   const out: string[] = [];
@@ -32,11 +11,9 @@ async function stepperValues(env: TestEnv): Promise<string[]> {
 test('reminder settings: change two days, confirm with the texted code, reopen: the new values show', async (env) => {
   const { page } = env;
   await signInToShell(env);
-  await tap(env, 'home.settings');
-  await page.getByTestId('set').waitFor();
-  await env.runFor(300);
+  await tap(env, 'home.settings', 'set');
   expectEqual(await stepperValues(env), ['30', '1', '5', '1'], 'loaded days');
-  await page.screenshot({ path: `${SHOTS}/account-settings.png` });
+  await shot(env, 'account-settings');
 
   await tap(env, 'set.save');
   expectEqual(await toast(env), '请输入验证码', 'empty code');
@@ -70,19 +47,15 @@ test('reminder settings: change two days, confirm with the texted code, reopen: 
   expectEqual(await toast(env), '验证码错误或已过期', 'a used code is refused, the screen stays');
 
   await back(env, 'set');
-  await tap(env, 'home.settings');
-  await page.getByTestId('set').waitFor();
-  await env.runFor(300);
+  await tap(env, 'home.settings', 'set');
   expectEqual(await stepperValues(env), ['20', '1', '6', '1'], 'reopened days');
 
   // Fewer days ahead: fewer licence reminders, once a list has refreshed the counts.
   const count = async () => Number((await page.getByTestId('home.tile.4.count').innerText()).trim());
   await back(env, 'set');
   const wider = await count();
-  await tap(env, 'home.tile.4');
-  await page.getByTestId('messages.list').waitFor();
+  await tap(env, 'home.tile.4', 'messages.list');
   await back(env, 'messages');
-  await env.runFor(300);
   expectTrue((await count()) < wider, `licence reminders ${wider} → ${await count()}`);
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
@@ -90,44 +63,37 @@ test('reminder settings: change two days, confirm with the texted code, reopen: 
 test('我的: the demo user, version and about pages with the agreement links; sign-out keeps the phone', async (env) => {
   const { page } = env;
   await signInToShell(env);
-  await tap(env, 'shell.tab.mine');
-  await page.getByTestId('mine.header').waitFor();
+  await tap(env, 'shell.tab.mine', 'mine.header');
   expectEqual(
     [await page.getByTestId('mine.userName').innerText(), await page.getByTestId('mine.roleName').innerText(), await page.getByTestId('mine.notify').innerText()],
     [`账号：${DEMO.phone}`, '角色：公司管理员', '是否接受提醒：是'],
     'header',
   );
-  await page.screenshot({ path: `${SHOTS}/account-mine.png` });
+  await shot(env, 'account-mine');
 
-  await tap(env, 'mine.version');
-  await page.getByTestId('version').waitFor();
+  await tap(env, 'mine.version', 'version');
   expectEqual((await page.getByTestId('version.text').innerText()).trim(), 'V1.0.0', 'version text');
-  await page.screenshot({ path: `${SHOTS}/account-version.png` });
+  await shot(env, 'account-version');
   await back(env, 'version');
 
-  await tap(env, 'mine.about');
-  await page.getByTestId('about').waitFor();
-  await page.screenshot({ path: `${SHOTS}/account-about.png` });
-  await tap(env, 'about.product');
-  await page.getByTestId('product').waitFor();
+  await tap(env, 'mine.about', 'about');
+  await shot(env, 'account-about');
+  await tap(env, 'about.product', 'product');
   expectTrue(await page.getByTestId('product').getByText(/智能逾期/).isVisible(), 'product blocks');
-  await page.screenshot({ path: `${SHOTS}/account-product.png` });
+  await shot(env, 'account-product');
   await back(env, 'product');
   for (const [link, screen] of [
     ['about.agreement', 'agreement'],
     ['about.privacy', 'privacy'],
   ] as const) {
-    await tap(env, link);
-    await page.getByTestId(screen).waitFor();
+    await tap(env, link, screen);
     await back(env, screen);
     await page.getByTestId(screen).waitFor({ state: 'detached' });
     await page.getByTestId('about').waitFor();
   }
   await back(env, 'about');
 
-  await tap(env, 'mine.logout');
-  await page.getByTestId('login.submit').waitFor();
-  await env.runFor(600);
+  await tap(env, 'mine.logout', 'login.submit');
   expectEqual(await page.getByTestId('shell').count(), 0, 'the shell is gone');
   const stored = await page.evaluate(() => ({
     token: localStorage.getItem('credential:token'),
@@ -139,7 +105,7 @@ test('我的: the demo user, version and about pages with the agreement links; s
   expectTrue(stored.userInfo?.includes(DEMO.phone), 'user record kept');
   expectEqual(await page.getByTestId('login.phone').inputValue(), DEMO.phone, 'the form shows the kept phone');
   await page.goBack().catch(() => undefined);
-  await env.runFor(600);
+  await settle(env);
   expectEqual(await page.getByTestId('shell').count(), 0, 'back does not return to the shell');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });

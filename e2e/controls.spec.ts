@@ -1,8 +1,7 @@
 import { join } from 'node:path';
 
-import { expectEqual, expectTrue, test, type TestEnv } from './harness';
+import { expectEqual, expectTrue, gone, settle, shot, tap, test, toast, type TestEnv } from './harness';
 
-const SHOTS = 'e2e-artifacts';
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 // Thursday 31 March 2022, 14:05 in Shanghai: a month end, an afternoon.
 const OPENED = new Date('2022-03-31T14:05:00+08:00');
@@ -18,14 +17,12 @@ async function text(env: TestEnv, testId: string): Promise<string> {
 }
 
 async function openPicker(env: TestEnv, button: string): Promise<void> {
-  await env.page.getByTestId(button).click();
-  await env.page.getByTestId('picker').waitFor();
-  await env.runFor(400); // sheet rises
+  await tap(env, button, 'picker');
 }
 
 async function confirmPicker(env: TestEnv): Promise<void> {
-  await env.page.getByTestId('picker.confirm').click();
-  await env.page.getByTestId('picker').waitFor({ state: 'detached' });
+  await tap(env, 'picker.confirm');
+  await gone(env, 'picker');
 }
 
 async function photoLoaded(env: TestEnv, testId: string): Promise<boolean> {
@@ -39,45 +36,34 @@ test('a photo from the library lands in the strip, opens in the gallery, and is 
   await openControls(env);
 
   // "取消" leaves the strip as it was.
-  await page.getByTestId('imageStrip.tile.0.add').click();
-  await page.getByTestId('photoSheet').waitFor();
-  // A layer ignores presses in its first 300 ms.
-  await env.runFor(300);
-  await page.getByTestId('photoSheet.cancel').click();
-  await page.getByTestId('photoSheet').waitFor({ state: 'detached' });
+  await tap(env, 'imageStrip.tile.0.add', 'photoSheet');
+  await tap(env, 'photoSheet.cancel');
+  await gone(env, 'photoSheet');
   expectEqual(await page.getByTestId('imageStrip.tile.0.photo').count(), 0, 'no photo after cancel');
 
-  await page.getByTestId('imageStrip.tile.0.add').click();
+  await tap(env, 'imageStrip.tile.0.add', 'photoSheet');
   await page.getByTestId('photoSheet').getByText('选择照片', { exact: true }).waitFor();
-  await env.runFor(400);
-  await page.screenshot({ path: `${SHOTS}/controls-photo-sheet.png` });
+  await shot(env, 'controls-photo-sheet');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photoSheet.library').click();
+  await tap(env, 'photoSheet.library');
   await (await chooser).setFiles(PHOTO);
 
   // Newest photo at the left, the add tile at the right.
   await page.getByTestId('imageStrip.tile.0.photo').waitFor();
   await page.getByTestId('imageStrip.tile.1.add').waitFor();
   expectTrue(await photoLoaded(env, 'imageStrip.tile.0.photo'), 'the strip shows the picked photo');
-  await page.screenshot({ path: `${SHOTS}/controls-photo-strip.png` });
+  await shot(env, 'controls-photo-strip');
 
-  await page.getByTestId('imageStrip.tile.1.add').click();
-  const toast = page.getByTestId('toast');
-  await toast.waitFor();
-  expectEqual((await toast.innerText()).trim(), '只能添加一张', 'a second photo is refused');
+  await tap(env, 'imageStrip.tile.1.add');
+  expectEqual(await toast(env), '只能添加一张', 'a second photo is refused');
   expectEqual(await page.getByTestId('photoSheet').count(), 0, 'no sheet for a second photo');
-  await env.runFor(1500);
-  await toast.waitFor({ state: 'detached' });
 
-  await page.getByTestId('imageStrip.tile.0.photo').click();
-  await page.getByTestId('gallery.title').waitFor();
-  await env.runFor(600);
+  await tap(env, 'imageStrip.tile.0.photo', 'gallery.title');
   expectEqual(await text(env, 'gallery.title'), '1 / 1', 'gallery title');
   expectTrue(await photoLoaded(env, 'gallery.image.0'), 'the gallery shows the photo');
-  await page.screenshot({ path: `${SHOTS}/controls-gallery.png` });
-  await page.getByTestId('gallery.back').click();
-  await env.runFor(600);
-  await page.getByTestId('gallery.title').waitFor({ state: 'detached' });
+  await shot(env, 'controls-gallery');
+  await tap(env, 'gallery.back');
+  await gone(env, 'gallery.title');
 
   await page.getByTestId('imageStrip.tile.0.delete').click();
   await page.getByTestId('imageStrip.tile.0.add').waitFor();
@@ -98,17 +84,14 @@ const DATE_CASES: [string, [number, number][], RegExp][] = [
 
 test('dates picked on the wheels are reported as Chinese and standard texts', async (env) => {
   await openControls(env);
-  let shot = false;
+  let shotTaken = false;
   for (const [button, taps, expected] of DATE_CASES) {
     await openPicker(env, button);
-    if (!shot) {
-      await env.page.screenshot({ path: `${SHOTS}/controls-date-wheel.png` });
-      shot = true;
+    if (!shotTaken) {
+      await shot(env, 'controls-date-wheel');
+      shotTaken = true;
     }
-    for (const [col, row] of taps) {
-      await env.page.getByTestId(`picker.col.${col}.row.${row}`).click();
-      await env.runFor(300);
-    }
+    for (const [col, row] of taps) await tap(env, `picker.col.${col}.row.${row}`);
     await confirmPicker(env);
     const got = await text(env, 'dev.dateText');
     expectTrue(expected.test(got), `${button} after ${JSON.stringify(taps)}: ${got} should match ${expected}`);
@@ -136,8 +119,8 @@ test('the list wheel settles on the row it is scrolled to', async (env) => {
     const el = document.querySelector('[data-testid="picker.col.0"]');
     return el !== null && el.scrollTop > 0;
   });
-  await env.runFor(500); // the wheel settles once scrolling pauses
-  await page.screenshot({ path: `${SHOTS}/controls-list-wheel.png` });
+  await settle(env); // the wheel settles once scrolling pauses
+  await shot(env, 'controls-list-wheel');
   await confirmPicker(env);
   expectEqual(await text(env, 'dev.listText'), '2:其他', 'item scrolled to');
 });

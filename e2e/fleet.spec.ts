@@ -1,63 +1,12 @@
 import { join } from 'node:path';
 
-import { DEMO, expectEqual, expectTrue, test, type TestEnv } from './harness';
+import { carsQueries, DEMO, expectEqual, expectTrue, gone, openCars, pickPhoto, settle, shot, signInToShell, tap, test, toast, type TestEnv, until } from './harness';
 
-const SHOTS = 'e2e-artifacts';
 const EMPLOYEE = '13800000001';
-
-/**
- * Runs the page clock in small steps with real pauses between, so that replies arrive
- * before the client's 1-second receive time-out (which runs on the page clock).
- */
-async function settle(env: TestEnv, ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += 100) {
-    await env.runFor(100);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
-
-async function tap(env: TestEnv, testId: string, wait = 600): Promise<void> {
-  await env.page.getByTestId(testId).first().click();
-  await settle(env, wait);
-}
-
-async function toast(env: TestEnv): Promise<string> {
-  const t = env.page.getByTestId('toast');
-  await t.waitFor();
-  return (await t.innerText()).trim();
-}
-
-/** Signs in through the form and lands in the shell. */
-async function signIn(env: TestEnv, phone = DEMO.phone): Promise<void> {
-  await env.openApp();
-  await env.runFor(5100);
-  await env.page.getByText('同意', { exact: true }).click();
-  await env.page.getByTestId('login.submit').waitFor();
-  await env.runFor(600);
-  await env.page.getByTestId('login.phone').fill(phone);
-  await env.page.getByTestId('login.password').fill(DEMO.password);
-  await tap(env, 'login.submit');
-  await env.page.getByTestId('shell').waitFor();
-  await env.runFor(600);
-}
-
-/** "管理", then its "车辆管理" tab with the first page shown. */
-async function openCars(env: TestEnv): Promise<void> {
-  await tap(env, 'shell.tab.management');
-  await env.page.getByTestId('management.tab.cars').waitFor();
-  await tap(env, 'management.tab.cars');
-  await env.page.getByTestId('cars.list').waitFor();
-  await settle(env, 1200);
-}
 
 async function plates(env: TestEnv): Promise<string[]> {
   const texts = await env.page.locator('[data-testid$=".plateNo"]:not([data-testid*="trailer"])').allInnerTexts();
   return texts.map((t) => t.replace('车牌号：', '').trim());
-}
-
-async function carsQueries(env: TestEnv): Promise<string[]> {
-  const sent = await env.standIn.requests('/v1/graphql');
-  return sent.map((r) => JSON.parse(r.bodyText).query as string).filter((q) => q.startsWith('{cars('));
 }
 
 async function footer(env: TestEnv): Promise<string> {
@@ -66,25 +15,25 @@ async function footer(env: TestEnv): Promise<string> {
 
 test('"管理": the administrator sees three inner tabs, the list pages 12 at a time to "无更多数据"', async (env) => {
   const { page } = env;
-  await signIn(env);
-  await tap(env, 'shell.tab.management');
+  await signInToShell(env);
+  await tap(env, 'shell.tab.management', 'management.tab.cars');
   for (const t of ['company', 'cars', 'employees']) await page.getByTestId(`management.tab.${t}`).waitFor();
   expectEqual(await carsQueries(env), [], 'no cars query before "车辆管理" is shown');
 
-  await tap(env, 'management.tab.cars');
-  await page.getByTestId('cars.list').waitFor();
-  await settle(env, 1200);
+  await tap(env, 'management.tab.cars', 'cars.list');
+  await until(env, async () => (await plates(env)).length > 0, 'the first page');
+  await settle(env);
   expectEqual((await plates(env)).length, 12, 'first page');
   expectEqual(await footer(env), '加载更多', 'footer idle after 12');
-  await page.screenshot({ path: `${SHOTS}/fleet-list.png` });
+  await shot(env, 'fleet-list');
 
   // Reaching the end of the list (the footer in view) asks for the next page.
   const toEnd = async () => {
     await page.getByTestId('refresh.footer').scrollIntoViewIfNeeded();
-    await env.runFor(100);
+    await settle(env);
     await page.mouse.move(187, 400);
     await page.mouse.wheel(0, 400);
-    await settle(env, 1200);
+    await settle(env);
   };
   await toEnd();
   expectEqual((await plates(env)).length, 24, 'second page appended');
@@ -96,14 +45,14 @@ test('"管理": the administrator sees three inner tabs, the list pages 12 at a 
   expectEqual(await footer(env), '无更多数据', 'paging ended');
   // The no-more footer is a disabled button: a tap (forced through) asks for nothing.
   await page.getByTestId('refresh.footer').first().click({ force: true });
-  await settle(env, 1200);
+  await settle(env);
   await toEnd();
   expectEqual((await carsQueries(env)).map((t) => t.slice(0, 10)), ['{cars(p: 0', '{cars(p:1)', '{cars(p:2)'], 'pages asked');
-  await page.screenshot({ path: `${SHOTS}/fleet-list-end.png` });
+  await shot(env, 'fleet-list-end');
 
   // The header row reloads page 0; the no-more state stays.
   await page.getByTestId('refresh.header').scrollIntoViewIfNeeded();
-  await tap(env, 'refresh.header', 1200);
+  await tap(env, 'refresh.header');
   expectEqual((await plates(env)).length, 12, 'page 0 again');
   expectEqual((await carsQueries(env)).pop()!.slice(0, 10), '{cars(p: 0', 'reload of page 0');
   expectEqual(await footer(env), '无更多数据', 'no-more state kept');
@@ -117,56 +66,49 @@ test('"管理": the administrator sees three inner tabs, the list pages 12 at a 
 }, { timeoutMs: 60_000 });
 
 test('"管理": the employee account has no "员工管理"', async (env) => {
-  await signIn(env, EMPLOYEE);
-  await tap(env, 'shell.tab.management');
-  await env.page.getByTestId('management.tab.cars').waitFor();
-  await env.runFor(600);
+  await signInToShell(env, EMPLOYEE);
+  await tap(env, 'shell.tab.management', 'management.tab.cars');
   expectEqual(await env.page.getByTestId('management.tab.employees').count(), 0, 'no employee tab');
   expectEqual(await env.page.getByTestId('management.tab.company').count(), 1, 'company tab');
-  await env.page.screenshot({ path: `${SHOTS}/fleet-employee-tabs.png` });
+  await shot(env, 'fleet-employee-tabs');
 });
 
 test('plate search narrows the list; quotes and backslashes give the empty view, no error', async (env) => {
   const { page } = env;
-  await signIn(env);
+  await signInToShell(env);
   await openCars(env);
   await page.getByTestId('cars.search.input').fill('沪A');
-  await tap(env, 'cars.search.icon', 1000);
+  await tap(env, 'cars.search.icon');
   const found = await plates(env);
   expectTrue(found.length > 0 && found.every((p) => p.includes('沪A')), `plates with 沪A, got ${found.join(',')}`);
-  await settle(env, 1500);
+  await settle(env);
   expectEqual((await carsQueries(env)).map((q) => q.slice(0, 10)), ['{cars(p: 0', '{cars(p: 0'], 'a short answer asks for no next page by itself');
 
   await page.getByTestId('cars.search.input').fill('沪"A\\1');
-  await tap(env, 'cars.search.icon', 300);
+  await tap(env, 'cars.search.icon');
   await page.getByTestId('noData').waitFor();
   expectEqual(await page.getByTestId('toast').count(), 0, 'no error toast');
   const last = (await carsQueries(env)).pop()!;
   expectTrue(last.startsWith('{cars(p: 0 plateNo:"沪\\"A\\\\1"){id'), `escaped plate in ${last.slice(0, 40)}`);
-  await page.screenshot({ path: `${SHOTS}/fleet-empty-search.png` });
+  await shot(env, 'fleet-empty-search');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
 
 test('screening by status and brand narrows the list; the add button opens the add-vehicle screen', async (env) => {
   const { page } = env;
-  await signIn(env);
+  await signInToShell(env);
   await openCars(env);
-  await tap(env, 'cars.screening');
-  await page.getByTestId('screening').waitFor();
-  await page.getByTestId('screening.standard.0').waitFor();
-  await env.runFor(600);
-  await page.screenshot({ path: `${SHOTS}/fleet-screening.png` });
+  await tap(env, 'cars.screening', 'screening.standard.0');
+  await shot(env, 'fleet-screening');
 
   await tap(env, 'screening.status.2'); // 代售
-  await tap(env, 'screening.brand');
-  await page.getByTestId('picker').waitFor();
-  await env.runFor(400);
+  await tap(env, 'screening.brand', 'picker');
   await tap(env, 'picker.col.0.row.2'); // 东风
-  await tap(env, 'picker.confirm', 1000);
+  await tap(env, 'picker.confirm');
   expectEqual((await page.getByTestId('screening.brand.text').innerText()).trim(), '东风', 'brand shown');
   expectEqual((await page.getByTestId('screening.series.text').innerText()).trim(), '全部车系', 'series back to all');
   await tap(env, 'screening.standard.1'); // 国六
-  await tap(env, 'screening.confirm', 1000);
+  await tap(env, 'screening.confirm');
   await page.getByTestId('screening').waitFor({ state: 'detached' });
   const last = (await carsQueries(env)).pop()!;
   expectTrue(
@@ -175,8 +117,7 @@ test('screening by status and brand narrows the list; the add button opens the a
   );
   expectEqual(await plates(env), ['粤B12530', '川A12974', '豫A13418'], 'for-sale 东风 国六 vehicles');
 
-  await tap(env, 'cars.add');
-  await page.getByTestId('managementAddCar').waitFor();
+  await tap(env, 'cars.add', 'managementAddCar');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
 
@@ -184,41 +125,35 @@ test('screening by status and brand narrows the list; the add button opens the a
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 
-/** Waits (on the page clock and real time) until the element reads `text`. */
+/** Runs the clock until the element reads `text`. */
 async function untilText(env: TestEnv, testId: string, text: string): Promise<void> {
   const el = env.page.getByTestId(testId);
-  for (let i = 0; i < 40; i++) {
-    if ((await el.count()) > 0 && (await el.first().innerText()).trim() === text) return;
-    await env.runFor(100);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`${testId} never read "${text}", last "${(await el.count()) ? (await el.first().innerText()).trim() : '(none)'}"`);
+  const reads = async () => ((await el.count()) > 0 ? (await el.first().innerText()).trim() : '(none)');
+  await until(env, async () => (await reads()) === text, `${testId} to read "${text}"`);
 }
 
 test('a vehicle goes "下线" and back "上线"; the list shows each status after its reload', async (env) => {
   const { page } = env;
-  await signIn(env);
+  await signInToShell(env);
   await openCars(env);
-  await page.getByTestId('cell.101').screenshot({ path: `${SHOTS}/fleet-row-normal-trailer-offshelf.png` });
-  await tap(env, 'cell.101.btn.offline');
-  await page.getByTestId('mmDialog').waitFor();
-  await page.screenshot({ path: `${SHOTS}/fleet-offline-prompt.png` });
+  await shot(env, 'fleet-row-normal-trailer-offshelf', { of: page.getByTestId('cell.101') });
+  await tap(env, 'cell.101.btn.offline', 'mmDialog');
+  await shot(env, 'fleet-offline-prompt');
   await tap(env, 'mmDialog.button.1');
   await untilText(env, 'cell.101.status', '状态：下线');
   expectEqual(await page.locator('[data-testid^="cell.101.grid."]').count(), 1, 'one grid entry');
-  await page.getByTestId('cell.101').screenshot({ path: `${SHOTS}/fleet-row-offshelf.png` });
+  await shot(env, 'fleet-row-offshelf', { of: page.getByTestId('cell.101') });
   const put = (await env.standIn.requests('/v1/car/101/status')).at(-1)!;
   expectEqual([put.method, put.path], ['PUT', '/v1/car/101/status?status=OffShelf'], 'status request');
 
-  await tap(env, 'cell.101.btn.online', 1200);
+  await tap(env, 'cell.101.btn.online', 'mmDialog');
   await page.getByTestId('mmDialog').getByText('欢迎回来，您所有提醒回复正常').waitFor();
-  await page.screenshot({ path: `${SHOTS}/fleet-welcome-back.png` });
+  await shot(env, 'fleet-welcome-back');
   await tap(env, 'mmDialog.button.0');
   await untilText(env, 'cell.101.status', '状态：正常');
 
   // The trailer's own buttons act on the trailer's id.
-  await env.runFor(1500);
-  await tap(env, 'cell.101.trailer.btn.online', 1200);
+  await tap(env, 'cell.101.trailer.btn.online', 'mmDialog');
   await page.getByTestId('mmDialog').getByText('欢迎回来，您所有提醒回复正常').waitFor();
   await tap(env, 'mmDialog.button.0');
   await untilText(env, 'cell.101.trailer.status', '状态：正常');
@@ -226,37 +161,33 @@ test('a vehicle goes "下线" and back "上线"; the list shows each status afte
 
   const forSale = page.getByTestId('cell.106');
   await forSale.scrollIntoViewIfNeeded();
-  await forSale.screenshot({ path: `${SHOTS}/fleet-row-forsale.png` });
+  await shot(env, 'fleet-row-forsale', { of: forSale });
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
 
 test('deleting with the texted code: a wrong code shows the server text, the right one removes the row and the dialog stays', async (env) => {
   const { page } = env;
-  await signIn(env);
+  await signInToShell(env);
   await openCars(env);
   await page.getByTestId('cell.102').scrollIntoViewIfNeeded();
-  await tap(env, 'cell.102.btn.delete');
-  await page.getByTestId('deleteCar').waitFor();
-  await tap(env, 'deleteCar.getCode', 300);
+  await tap(env, 'cell.102.btn.delete', 'deleteCar');
+  await tap(env, 'deleteCar.getCode');
   expectEqual(await toast(env), '发送成功', 'code sent');
   const sms = (await env.standIn.requests('/v1/auth/send_mobile_verify_code/13800000000')).at(-1)!;
   expectEqual(sms.path, '/v1/auth/send_mobile_verify_code/13800000000?type=ForDelete', 'code to the signed-in number');
   const code = await env.standIn.lastSmsCode(DEMO.phone, 'ForDelete');
   expectTrue(code, 'a ForDelete code was texted');
   await page.getByTestId('deleteCar.code').fill('000000');
-  await page.screenshot({ path: `${SHOTS}/fleet-delete-dialog.png` });
-  await env.runFor(2500);
-  await tap(env, 'deleteCar.confirm', 300);
+  await shot(env, 'fleet-delete-dialog');
+  await tap(env, 'deleteCar.confirm');
   expectEqual(await toast(env), '验证码错误或已过期', 'server text for a wrong code');
   expectTrue(await page.getByTestId('cell.102').isVisible(), 'row still there');
 
   await page.getByTestId('deleteCar.code').fill(code);
-  await env.runFor(2500);
-  await tap(env, 'deleteCar.confirm', 300);
+  await tap(env, 'deleteCar.confirm');
   expectEqual(await toast(env), '删除成功', 'deleted');
-  await settle(env, 600);
-  await page.getByTestId('cell.102').waitFor({ state: 'detached' });
-  await page.screenshot({ path: `${SHOTS}/fleet-delete-done.png` });
+  await gone(env, 'cell.102');
+  await shot(env, 'fleet-delete-done');
   expectTrue(await page.getByTestId('deleteCar').isVisible(), 'the dialog stays open');
   await tap(env, 'deleteCar.cancel');
   expectEqual(await page.getByTestId('deleteCar').count(), 0, 'closed by 取消');
@@ -265,39 +196,34 @@ test('deleting with the texted code: a wrong code shows the server text, the rig
 
 test('offering a vehicle for sale with two photos: the parts arrive in order and the row shows "出售"', async (env) => {
   const { page } = env;
-  await signIn(env);
+  await signInToShell(env);
   await openCars(env);
   await page.getByTestId('cell.105').scrollIntoViewIfNeeded();
-  await tap(env, 'cell.105.btn.sell', 1000);
-  await page.getByTestId('sell.confirm').waitFor();
-  await settle(env, 600);
-  await page.screenshot({ path: `${SHOTS}/fleet-sale-empty.png` });
+  await tap(env, 'cell.105.btn.sell', 'sell.confirm');
+  await shot(env, 'fleet-sale-empty');
   await page.getByTestId('sell.text.contactName').fill('王师傅');
   await page.getByTestId('sell.text.contactTel').fill('13900000000');
   await page.getByTestId('sell.text.price').fill('168000');
   await page.getByTestId('sell.text.horsepower').fill('480');
   for (const [key, row] of [['engineBrandId', 1], ['gearboxId', 0], ['carStateId', 0]] as const) {
-    await tap(env, `sell.picker.${key}`, 400);
-    await tap(env, `picker.col.0.row.${row}`, 300);
+    await tap(env, `sell.picker.${key}`, 'picker');
+    await tap(env, `picker.col.0.row.${row}`);
     await tap(env, 'picker.confirm');
   }
   await tap(env, 'sell.switch.canTransfer');
   for (const slot of ['sell.slot.1.0', 'sell.slot.1.2']) {
-    await tap(env, slot, 400);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('photoSheet.library').click();
-    await (await chooser).setFiles(PHOTO);
+    await pickPhoto(env, slot, PHOTO);
     await page.getByTestId(`${slot}.picture`).waitFor();
   }
   expectEqual((await page.getByTestId('sell.slot.1.2.count').innerText()).trim(), '(1/1)', 'count text');
   await page.mouse.move(187, 500);
   await page.mouse.wheel(0, 2000);
-  await settle(env, 300);
-  await page.screenshot({ path: `${SHOTS}/fleet-sale-photos.png` });
+  await settle(env);
+  await shot(env, 'fleet-sale-photos');
 
-  await tap(env, 'sell.confirm');
+  await tap(env, 'sell.confirm', 'mmDialog');
   await page.getByTestId('mmDialog').getByText('京C12493出售后是否继续接受相关提醒!').waitFor();
-  await tap(env, 'mmDialog.button.1', 300);
+  await tap(env, 'mmDialog.button.1');
   expectEqual(await toast(env), '提交成功', 'sale accepted');
   await page.getByTestId('sell').waitFor({ state: 'detached' });
   await untilText(env, 'cell.105.status', '状态：出售');
@@ -322,7 +248,7 @@ test('each grid entry opens its screen', async (env) => {
   const { page } = env;
   // The GPS page asks for the position; a refusal would close it at once.
   await env.context.grantPermissions(['geolocation'], { origin: env.standIn.apiOrigin });
-  await signIn(env);
+  await signInToShell(env);
   await openCars(env);
   const entries: [number, string][] = [
     [1, 'carInformation'],
@@ -334,19 +260,17 @@ test('each grid entry opens its screen', async (env) => {
     [7, 'gpsQuery'],
   ];
   for (const [position, screen] of entries) {
-    await tap(env, `cell.101.grid.${position}`, 1000);
-    await page.getByTestId(screen).first().waitFor({ timeout: 5000 });
-    await tap(env, `${screen}.back`, 800);
-    await page.getByTestId(screen).waitFor({ state: 'detached' });
+    await tap(env, `cell.101.grid.${position}`, screen);
+    await tap(env, `${screen}.back`);
+    await gone(env, screen);
   }
   // A vehicle with a driver opens the driver view; one without policies the policy entry screen.
   await page.getByTestId('cell.102').scrollIntoViewIfNeeded();
-  await tap(env, 'cell.102.grid.6', 1000);
-  await page.getByTestId('driverInformation').waitFor();
-  await tap(env, 'driverInformation.back', 800);
+  await tap(env, 'cell.102.grid.6', 'driverInformation');
+  await tap(env, 'driverInformation.back');
   await page.getByTestId('cars.search.input').fill('沪C13455');
-  await tap(env, 'cars.search.icon', 1000);
-  await tap(env, 'cell.131.grid.4', 1000);
+  await tap(env, 'cars.search.icon', 'cell.131');
+  await tap(env, 'cell.131.grid.4');
   // Without policies the entry screen titles itself for a new record.
   await page.getByTestId('insuranceCheck').getByText('保险创建').waitFor();
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
@@ -354,24 +278,23 @@ test('each grid entry opens its screen', async (env) => {
 
 test('a vehicle is never listed twice: search, its licence page saved, back, search again, then pull-ups', async (env) => {
   const { page } = env;
-  await signIn(env);
+  await signInToShell(env);
   await openCars(env);
   const search = async (plate: string) => {
     await page.getByTestId('cars.search.input').fill(plate);
-    await tap(env, 'cars.search.icon', 1500);
+    await tap(env, 'cars.search.icon');
   };
   await search('鲁A13307');
   expectEqual(await plates(env), ['鲁A13307'], 'the search shows the one vehicle');
 
   // The row's "五证信息", saved: its done callback reloads the list's current page.
-  await tap(env, 'cell.127.grid.5', 1500);
-  await page.getByTestId('carCertificate.save').waitFor();
-  await tap(env, 'carCertificate.save', 2500);
-  await page.getByTestId('carCertificate').waitFor({ state: 'detached' });
+  await tap(env, 'cell.127.grid.5', 'carCertificate.save');
+  await tap(env, 'carCertificate.save');
+  await gone(env, 'carCertificate');
   expectEqual((await plates(env)).length, 12, 'page 0 reloaded after the save');
   await search('鲁A13307');
   expectEqual(await plates(env), ['鲁A13307'], 'the second search shows it once, nothing appended');
-  await page.screenshot({ path: `${SHOTS}/fleet-search-after-save.png` });
+  await shot(env, 'fleet-search-after-save');
   expectEqual(
     (await carsQueries(env)).map((q) => q.slice(0, 10)),
     ['{cars(p: 0', '{cars(p: 0', '{cars(p: 0', '{cars(p: 0'],
@@ -381,7 +304,7 @@ test('a vehicle is never listed twice: search, its licence page saved, back, sea
   // Pull-ups (the footer) append the unfiltered pages; page 2 holds 鲁A13307 again.
   for (let i = 0; i < 2; i++) {
     await page.getByTestId('refresh.footer').scrollIntoViewIfNeeded();
-    await tap(env, 'refresh.footer', 1500);
+    await tap(env, 'refresh.footer');
   }
   const all = await plates(env);
   expectEqual(all.length, 19, 'the searched vehicle, page 1 and the six others of page 2');
@@ -399,12 +322,10 @@ test('screening: "状态" and "排放标准" chips stand four to a row', async (
     if (!body.includes('{params{id name alias groupAlias}}')) return route.fallback();
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, data: { params: standards } }) });
   });
-  await signIn(env);
+  await signInToShell(env);
   await openCars(env);
-  await tap(env, 'cars.screening');
-  await page.getByTestId('screening.standard.5').waitFor();
-  await env.runFor(600);
-  await page.screenshot({ path: `${SHOTS}/fleet-screening-chips.png` });
+  await tap(env, 'cars.screening', 'screening.standard.5');
+  await shot(env, 'fleet-screening-chips');
   const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
   const rowOf = async (prefix: string, n: number) => Promise.all(Array.from({ length: n }, (_v, i) => box(`${prefix}.${i}`)));
   const viewport = page.viewportSize()!;
@@ -421,11 +342,9 @@ test('screening: "状态" and "排放标准" chips stand four to a row', async (
 
 test('a picker ignores presses in its first 300 ms: a quick second tap confirms nothing', async (env) => {
   const { page } = env;
-  await signIn(env);
+  await signInToShell(env);
   await openCars(env);
-  await tap(env, 'cars.screening');
-  await page.getByTestId('screening.standard.0').waitFor();
-  await env.runFor(600);
+  await tap(env, 'cars.screening', 'screening.standard.0');
   await page.getByTestId('screening.brand').click();
   await page.getByTestId('picker').waitFor();
   await page.getByTestId('picker.col.0.row.2').click();
@@ -433,9 +352,9 @@ test('a picker ignores presses in its first 300 ms: a quick second tap confirms 
   await env.runFor(100);
   expectEqual(await page.getByTestId('picker').count(), 1, 'the picker stays');
   await env.runFor(300);
-  await page.screenshot({ path: `${SHOTS}/fleet-picker-fresh.png` });
-  await tap(env, 'picker.col.0.row.2', 300);
-  await tap(env, 'picker.confirm', 1000);
+  await shot(env, 'fleet-picker-fresh');
+  await tap(env, 'picker.col.0.row.2');
+  await tap(env, 'picker.confirm');
   await page.getByTestId('picker').waitFor({ state: 'detached' });
   expectEqual((await page.getByTestId('screening.brand.text').innerText()).trim(), '东风', 'picked once the picker stood');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
@@ -454,7 +373,7 @@ test('a vehicle of a status outside the three keeps all four buttons, each visib
     first.linkCar.status = 'Sold';
     await route.fulfill({ response: res, json });
   });
-  await signIn(env);
+  await signInToShell(env);
   await openCars(env);
   const card = (await page.getByTestId('cell.101').boundingBox())!;
   for (const prefix of ['cell.101', 'cell.101.trailer']) {
@@ -463,13 +382,10 @@ test('a vehicle of a status outside the three keeps all four buttons, each visib
     expectTrue(boxes.every((b) => b.x >= card.x && b.x + b.width <= card.x + card.width && b.y + b.height <= card.y + card.height), `${prefix}: inside the card`);
     expectTrue(boxes.every((b, i) => i === 0 || b.x >= boxes[i - 1]!.x + boxes[i - 1]!.width), `${prefix}: side by side, none over another`);
   }
-  await page.getByTestId('cell.101').screenshot({ path: `${SHOTS}/fleet-row-unknown-status.png` });
+  await shot(env, 'fleet-row-unknown-status', { of: page.getByTestId('cell.101') });
   expectEqual((await page.getByTestId('cell.101.status').innerText()).trim(), '状态：', 'no label');
-  await tap(env, 'cell.101.btn.delete');
-  await page.getByTestId('deleteCar').waitFor();
-  await env.runFor(300);
+  await tap(env, 'cell.101.btn.delete', 'deleteCar');
   await tap(env, 'deleteCar.cancel');
-  await tap(env, 'cell.101.trailer.btn.delete');
-  await page.getByTestId('deleteCar').waitFor();
+  await tap(env, 'cell.101.trailer.btn.delete', 'deleteCar');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });

@@ -1,6 +1,4 @@
-import { expectEqual, expectTrue, test, type TestEnv } from './harness';
-
-const SHOTS = 'e2e-artifacts';
+import { back, expectEqual, expectTrue, openSignedIn, settle, shot, shows, tap, test, toasts, type TestEnv } from './harness';
 
 async function consentFlag(env: TestEnv): Promise<string | null> {
   return env.page.evaluate(() => localStorage.getItem('isPrivacy'));
@@ -8,33 +6,15 @@ async function consentFlag(env: TestEnv): Promise<string | null> {
 
 // Opens a legal page from the prompt's link, checks it, and goes back to the prompt.
 async function visitLegalPage(env: TestEnv, link: string, page: string, title: string, lastHeading: string): Promise<void> {
-  await env.page.getByTestId(link).click();
+  await tap(env, link, page);
   const shown = env.page.getByTestId(page);
-  await shown.waitFor();
-  await env.runFor(600); // slide-in transition
   expectTrue(await shown.getByText(title, { exact: true }).isVisible(), `${page} titled ${title}`);
   expectEqual(await shown.getByText(lastHeading, { exact: true }).count(), 1, `${page} holds ${lastHeading}`);
-  await env.page.screenshot({ path: `${SHOTS}/frame-${page}.png` });
-  await env.page.getByTestId(`${page}.back`).click();
-  await env.runFor(600);
+  await shot(env, `frame-${page}`);
+  await back(env, page);
   await shown.waitFor({ state: 'detached' });
   await env.page.getByTestId('prompt').waitFor();
   expectEqual(await consentFlag(env), null, `reading the ${page} stores no consent`);
-}
-
-/** Stores what a signed-in device holds before the app starts: the cookie and the consent. */
-async function storeSignIn(env: TestEnv, cookie: string): Promise<void> {
-  await env.context.addInitScript((c) => {
-    localStorage.setItem('credential:token', c);
-    localStorage.setItem('isPrivacy', '1');
-  }, cookie);
-}
-
-async function openShell(env: TestEnv): Promise<void> {
-  await env.openApp();
-  await env.runFor(5100);
-  await env.page.getByTestId('shell').waitFor();
-  await env.runFor(600);
 }
 
 // The shell's own user queries (the dashboard tab posts its counts beside them).
@@ -74,11 +54,11 @@ test('first start: prompt after 5 s, both legal pages and back, "同意" leads t
   await page.getByTestId('splash').waitFor();
   await page.getByTestId('splash.ml').waitFor();
   expectEqual(await page.getByTestId('prompt').count(), 0, 'no prompt before the delay');
-  await page.screenshot({ path: `${SHOTS}/frame-splash.png` });
+  await shot(env, 'frame-splash');
 
   await env.runFor(5100);
   await page.getByTestId('prompt').waitFor();
-  await page.screenshot({ path: `${SHOTS}/frame-prompt.png` });
+  await shot(env, 'frame-prompt');
 
   await visitLegalPage(env, 'prompt.agreement', 'agreement', '维尔摩拉会员服务使用协议', '（十三）法律管辖');
   await visitLegalPage(env, 'prompt.privacy', 'privacy', '隐私政策', '7.本隐私政策的更改');
@@ -117,10 +97,8 @@ for (const [how, close] of [
 
 test('a stored cookie opens the shell; only a tab change sends the user query, with the cookie', async (env) => {
   const { page } = env;
-  const cookie = await env.standIn.signIn();
-  await storeSignIn(env, cookie);
-  await openShell(env);
-  await page.screenshot({ path: `${SHOTS}/frame-shell.png` });
+  const cookie = await openSignedIn(env);
+  await shot(env, 'frame-shell');
   const before = await userQueries(env);
   expectEqual(before, 0, 'no query at start');
 
@@ -143,53 +121,46 @@ test('a stored cookie opens the shell; only a tab change sends the user query, w
 
 test('the tab bar: a click or Enter selects a tab; a page left is hidden from assistive tech and gives up the keyboard', async (env) => {
   const { page } = env;
-  await storeSignIn(env, await env.standIn.signIn());
-  await openShell(env);
+  await openSignedIn(env);
   const selected = () =>
     page.evaluate(() => ['home', 'management', 'gps', 'mine'].map((t) => document.querySelector(`[data-testid="shell.tab.${t}"]`)?.getAttribute('aria-selected')));
   const hidden = () => page.evaluate(() => [0, 1, 2, 3].map((i) => document.querySelector(`[data-testid="shell.page.${i}"]`)?.getAttribute('aria-hidden') ?? null));
   expectEqual(await page.getByRole('tab').count(), 4, 'four tabs');
   expectEqual(await selected(), ['true', 'false', 'false', 'false'], 'home selected at start');
 
-  await page.getByTestId('shell.tab.management').click();
-  await env.runFor(600);
+  await tap(env, 'shell.tab.management', 'management.tab.cars');
   expectEqual(await selected(), ['false', 'true', 'false', 'false'], 'a click selects');
-  expectEqual(await hidden(), ['true', null, null, null], 'home hidden, management shown (the others not built yet)');
-  await page.getByTestId('management.tab.cars').click();
-  await env.runFor(600);
+  expectEqual(await hidden(), ['true', null, null, null], 'home hidden, management shown (the others not mounted yet)');
+  await tap(env, 'management.tab.cars', 'cars.search.input');
   const search = page.getByTestId('cars.search.input');
   await search.focus();
-  await page.getByTestId('shell.tab.mine').click();
-  await env.runFor(600);
+  await tap(env, 'shell.tab.mine', 'mine.header');
   expectTrue(!(await search.evaluate((el) => el === document.activeElement)), 'the search field of the page left lost the keyboard');
   await page.keyboard.type('B12');
   expectEqual(await search.inputValue(), '', 'typing reaches no field of the page left');
-  await page.screenshot({ path: `${SHOTS}/frame-shell-mine.png` });
+  await shot(env, 'frame-shell-mine');
 
   await page.getByTestId('shell.tab.home').focus();
   await page.keyboard.press('Enter');
-  await env.runFor(600);
+  await settle(env);
   expectEqual(await selected(), ['true', 'false', 'false', 'false'], 'Enter selects');
   expectEqual(await hidden(), [null, 'true', null, 'true'], 'only home shown');
   expectTrue(await page.getByTestId('home.tile.0').isVisible(), 'dashboard shown');
   await page.getByTestId('shell.tab.gps').focus();
   await page.keyboard.press(' ');
-  await env.runFor(600);
+  await settle(env);
   expectEqual((await selected())[2], 'true', 'Space selects');
 });
 
 test('a cookie the server no longer takes sends the app back to sign-in at the next tab change', async (env) => {
   const { page } = env;
-  const cookie = await env.standIn.signIn();
-  await storeSignIn(env, cookie);
-  await openShell(env);
+  const cookie = await openSignedIn(env);
   await env.standIn.reset(); // forgets every session
-  await page.getByTestId('shell.tab.gps').click();
-  const toast = page.getByTestId('toast');
-  await toast.waitFor();
-  expectEqual((await toast.innerText()).trim(), 'Please Login first', 'server message shown');
-  await page.getByTestId('login.submit').waitFor();
-  await env.runFor(600);
+  await tap(env, 'shell.tab.gps');
+  // The GPS tab's location refusal (no permission in this browser) may toast in the same moment.
+  const shown = await toasts(env);
+  expectTrue(shown.includes('Please Login first'), `server message shown, got ${JSON.stringify(shown)}`);
+  await shows(env, 'login.submit');
   await page.getByTestId('shell').waitFor({ state: 'detached' });
   expectEqual(await page.evaluate(() => localStorage.getItem('credential:token')), cookie, 'cookie left as it was');
 });

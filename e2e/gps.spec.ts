@@ -2,9 +2,7 @@ import type { Response } from 'playwright-core';
 
 import { GpsUtil } from '../src/config/gpsUtil';
 import { decimalText } from '../src/config/http/json';
-import { expectEqual, expectTrue, openSignedIn, pushRoute, test, type TestEnv } from './harness';
-
-const SHOTS = 'e2e-artifacts';
+import { expectEqual, expectTrue, openCarEntry, openCars, openSignedIn, settle, shot, tap, test, type TestEnv, until } from './harness';
 
 /** Signed in and consented before the app starts; location granted unless told. */
 async function openSignedInGps(env: TestEnv, grantLocation = true): Promise<void> {
@@ -28,16 +26,6 @@ function recordGis(env: TestEnv): Record<string, any>[] {
   return replies;
 }
 
-// Replies are real, timers are not: step the page clock in small steps until `done`.
-async function stepUntil(env: TestEnv, done: () => Promise<boolean> | boolean, what: string, maxMs = 5000): Promise<void> {
-  for (let t = 0; t < maxMs; t += 100) {
-    if (await done()) return;
-    await env.page.waitForTimeout(20);
-    await env.runFor(100);
-  }
-  throw new Error(`waited for ${what}`);
-}
-
 function link(prefix: string, point: { latitude: number; longitude: number }, suffix: string): string {
   const [lat, lon] = GpsUtil.gps84_To_Gcj02(point.latitude, point.longitude);
   return prefix.replace('LAT', decimalText(lat)).replace('LON', decimalText(lon)) + suffix;
@@ -49,8 +37,8 @@ test('GPS tab: a marker per vehicle with a position, the card opens its GPS page
   await openSignedInGps(env);
   await page.getByTestId('shell.tab.gps').click();
   const markers = page.locator('[data-testid^="gps.map.marker."]');
-  await stepUntil(env, async () => (await markers.count()) > 0, 'the tab markers');
-  await env.runFor(300);
+  await until(env, async () => (await markers.count()) > 0, 'the tab markers');
+  await settle(env);
   // Twelve vehicles on the first page; one device without a fix, one that never answers.
   expectEqual(await markers.count(), 10, 'markers on the tab');
   expectEqual((await page.getByTestId('gps.badge').innerText()).trim(), '共31辆', 'vehicle count');
@@ -58,22 +46,20 @@ test('GPS tab: a marker per vehicle with a position, the card opens its GPS page
   expectEqual(tabGis.headers['x-cookie'], undefined, 'the tab GIS request carries no cookie');
   expectTrue(tabGis.bodyText.startsWith('{"deviceIDs":["8600000","8600390","8600013"'), 'device codes in answer order');
   expectTrue(tabGis.bodyText.endsWith('"endTime":0,"limit":20,"startTime":0}'), 'the fixed numbers');
-  await page.screenshot({ path: `${SHOTS}/gps-tab.png` });
+  await shot(env, 'gps-tab');
 
   // The camera is on the last vehicle's marker.
-  await page.getByTestId('gps.map.marker.9').click();
-  await page.getByTestId('gps.card').waitFor();
+  await tap(env, 'gps.map.marker.9', 'gps.card');
   expectEqual((await page.getByTestId('gps.card.plateNo').innerText()).trim(), '沪B12752', 'card plate');
   expectTrue(/km\/h$|^静止$/.test((await page.getByTestId('gps.card.state').innerText()).trim()), 'card state');
-  await page.screenshot({ path: `${SHOTS}/gps-card.png` });
+  await shot(env, 'gps-card');
 
-  await page.getByTestId('gps.card').click();
-  await page.getByTestId('gpsQuery').waitFor();
-  await stepUntil(env, async () => (await page.getByTestId('gpsQuery.row.0.state').count()) > 0 && (await page.locator('[data-testid^="gpsQuery.map.marker."]').count()) > 0, 'the device table and marker');
-  await env.runFor(600);
+  await tap(env, 'gps.card', 'gpsQuery');
+  await until(env, async () => (await page.getByTestId('gpsQuery.row.0.state').count()) > 0 && (await page.locator('[data-testid^="gpsQuery.map.marker."]').count()) > 0, 'the device table and marker');
+  await settle(env);
   expectEqual((await page.getByTestId('gpsQuery.row.0.type').innerText()).trim(), '北斗双模定位终端(4G)', 'device type');
   expectTrue(/^\d{4}-\d{2}-\d{2}$/.test((await page.getByTestId('gpsQuery.row.0.updated').innerText()).trim()), 'update date');
-  await page.screenshot({ path: `${SHOTS}/gps-query.png` });
+  await shot(env, 'gps-query');
 
   // The 30-second refresh: a new device query with the cookie, then a GIS request with it.
   const pageQueries = async () =>
@@ -82,9 +68,9 @@ test('GPS tab: a marker per vehicle with a position, the card opens its GPS page
   const [q0, g0] = [await pageQueries(), await pageGis()];
   await env.runFor(28_000);
   expectEqual(await pageQueries(), q0, 'no refresh before 30 s');
-  await stepUntil(env, async () => (await pageGis()) > g0, 'the refresh', 4000);
+  await until(env, async () => (await pageGis()) > g0, 'the refresh', 4000);
   expectTrue((await pageQueries()) > q0, 'the device query went again');
-  await env.runFor(300);
+  await settle(env);
 
   // "导航": each row of the sheet opens its link through window.open.
   await page.evaluate(() => {
@@ -99,17 +85,13 @@ test('GPS tab: a marker per vehicle with a position, the card opens its GPS page
   const first = last.data['8600143'].list[0];
   const rows = ['baidu', 'tencent', 'amap'];
   for (const row of rows) {
-    await page.getByTestId('gpsQuery.row.0.nav').click();
-    await page.getByTestId('navSheet').waitFor();
-    // A layer ignores presses in its first 300 ms.
-    await env.runFor(300);
+    await tap(env, 'gpsQuery.row.0.nav', 'navSheet');
     if (row === 'baidu') {
       expectEqual(await page.getByTestId('navSheet.apple').count(), 0, 'no Apple Maps row off iOS');
-      await page.screenshot({ path: `${SHOTS}/gps-nav-sheet.png` });
+      await shot(env, 'gps-nav-sheet');
     }
-    await page.getByTestId(`navSheet.${row}`).click();
+    await tap(env, `navSheet.${row}`);
     await page.getByTestId('navSheet').waitFor({ state: 'detached' });
-    await env.runFor(300);
   }
   const opened = await page.evaluate(() => (window as any).__opened as string[]);
   expectEqual(
@@ -127,6 +109,7 @@ test('GPS tab: a marker per vehicle with a position, the card opens its GPS page
 test('a refused location permission closes only the GPS page', async (env) => {
   const { page } = env;
   await openSignedInGps(env, false);
+  await openCars(env);
   // Refused outright, not left to the browser's prompt.
   const cdp = await env.context.newCDPSession(page);
   await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied', origin: env.standIn.apiOrigin });
@@ -145,24 +128,24 @@ test('a refused location permission closes only the GPS page', async (env) => {
       toast = t;
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   })()`);
-  await pushRoute(page, 'GpsQueryPage', { carId: '101', plateNo: '沪A12345' });
+  // The row's "GPS" entry.
+  await openCarEntry(env, '101', 7);
   const seen = () => page.evaluate(() => (window as any).__seen as string[]);
   const refused = 'toast 定位权限申请被拒绝';
-  await stepUntil(env, async () => (await seen()).includes('closed') && (await seen()).includes(refused), 'the page to close');
+  await until(env, async () => (await seen()).includes('closed') && (await seen()).includes(refused), 'the page to close');
   // The toast is drawn in its own layer, in the same turn as the close: their order is not fixed.
   const [first, ...rest] = await seen();
   expectEqual([first, rest.sort()], ['opened', ['closed', refused].sort()], 'opened, then refused and closed');
   expectTrue(await page.getByTestId('shell').isVisible(), 'the shell stays');
-  await page.screenshot({ path: `${SHOTS}/gps-refused.png` });
+  await shot(env, 'gps-refused');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
 
 test('a double tap on "导航" leaves the sheet open: its second tap chooses no map', async (env) => {
   const { page } = env;
   await openSignedInGps(env);
-  await pushRoute(page, 'GpsQueryPage', { carId: '112', plateNo: '沪B12752' });
-  await stepUntil(env, async () => (await page.getByTestId('gpsQuery.row.0.nav').count()) > 0, 'the device table');
-  await env.runFor(600);
+  // The row's "GPS" entry.
+  await openCarEntry(env, '112', 7, 'gpsQuery.row.0.nav');
   await page.evaluate(() => {
     const w = window as any;
     w.__opened = [];
@@ -180,7 +163,7 @@ test('a double tap on "导航" leaves the sheet open: its second tap chooses no 
   // The sheet's first row lies where the finger was: the second tap landed on it.
   const under = await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-testid^="navSheet."]')?.getAttribute('data-testid') ?? null, [x, y]);
   expectEqual(under, 'navSheet.baidu', 'the row under the button');
-  await page.screenshot({ path: `${SHOTS}/gps-nav-double-tap.png` });
+  await shot(env, 'gps-nav-double-tap');
   expectEqual(await opened(), [], 'no map chosen by the second tap');
   expectEqual(await page.getByTestId('navSheet').count(), 1, 'one sheet, still open');
 

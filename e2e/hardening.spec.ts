@@ -1,21 +1,7 @@
-import { DEMO, expectEqual, expectTrue, test, type TestEnv } from './harness';
+import { DEMO, expectEqual, expectTrue, shot, tap, test, toast, toSignIn, type TestEnv } from './harness';
 
-const SHOTS = 'e2e-artifacts';
 // The design canvas is 750 units wide; the browser tests run 375 px wide.
 const UNIT = 375 / 750;
-
-async function toSignIn(env: TestEnv): Promise<void> {
-  await env.openApp();
-  await env.runFor(5100);
-  await env.page.getByText('同意', { exact: true }).click();
-  await env.page.getByTestId('login.submit').waitFor();
-  await env.runFor(600);
-}
-
-async function tap(env: TestEnv, testId: string): Promise<void> {
-  await env.page.getByTestId(testId).click();
-  await env.runFor(600);
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -36,7 +22,7 @@ test('the three code forms: the code button ends at the inner edge, underlines a
     ['login.register', 'register'],
     ['login.forgot', 'forgot'],
   ] as const) {
-    await tap(env, link);
+    await tap(env, link, `${id}.getCode`);
     const button = await box(env, `${id}.getCode`);
     // Padded 64 units left and right: the inner edge is 64 units in from the window's right.
     near(button.x + button.width, 375 - 64 * UNIT, `${id} code button right edge`);
@@ -57,7 +43,7 @@ test('the three code forms: the code button ends at the inner edge, underlines a
     // Hints at 30 units.
     const hintSize = await page.getByTestId(`${id}.phone`).evaluate((el) => getComputedStyle(el).fontSize);
     expectEqual(hintSize, `${30 * UNIT}px`, `${id} hint size`);
-    await page.screenshot({ path: `${SHOTS}/hardening-form-${id}.png` });
+    await shot(env, `hardening-form-${id}`);
     await tap(env, `${id}.back`);
   }
 
@@ -74,8 +60,7 @@ test('once the stored token is removed, no request carries a session', async (en
   await toSignIn(env);
   await page.getByTestId('login.phone').fill(DEMO.phone);
   await page.getByTestId('login.password').fill(DEMO.password);
-  await tap(env, 'login.submit');
-  await page.getByTestId('shell').waitFor();
+  await tap(env, 'login.submit', 'shell');
   // The browser got no cookie of its own: the app holds the session alone.
   const jar = await context.cookies();
   expectEqual(jar.map((c) => c.name), [], 'cookies in the browser jar');
@@ -83,14 +68,11 @@ test('once the stored token is removed, no request carries a session', async (en
   // Removed as sign-out removes it; the next start goes to the sign-in form.
   await page.evaluate(() => localStorage.removeItem('credential:token'));
   const before = (await env.standIn.requests()).length;
-  await env.openApp();
-  await env.runFor(5100);
-  await page.getByTestId('login.submit').waitFor();
-  await env.runFor(600);
-  await tap(env, 'login.codeLogin');
+  await toSignIn(env, false);
+  await tap(env, 'login.codeLogin', 'loginCode.phone');
   await page.getByTestId('loginCode.phone').fill(DEMO.phone);
   await tap(env, 'loginCode.getCode');
-  await page.getByTestId('toast').waitFor();
+  await toast(env);
   // A request that must go without the cookie: the web build's own query, unsigned.
   await page.evaluate(async (api) => {
     await fetch(`${api}/graphql`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"query":"{user{id}}"}' });
@@ -125,16 +107,16 @@ test('the refresh rows in each state', async (env) => {
     if ((await el.count()) === 0) return 'none';
     return (await el.getAttribute('aria-label')) ?? 'spinner';
   };
-  const shot = async (name: string) => page.getByTestId('refreshDemo.list').screenshot({ path: `${SHOTS}/hardening-refresh-${name}.png` });
+  const shoot = (name: string) => shot(env, `hardening-refresh-${name}`, { of: page.getByTestId('refreshDemo.list') });
 
   expectEqual([await icon('header'), await icon('footer')], ['down', 'up'], 'idle icons');
-  await shot('idle');
+  await shoot('idle');
   await header.click();
   expectEqual(await icon('header'), 'spinner', 'refreshing icon');
-  await shot('refreshing');
+  await shoot('refreshing');
   await env.runFor(300);
   expectEqual([(await header.innerText()).trim(), await icon('header')], ['刷新完成', 'done'], 'completed');
-  await shot('completed');
+  await shoot('completed');
   await env.runFor(600);
   expectEqual((await header.innerText()).trim(), '下拉刷新', 'idle again after 600 ms');
 
@@ -142,19 +124,19 @@ test('the refresh rows in each state', async (env) => {
   await header.click();
   await env.runFor(300);
   expectEqual([(await header.innerText()).trim(), await icon('header')], ['刷新失败', 'error'], 'failed refresh');
-  await shot('refresh-failed');
+  await shoot('refresh-failed');
   await env.runFor(600);
   await footer.scrollIntoViewIfNeeded();
   await footer.click();
   expectEqual(await icon('footer'), 'spinner', 'loading icon');
   await env.runFor(300);
   expectEqual([(await footer.innerText()).trim(), await icon('footer')], ['加载失败', 'error'], 'failed load');
-  await shot('load-failed');
+  await shoot('load-failed');
   await demo.getByTestId('refreshDemo.failNext').click();
   // Six more rows make the demo's twelve: the end.
   await footer.click();
   await env.runFor(300);
   await footer.scrollIntoViewIfNeeded();
   expectEqual([(await footer.innerText()).trim(), await icon('footer')], ['无更多数据', 'none'], 'no more data');
-  await shot('no-more');
+  await shoot('no-more');
 });

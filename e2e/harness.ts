@@ -1,4 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 
 // A small test API for the browser suites: each spec file calls test(name, fn);
 // run.ts gives every test a fresh browser context on a freshly reset stand-in.
@@ -123,7 +124,8 @@ export function expectEqual<T>(actual: T, expected: T, what: string): void {
 
 /**
  * Opens a screen directly through the browser-test build's hook (the app must be past the
- * start screen). Params given as "$noop" become callbacks whose calls `testCalls` returns.
+ * start screen), for a screen with no way in from another one; every other screen is opened
+ * the way a user opens it. Params given as "$noop" become callbacks whose calls `testCalls` returns.
  */
 export async function pushRoute(page: Page, name: string, params?: Json): Promise<void> {
   await page.waitForFunction(() => typeof (window as any).__testPush === 'function');
@@ -147,9 +149,9 @@ export async function callRouteParam(page: Page, key: string): Promise<boolean> 
 /**
  * Opens the app as a signed-in device holds it: the cookie and the consent stored (and, with
  * `withUser`, the user record that the "管理" tab reads the role from), past the start screen,
- * the shell shown. Returns the cookie for the test's own queries.
+ * the shell shown. `at` sets the page clock's date. Returns the cookie for the test's own queries.
  */
-export async function openSignedIn(env: TestEnv, options: { withUser?: boolean; before?: () => Promise<void> } = {}): Promise<string> {
+export async function openSignedIn(env: TestEnv, options: { withUser?: boolean; at?: Date; before?: () => Promise<void> } = {}): Promise<string> {
   const cookie = await env.standIn.signIn();
   const user = options.withUser ? JSON.stringify(await env.standIn.query('{user{id name username roles{id name alias type}}}', cookie)) : null;
   await env.context.addInitScript(
@@ -162,17 +164,266 @@ export async function openSignedIn(env: TestEnv, options: { withUser?: boolean; 
   );
   await options.before?.();
   await env.openApp();
+  if (options.at) await env.page.clock.setSystemTime(options.at);
   await env.runFor(5100);
-  await env.page.getByTestId('shell').waitFor();
-  await env.runFor(600);
+  await shows(env, 'shell');
+  await settle(env);
   return cookie;
 }
 
-/** The toast's text; then past its repeat window (whole seconds, so up to 3 s) so the same text can show again. */
-export async function toastText(env: TestEnv): Promise<string> {
-  const t = env.page.getByTestId('toast');
-  await t.waitFor();
-  const text = (await t.innerText()).trim();
-  await env.runFor(3100);
-  return text;
+/** The start screen's 5 seconds, the consent prompt ("同意" unless `consent` is false), then the sign-in form. */
+export async function toSignIn(env: TestEnv, consent = true): Promise<void> {
+  await env.openApp();
+  await env.runFor(5100);
+  if (consent) await env.page.getByText('同意', { exact: true }).click();
+  await shows(env, 'login.submit');
+  await settle(env);
+}
+
+/** Through the start screen and the password form into the tab shell. */
+export async function signInToShell(env: TestEnv, phone = DEMO.phone): Promise<void> {
+  await toSignIn(env);
+  await env.page.getByTestId('login.phone').fill(phone);
+  await env.page.getByTestId('login.password').fill(DEMO.password);
+  await tap(env, 'login.submit', 'shell');
+}
+
+/** "管理", then its "车辆管理" tab with the first page of the list shown. */
+export async function openCars(env: TestEnv): Promise<void> {
+  await tap(env, 'shell.tab.management', 'management.tab.cars');
+  await tap(env, 'management.tab.cars', 'cars.list');
+  await until(env, async () => (await env.page.locator('[data-testid^="cell."]').count()) > 0, 'the first vehicles');
+  await settle(env);
+}
+
+/** The vehicle's row on the list (opened first when not shown), found by its plate with the search field. */
+export async function findCar(env: TestEnv, carId: string): Promise<Locator> {
+  if (!(await visible(env, 'cars.list'))) await openCars(env);
+  const cell = env.page.getByTestId(`cell.${carId}`).first();
+  if (!(await cell.isVisible())) {
+    const cookie = await env.standIn.signIn();
+    const plate = (await env.standIn.query(`{car(carId:${carId}){plateNo}}`, cookie)).data?.car?.plateNo as string;
+    await env.page.getByTestId('cars.search.input').fill(plate);
+    await tap(env, 'cars.search.icon', `cell.${carId}`);
+  }
+  await cell.scrollIntoViewIfNeeded();
+  return cell;
+}
+
+/** Puts an off-shelf vehicle back online from its row ("上线", then "确定"): its row then offers every entry. */
+export async function backOnline(env: TestEnv, carId: string): Promise<void> {
+  await findCar(env, carId);
+  await tap(env, `cell.${carId}.btn.online`, 'mmDialog');
+  await tap(env, 'mmDialog.button.0');
+  // The list then reloads its current page, which may not hold the searched vehicle.
+  const status = env.page.getByTestId(`cell.${carId}.status`);
+  await until(env, async () => {
+    const shown = await status.allInnerTexts();
+    return shown.length === 0 || shown[0]!.trim() === '状态：正常';
+  }, `vehicle ${carId} back online`);
+  await settle(env);
+}
+
+/**
+ * Taps the vehicle row's grid entry at `position` (1 车辆详情 … 7 GPS; see `findCar`); runs the
+ * clock until `screen` shows (or, without one, until the screen stands still).
+ */
+export async function openCarEntry(env: TestEnv, carId: string, position: number, screen?: string): Promise<void> {
+  await findCar(env, carId);
+  await tap(env, `cell.${carId}.grid.${position}`, screen);
+}
+
+/**
+ * The insurance editing page of a vehicle, the way a user gets there: the row's "保险" entry, then
+ * the policy view's edit link; a vehicle without any policy goes to the editing page at once.
+ */
+export async function openInsuranceEditing(env: TestEnv, carId: string): Promise<void> {
+  await openCarEntry(env, carId, 4);
+  if (!(await visible(env, 'insuranceCheck.scroll'))) await tap(env, 'insuranceInformation.vehicle.edit', 'insuranceCheck.scroll');
+}
+
+/** The vehicle-list queries (`{cars(…`) posted so far, in order. */
+export async function carsQueries(env: TestEnv): Promise<string[]> {
+  const sent = await env.standIn.requests('/v1/graphql');
+  return sent.map((r) => JSON.parse(r.bodyText).query as string).filter((q) => q.startsWith('{cars('));
+}
+
+/** Where screenshots go: e2e-artifacts/ at the project root, whatever the working directory. */
+export const SHOTS = join(__dirname, '..', 'e2e-artifacts');
+
+/** A screenshot of the window (or of one element) as e2e-artifacts/<name>.png. */
+export async function shot(env: TestEnv, name: string, options: { of?: Locator; fullPage?: boolean } = {}): Promise<void> {
+  const path = join(SHOTS, `${name}.png`);
+  if (options.of) await options.of.screenshot({ path });
+  else await env.page.screenshot({ path, fullPage: options.fullPage });
+}
+
+// Replies are real and timers are not: the page clock only moves when a test runs it. The helpers
+// below run it in short steps, and hold it while a request is out, so that no reply arrives late
+// on the client's own receive time-out (which counts on the page clock).
+const STEP_MS = 100;
+// Requests in flight, with the real time each went out; one held back on purpose (a fault's
+// delay) stops holding the clock after HOLD_MS.
+const HOLD_MS = 2000;
+const outstanding = new WeakMap<Page, Map<Request, number>>();
+
+function held(page: Page): number {
+  const now = Date.now();
+  let n = 0;
+  for (const at of outstanding.get(page)?.values() ?? []) if (now - at < HOLD_MS) n++;
+  return n;
+}
+
+type Watched = { __e2eChanges?: number; __e2eToasts?: { text: string; at: number }[]; __e2eToastsRead?: number };
+
+/**
+ * Watches every page of the context (run.ts calls it for each test): the requests in flight, and
+ * in the page a count of element changes, a log of the toasts shown (a toast lasts a second of
+ * page time, so one can come and go inside a step) and when each layer (dialog, sheet) showed.
+ */
+export async function watchPage(context: BrowserContext, page: Page): Promise<void> {
+  const open = new Map<Request, number>();
+  outstanding.set(page, open);
+  page.on('request', (r) => open.set(r, Date.now()));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  await context.addInitScript(() => {
+    const w = window as unknown as Watched;
+    w.__e2eChanges = 0;
+    w.__e2eToasts = [];
+    w.__e2eToastsRead = 0;
+    let shown: Element | null = null;
+    new MutationObserver((records) => {
+      w.__e2eChanges! += records.length;
+      document.querySelectorAll('[data-testid="overlay.layer"]').forEach((l) => {
+        const layer = l as Element & { __e2eShownAt?: number };
+        layer.__e2eShownAt ??= Date.now();
+      });
+      const t = document.querySelector('[data-testid="toast"]');
+      if (t !== shown && t !== null) w.__e2eToasts!.push({ text: (t.textContent ?? '').trim(), at: Date.now() });
+      shown = t;
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+}
+
+// One step: the replies out are let in first, and the page gets a moment to draw them.
+async function step(env: TestEnv): Promise<void> {
+  while (held(env.page) > 0) await env.page.waitForTimeout(20);
+  await env.page.waitForTimeout(10);
+  await env.runFor(STEP_MS);
+}
+
+/** Runs the page clock in short steps until `cond` holds; fails with `what` after `maxMs` of page time. */
+export async function until(env: TestEnv, cond: () => Promise<boolean>, what: string, maxMs = 5000): Promise<void> {
+  for (let t = 0; ; t += STEP_MS) {
+    if (await cond()) return;
+    if (t >= maxMs) throw new Error(`waited ${maxMs} ms of page time for ${what}`);
+    await step(env);
+  }
+}
+
+/** Whether an element with this test id is on screen. */
+export async function visible(env: TestEnv, testId: string): Promise<boolean> {
+  return env.page.getByTestId(testId).first().isVisible();
+}
+
+/** Until the element with this test id shows. */
+export async function shows(env: TestEnv, testId: string, maxMs = 5000): Promise<void> {
+  await until(env, () => visible(env, testId), `${testId} to show`, maxMs);
+}
+
+/** Until no element with this test id is left. */
+export async function gone(env: TestEnv, testId: string, maxMs = 5000): Promise<void> {
+  await until(env, async () => (await env.page.getByTestId(testId).count()) === 0, `${testId} to go`, maxMs);
+}
+
+// Changes to the page's elements so far (-1 before the page has loaded).
+async function changes(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as Watched).__e2eChanges ?? -1);
+}
+
+/** Until the screen stands still: a step of the clock that changes nothing with no request out. */
+export async function settle(env: TestEnv, maxMs = 5000): Promise<void> {
+  let seen = await changes(env.page);
+  for (let t = 0; t < maxMs; t += STEP_MS) {
+    await step(env);
+    const now = await changes(env.page);
+    if (t > 0 && now === seen && now >= 0 && held(env.page) === 0) return;
+    seen = now;
+  }
+  throw new Error(`the screen never stood still in ${maxMs} ms of page time`);
+}
+
+// Toasts shown so far count as read: the next `toast` is one the next action brings.
+async function forgetToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Watched;
+    w.__e2eToastsRead = w.__e2eToasts?.length ?? 0;
+  });
+}
+
+/**
+ * Taps the first element with this test id (once it is there, and its layer, if any, takes
+ * presses); then, given `then`, runs the clock until that test id shows, and in any case until
+ * the screen stands still (a transition ended, a reply drawn).
+ */
+export async function tap(env: TestEnv, testId: string, then?: string): Promise<void> {
+  const target = env.page.getByTestId(testId).first();
+  // A layer takes no press in its first 300 ms (a double tap must not act on what opened under it).
+  const pressable = () =>
+    target.evaluate((el) => {
+      const layer = el.closest('[data-testid="overlay.layer"]') as (Element & { __e2eShownAt?: number }) | null;
+      return layer?.__e2eShownAt === undefined || Date.now() - layer.__e2eShownAt >= 300;
+    });
+  await until(env, async () => (await target.count()) > 0 && (await pressable()), `${testId} to take a press`);
+  await forgetToasts(env.page);
+  await target.click({ timeout: 5000 });
+  if (then) await shows(env, then);
+  await settle(env);
+}
+
+/** Opens the photo sheet with `opener` and picks `file` from the library. */
+export async function pickPhoto(env: TestEnv, opener: string, file: string): Promise<void> {
+  await tap(env, opener, 'photoSheet');
+  const chooser = env.page.waitForEvent('filechooser');
+  await tap(env, 'photoSheet.library');
+  await (await chooser).setFiles(file);
+}
+
+/** The title bar's back button of the top `screen`; runs the clock until that screen has gone. */
+export async function back(env: TestEnv, screen: string): Promise<void> {
+  const button = env.page.getByTestId(`${screen}.back`);
+  const count = () => button.count();
+  const before = await count();
+  await button.last().click();
+  await until(env, async () => (await count()) < before, `${screen} to close`);
+  await settle(env);
+}
+
+/**
+ * The texts of the toasts shown since the last tap or toast call, in order (running the clock
+ * until one shows); then the clock runs until they have gone and past their repeat window (the
+ * same text shows again only in the third whole second after), so that the next toast is a new one.
+ */
+export async function toasts(env: TestEnv): Promise<string[]> {
+  // Takes the unread toasts, in the order shown, and marks them read.
+  const take = () =>
+    env.page.evaluate(() => {
+      const w = window as unknown as Watched;
+      const log = w.__e2eToasts ?? [];
+      const unread = log.slice(w.__e2eToastsRead ?? 0);
+      w.__e2eToastsRead = log.length;
+      return unread;
+    });
+  let shown: { text: string; at: number }[] = [];
+  await until(env, async () => (shown = await take()).length > 0, 'a toast');
+  await gone(env, 'toast');
+  const last = shown[shown.length - 1]!.at;
+  await until(env, async () => (await env.page.evaluate(() => Date.now())) - last >= 3100, "the toast's repeat window");
+  return shown.map((t) => t.text);
+}
+
+/** The toast's text (the last one shown, when several came at once), as `toasts` waits for it. */
+export async function toast(env: TestEnv): Promise<string> {
+  return (await toasts(env)).at(-1)!;
 }

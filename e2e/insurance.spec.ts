@@ -1,17 +1,9 @@
 import { join } from 'node:path';
 
-import { expectEqual, expectTrue, openSignedIn, pushRoute, test, testCalls, type TestEnv } from './harness';
-
-const SHOTS = 'e2e-artifacts';
+import { back, backOnline, expectEqual, expectTrue, gone, openCarEntry, openInsuranceEditing, openSignedIn, pickPhoto, shot, shows, tap, test, toast, type TestEnv, until } from './harness';
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 
 type Json = Record<string, any>;
-
-async function openEditing(env: TestEnv, carId: string, catId: string): Promise<void> {
-  await pushRoute(env.page, 'InsuranceCheckPage', { carId, catId, title: '保险修改', onDone: '$noop' });
-  await env.page.getByTestId('insuranceCheck.scroll').waitFor();
-  await env.runFor(600);
-}
 
 async function value(env: TestEnv, id: string): Promise<string> {
   return env.page.getByTestId(id).inputValue();
@@ -21,24 +13,15 @@ async function text(env: TestEnv, id: string): Promise<string> {
   return (await env.page.getByTestId(id).innerText()).trim();
 }
 
-async function toast(env: TestEnv): Promise<string> {
-  const t = env.page.getByTestId('toast');
-  await t.waitFor();
-  return (await t.innerText()).trim();
-}
-
 /** Picks a date on the wheels: the year `years` after this one (0: the picker's own date). */
 async function pickDate(env: TestEnv, row: string, years: number): Promise<string> {
-  await env.page.getByTestId(row).click();
-  await env.page.getByTestId('picker').waitFor();
-  await env.runFor(400);
+  await tap(env, row, 'picker');
   if (years) {
     const year = new Date(await env.page.evaluate(() => Date.now())).getFullYear() + years;
-    await env.page.getByTestId(`picker.col.0.row.${year - 1900}`).click();
-    await env.runFor(300);
+    await tap(env, `picker.col.0.row.${year - 1900}`);
   }
-  await env.page.getByTestId('picker.confirm').click();
-  await env.page.getByTestId('picker').waitFor({ state: 'detached' });
+  await tap(env, 'picker.confirm');
+  await gone(env, 'picker');
   return text(env, `${row}.value`);
 }
 
@@ -50,7 +33,7 @@ async function addCustom(env: TestEnv, index: number, name: string, amount: stri
 test('insurance: editing page: a vehicle with all three policies and one with none; dates, categories and custom rows', async (env) => {
   const { page } = env;
   await openSignedIn(env);
-  await openEditing(env, '101', '1');
+  await openInsuranceEditing(env, '101');
   expectEqual(await text(env, 'insuranceCheck.vehiclePurchaseAt.value').then((t) => /^\d{4}-\d{2}-\d{2}$/.test(t)), true, 'loaded purchase date');
   expectEqual(await value(env, 'insuranceCheck.vehicleAmount'), '950.00', 'compulsory amount in two decimals');
   expectEqual(await value(env, 'insuranceCheck.linkCarAmount'), '620.0', 'trailer amount as a plain decimal');
@@ -59,7 +42,7 @@ test('insurance: editing page: a vehicle with all three policies and one with no
   expectEqual(await page.getByTestId('insuranceCheck.cat.0.mark.on').count(), 1, 'a loaded category is chosen');
   expectEqual(await value(env, 'insuranceCheck.cat.0.amount'), '1000000.00', 'its amount');
   expectEqual(await page.getByTestId('insuranceCheck.cat.7').count(), 1, 'eight categories');
-  await page.screenshot({ path: `${SHOTS}/insurance-edit-all.png` });
+  await shot(env, 'insurance-edit-all');
 
   const picked = await pickDate(env, 'insuranceCheck.vehicleExpireAt', 1);
   expectTrue(/^\d{4}-\d{2}-\d{2}$/.test(picked), `picked date ${picked}`);
@@ -77,44 +60,39 @@ test('insurance: editing page: a vehicle with all three policies and one with no
   await page.getByTestId('insuranceCheck.custom.0.more').click();
   await addCustom(env, 1, '涉水险', '450');
   await page.getByTestId('insuranceCheck.custom.1.more').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/insurance-edit-two-rows.png` });
+  await shot(env, 'insurance-edit-two-rows');
   await page.getByTestId('insuranceCheck.custom.0.delete').click();
   expectEqual(await page.getByTestId('insuranceCheck.custom.1.name').count(), 0, 'one custom row left');
   expectEqual(await value(env, 'insuranceCheck.custom.0.name'), '涉水险', 'the second row keeps its name');
   expectEqual(await value(env, 'insuranceCheck.custom.0.amount'), '450', 'and its amount');
   await page.getByTestId('insuranceCheck.custom.0.more').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/insurance-edit-custom.png` });
+  await shot(env, 'insurance-edit-custom');
 
-  await page.getByTestId('insuranceCheck.back').click();
-  await env.runFor(600);
-  await openEditing(env, '108', '1');
+  await back(env, 'insuranceCheck');
+  await back(env, 'insuranceInformation');
+  await openInsuranceEditing(env, '108');
   await page.getByText('保险创建', { exact: true }).waitFor();
   expectEqual(await text(env, 'insuranceCheck.vehiclePurchaseAt.value'), '请选择购买日期', 'prompt');
   expectEqual(await value(env, 'insuranceCheck.vehicleAmount'), '', 'empty amount');
   expectEqual(await page.getByTestId('insuranceCheck.cat.0.mark.off').count(), 1, 'nothing chosen');
-  await page.screenshot({ path: `${SHOTS}/insurance-edit-none.png` });
+  await shot(env, 'insurance-edit-none');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
 
 test('insurance: saving a new record with a photo and two custom categories, then reopening it', async (env) => {
   const { page } = env;
   await openSignedIn(env);
-  await openEditing(env, '108', '1');
+  await openInsuranceEditing(env, '108');
   const purchase = await pickDate(env, 'insuranceCheck.vehiclePurchaseAt', 0);
   const expire = await pickDate(env, 'insuranceCheck.vehicleExpireAt', 1);
   await page.getByTestId('insuranceCheck.vehicleAmount').fill('350');
   await pickDate(env, 'insuranceCheck.commercialPurchaseAt', 0);
   await pickDate(env, 'insuranceCheck.commercialExpireAt', 1);
 
-  await page.getByTestId('insuranceCheck.vehicleFiles.tile.0.add').click();
-  await page.getByTestId('photoSheet').waitFor();
-  await env.runFor(400);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photoSheet.library').click();
-  await (await chooser).setFiles(PHOTO);
+  await pickPhoto(env, 'insuranceCheck.vehicleFiles.tile.0.add', PHOTO);
   await page.getByTestId('insuranceCheck.vehicleFiles.tile.0.photo').waitFor();
   await page.getByTestId('insuranceCheck.scroll').evaluate((el) => el.scrollTo?.(0, 0));
-  await page.screenshot({ path: `${SHOTS}/insurance-edit-photo.png` });
+  await shot(env, 'insurance-edit-photo');
 
   await page.getByTestId('insuranceCheck.cat.0.amount').fill('100000');
   await page.getByTestId('insuranceCheck.cat.0.mark').click();
@@ -125,8 +103,9 @@ test('insurance: saving a new record with a photo and two custom categories, the
 
   await page.getByTestId('insuranceCheck.submit').click();
   expectEqual(await toast(env), '上传成功', 'save toast');
-  await page.getByTestId('insuranceCheck.scroll').waitFor({ state: 'detached' });
-  expectEqual((await testCalls(page)).map((c) => c.name), ['onDone'], 'onDone called once');
+  await gone(env, 'insuranceCheck.scroll');
+  // Opened from the list row (no policy yet), the page closes back to the list.
+  await shows(env, 'cars.list');
 
   const forms = (await env.standIn.post('/__test/insuranceForms', undefined, {}, 'GET')).json.data as Json[];
   expectEqual(forms.length, 1, 'one form');
@@ -141,8 +120,7 @@ test('insurance: saving a new record with a photo and two custom categories, the
   expectEqual(files.map((p) => [p.name, p.type]), [['vehicleInsuranceFile[]', 'image/png']], 'one photo part');
   expectTrue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}\.png$/.test(files[0]!.filename), `file name ${files[0]!.filename}`);
 
-  await env.runFor(2500);
-  await openEditing(env, '108', '1');
+  await openInsuranceEditing(env, '108');
   await page.getByText('保险修改', { exact: true }).waitFor();
   expectEqual(await value(env, 'insuranceCheck.vehicleAmount'), '350.00', 'saved amount');
   expectEqual(await text(env, 'insuranceCheck.vehiclePurchaseAt.value'), purchase, 'saved purchase date');
@@ -157,29 +135,30 @@ test('insurance: saving a new record with a photo and two custom categories, the
 test("insurance: generating next year's compulsory policy of a vehicle whose reminder has started", async (env) => {
   const { page } = env;
   const cookie = await openSignedIn(env);
-  await openEditing(env, '105', '1');
+  await openInsuranceEditing(env, '105');
   expectEqual(await page.getByTestId('insuranceCheck.submit').count(), 0, 'no "确定" while a reminder runs');
-  await page.getByTestId('insuranceCheck.nextVehicle.help').click();
-  await page.getByTestId('mmDialog').waitFor();
-  // A layer ignores presses in its first 300 ms.
-  await env.runFor(300);
-  await page.getByTestId('mmDialog.button.0').click();
-  await page.getByTestId('mmDialog').waitFor({ state: 'detached' });
+  await tap(env, 'insuranceCheck.nextVehicle.help', 'mmDialog');
+  await tap(env, 'mmDialog.button.0');
+  await gone(env, 'mmDialog');
 
   // This year's dates as loaded: the purchase lies before the stored expiry.
   await page.getByTestId('insuranceCheck.nextVehicle.button').click();
   expectEqual(await toast(env), '购买日期必须大于上次保单的到期日期', 'second check');
-  await env.runFor(2500);
 
   await pickDate(env, 'insuranceCheck.vehiclePurchaseAt', 1);
   await pickDate(env, 'insuranceCheck.vehicleExpireAt', 2);
   await page.getByTestId('insuranceCheck.vehicleAmount').fill('1200');
   await page.getByTestId('insuranceCheck.nextVehicle').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/insurance-next-year.png` });
+  await shot(env, 'insurance-next-year');
+  // The policy view reloads its three policies compulsory first (its first load asks trailer first).
+  const reloads = async () =>
+    (await env.standIn.requests('/v1/graphql')).filter((r) => (JSON.parse(r.bodyText).query as string).startsWith('{vehicleInsurance(carId:105)')).length;
+  const before = await reloads();
   await page.getByTestId('insuranceCheck.nextVehicle.button').click();
   expectEqual(await toast(env), '生成成功', 'generation toast');
-  await page.getByTestId('insuranceCheck.scroll').waitFor({ state: 'detached' });
-  expectEqual((await testCalls(page)).map((c) => c.name), ['onDone'], 'onDone called');
+  await gone(env, 'insuranceCheck.scroll');
+  await until(env, async () => (await reloads()) > before, 'the policy view to reload');
+  expectEqual(await reloads(), before + 1, 'the policy view reloaded once');
 
   const after = await env.standIn.query('{vehicleInsurance(carId:105){amount isNotifyStarted} pastVehicleInsurances(carId:105){amount}}', cookie);
   expectEqual(after.data, { vehicleInsurance: { amount: 1200, isNotifyStarted: false }, pastVehicleInsurances: [{ amount: 992 }] }, 'stored');
@@ -188,43 +167,33 @@ test("insurance: generating next year's compulsory policy of a vehicle whose rem
 
 test('insurance: information page: sections per category, editing and the past policies by kind', async (env) => {
   const { page } = env;
-  const cookie = await openSignedIn(env);
-  const car = (await env.standIn.query('{car(carId:102){id plateNo cat{id name alias}}}', cookie)).data.car;
-  await pushRoute(page, 'InsuranceInformationPage', { car });
-  await page.getByTestId('insuranceInformation.linkCar').waitFor();
-  await env.runFor(600);
+  await openSignedIn(env);
+  await openCarEntry(env, '102', 4, 'insuranceInformation.linkCar');
   expectEqual(await text(env, 'insuranceInformation.vehicle.amount'), '购买金额：960.50元', 'compulsory amount');
   expectTrue((await text(env, 'insuranceInformation.commercial.period')).startsWith('起止日期：'), 'commercial period');
   expectEqual(await page.getByTestId('insuranceInformation.vehicle.next').count(), 1, 'generate block for a started reminder');
   expectEqual(await page.getByTestId('insuranceInformation.linkCar.next').count(), 0, 'none for the trailer');
   await page.getByTestId('insuranceInformation.vehicle.photos.0').waitFor();
-  await page.screenshot({ path: `${SHOTS}/insurance-information.png` });
+  await shot(env, 'insurance-information');
   await page.getByTestId('insuranceInformation.commercial').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/insurance-information-commercial.png` });
+  await shot(env, 'insurance-information-commercial');
 
-  await page.getByTestId('insuranceInformation.vehicle.edit').click();
-  await page.getByTestId('insuranceCheck.scroll').waitFor();
-  await env.runFor(600);
-  await page.getByTestId('insuranceCheck.back').click();
-  await env.runFor(600);
+  await tap(env, 'insuranceInformation.vehicle.edit', 'insuranceCheck.scroll');
+  await back(env, 'insuranceCheck');
 
-  await page.getByTestId('insuranceInformation.past').click();
-  await page.getByTestId('carInsurancePolicy.row.3').waitFor();
-  await env.runFor(600);
+  await tap(env, 'insuranceInformation.past', 'carInsurancePolicy.row.3');
   const titles = [];
   for (let i = 0; i < 4; i++) titles.push((await text(env, `carInsurancePolicy.row.${i}`)).split('\n')[0]);
   expectEqual(titles, ['交强险与车船险', '交强险与车船险', '商业险', '挂车险'], 'cards by kind');
-  await page.screenshot({ path: `${SHOTS}/insurance-past.png` });
-  await page.getByTestId('carInsurancePolicy.back').click();
-  await env.runFor(600);
+  await shot(env, 'insurance-past');
+  await back(env, 'carInsurancePolicy');
 
   // A stand-alone trailer's vehicle record: three sections.
-  await page.getByTestId('insuranceInformation.back').click();
-  await env.runFor(600);
-  await page.getByTestId('insuranceInformation').waitFor({ state: 'detached' });
-  const other = (await env.standIn.query('{car(carId:116){id plateNo cat{id name alias}}}', cookie)).data.car;
-  await pushRoute(page, 'InsuranceInformationPage', { car: other });
-  await page.getByTestId('insuranceInformation.commercial.empty').waitFor();
+  await back(env, 'insuranceInformation');
+  await gone(env, 'insuranceInformation');
+  // Off the shelf, the row offers only its details.
+  await backOnline(env, '116');
+  await openCarEntry(env, '116', 4, 'insuranceInformation.commercial.empty');
   expectEqual(await page.getByTestId('insuranceInformation.linkCar').count(), 0, 'no trailer section for category 3');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });

@@ -1,15 +1,11 @@
-import { expectEqual, expectTrue, test, type TestEnv } from './harness';
-
-const SHOTS = 'e2e-artifacts';
+import { expectEqual, expectTrue, shot, tap, test, type TestEnv } from './harness';
 
 // Opens the legal page from the first-start prompt and scrolls it to its last paragraph.
 async function scrollToEnd(env: TestEnv, link: string, page: string, lastText: string): Promise<void> {
   const p = env.page;
   await env.openApp();
   await env.runFor(5100);
-  await p.getByTestId(link).click();
-  await p.getByTestId(page).waitFor();
-  await env.runFor(600); // slide-in transition
+  await tap(env, link, page);
   const paragraphs = p.locator(`[data-testid^="${page}.p."]`);
   await paragraphs.first().waitFor();
   const last = paragraphs.last();
@@ -32,7 +28,7 @@ async function scrollToEnd(env: TestEnv, link: string, page: string, lastText: s
     [b.x + b.width / 2, b.y + b.height / 2, (await last.getAttribute('data-testid'))!] as const,
   );
   expectTrue(onTop, `${page}: last paragraph not covered`);
-  await p.screenshot({ path: `${SHOTS}/legal-${page}-end.png` });
+  await shot(env, `legal-${page}-end`);
 }
 
 test('the agreement scrolls to its last paragraph', async (env) => {

@@ -1,29 +1,8 @@
-import { expectEqual, expectTrue, openSignedIn, pushRoute, test, testCalls, type TestEnv } from './harness';
+import { backOnline, carsQueries, expectEqual, expectTrue, gone, openCarEntry, openSignedIn, shot, tap, test, toast, type TestEnv, until } from './harness';
 
-const SHOTS = 'e2e-artifacts';
-
+// Through the vehicle list: the row's "贷款" entry opens the page in the mode the loan's state asks for.
 async function openLoan(env: TestEnv, carId: string, mode: string): Promise<void> {
-  await pushRoute(env.page, 'CarLoanModifyPage', { carId, viewType: 'Type1', onDone: '$noop' });
-  await env.runFor(600);
-  await env.page.getByTestId(`carLoan.${mode}`).waitFor();
-  await env.runFor(300);
-}
-
-async function tap(env: TestEnv, testId: string): Promise<void> {
-  await env.page.getByTestId(testId).click();
-  await env.runFor(400);
-}
-
-async function toast(env: TestEnv): Promise<string> {
-  const t = env.page.getByTestId('toast');
-  await t.waitFor();
-  return (await t.innerText()).trim();
-}
-
-// Lets a shown toast run out so the next one is not confused with it.
-async function clearToast(env: TestEnv): Promise<void> {
-  await env.runFor(2100);
-  await env.page.getByTestId('toast').waitFor({ state: 'detached' });
+  await openCarEntry(env, carId, 3, `carLoan.${mode}`);
 }
 
 async function typeInto(env: TestEnv, field: string, text: string): Promise<void> {
@@ -39,7 +18,7 @@ async function bodies(env: TestEnv, method: string, path: string): Promise<strin
 /** A screenshot with `testId` scrolled into view (the page scrolls inside its own view). */
 async function shoot(env: TestEnv, name: string, testId?: string): Promise<void> {
   if (testId) await env.page.getByTestId(testId).scrollIntoViewIfNeeded();
-  await env.page.screenshot({ path: `${SHOTS}/loan-${name}.png` });
+  await shot(env, `loan-${name}`);
 }
 
 test('loan entry: a non-number is refused, the loan is created and its plan shows, then modified after the confirmation', async (env) => {
@@ -54,7 +33,7 @@ test('loan entry: a non-number is refused, the loan is created and its plan show
   await typeInto(env, 'firstPayment', '50000');
   await typeInto(env, 'liquidatedDamage', '1000');
   await typeInto(env, 'totalPeriod', '12');
-  await tap(env, 'carLoan.startDate');
+  await tap(env, 'carLoan.startDate', 'picker');
   await tap(env, 'picker.confirm');
   await typeInto(env, 'monthlyRate', '0.5');
   // The letter is dropped as typed; what stays ("0.5.") is no number.
@@ -65,7 +44,6 @@ test('loan entry: a non-number is refused, the loan is created and its plan show
   expectEqual(await toast(env), '请输入正确的逾期月利率%', 'refusal toast');
   expectEqual(await page.getByTestId('loadingDialog').count(), 0, 'no loading dialog');
   expectEqual(await bodies(env, 'POST', '/v1/loan'), [], 'nothing sent');
-  await clearToast(env);
 
   await typeInto(env, 'overdueRate', '0.05');
   expectEqual((await page.getByTestId('carLoan.amount.value').innerText()).trim(), '400000.00', 'total: price plus down payment');
@@ -87,13 +65,11 @@ test('loan entry: a non-number is refused, the loan is created and its plan show
   expectEqual(await page.getByTestId('carLoan.plan.12').count(), 0, 'twelve periods');
   expectEqual(await page.getByTestId('carLoan.carPrice').inputValue(), '350000.00', 'reloaded price');
   expectEqual(await page.getByTestId('carLoan.method.1').evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(85, 166, 223)', 'reloaded method');
-  await clearToast(env);
   await shoot(env, 'type2', 'carLoan.plan.3');
 
   const interestBefore = await page.getByTestId('carLoan.plan.0').innerText();
   await typeInto(env, 'monthlyRate', '0.8');
-  await tap(env, 'carLoan.submit');
-  await page.getByTestId('mmDialog').waitFor();
+  await tap(env, 'carLoan.submit', 'mmDialog');
   await shoot(env, 'type2-confirm');
   await tap(env, 'mmDialog.button.1');
   expectEqual(await toast(env), '修改成功', 'modification toast');
@@ -106,8 +82,7 @@ test('loan entry: a non-number is refused, the loan is created and its plan show
     ],
     'modification body',
   );
-  await env.runFor(600);
-  expectEqual(await page.getByTestId('carLoan.monthlyRate').inputValue(), '0.8', 'reloaded rate');
+  await until(env, async () => (await page.getByTestId('carLoan.monthlyRate').inputValue()) === '0.8', 'the reloaded rate');
   expectTrue((await page.getByTestId('carLoan.plan.0').innerText()) !== interestBefore, 'plan worked out anew');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
@@ -126,10 +101,12 @@ test('loan repayment: the overdue amount is paid, the page closes, and reopened 
   await shoot(env, 'type3-panel', 'carLoan.panel');
 
   await typeInto(env, 'remark', '十二月转账');
+  const listed = (await carsQueries(env)).length;
   await tap(env, 'carLoan.submit');
   expectEqual(await toast(env), '还款成功', 'repayment toast');
-  await page.getByTestId('carLoan').waitFor({ state: 'detached' });
-  expectEqual((await testCalls(page)).map((c) => c.name), ['onDone'], 'opener called back once');
+  await gone(env, 'carLoan');
+  await until(env, async () => (await carsQueries(env)).length > listed, 'the list to reload');
+  expectEqual((await carsQueries(env)).length, listed + 1, 'the opener reloaded its list once');
   expectEqual(
     await bodies(env, 'PUT', '/v1/loan/5101/real_repayment'),
     [`{"earlyRepaymentMethod":"","realAmount":${Number(due)},"remark":"十二月转账"}`.replace(/"realAmount":(\d+),/, '"realAmount":$1.0,')],
@@ -141,7 +118,7 @@ test('loan repayment: the overdue amount is paid, the page closes, and reopened 
   expectTrue((await page.getByTestId(`${rowId}.real`).innerText()).includes('十二月转账'), 'the note shows under the period');
   expectEqual(await page.getByTestId(`${rowId}.penalty`).innerText(), '', 'no longer overdue');
   await shoot(env, 'type3-after', `${rowId}.real`);
-  await tap(env, `${rowId}.real.0.remark`);
+  await tap(env, `${rowId}.real.0.remark`, 'mmDialog');
   expectTrue(await page.getByTestId('mmDialog').getByText('十二月转账').isVisible(), 'the whole note in its dialog');
   await tap(env, 'mmDialog.button.0');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
@@ -156,19 +133,18 @@ test('loan paid off, and the early-repayment help page', async (env) => {
   await shoot(env, 'type4');
   await shoot(env, 'type4-plan', 'carLoan.plan.5');
   await tap(env, 'carLoan.back');
-  await page.getByTestId('carLoan').waitFor({ state: 'detached' });
+  await gone(env, 'carLoan');
 
+  // Off the shelf, the row offers only its details.
+  await backOnline(env, '104');
   await openLoan(env, '104', 'Type2');
   await typeInto(env, 'pastPaid', '100');
-  await tap(env, 'carLoan.help');
-  await page.getByTestId('carLoanPrompt').waitFor();
-  await env.runFor(600);
+  await tap(env, 'carLoan.help', 'carLoanPrompt');
   expectEqual(await page.getByText('多出部分按期递减', { exact: true }).count(), 1, 'first entry');
   expectEqual(await page.getByText('多出部分总金额递减', { exact: true }).count(), 1, 'second entry');
   await shoot(env, 'prompt');
   await tap(env, 'carLoanPrompt.back');
-  await env.runFor(600);
-  await page.getByTestId('carLoanPrompt').waitFor({ state: 'detached' });
+  await gone(env, 'carLoanPrompt');
   expectEqual(await page.getByTestId('carLoan.pastPaid').inputValue(), '100', 'typed value kept');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });

@@ -1,8 +1,7 @@
 import { join } from 'node:path';
 
-import { expectEqual, expectTrue, openSignedIn, pushRoute, test, type TestEnv } from './harness';
+import { back, expectEqual, expectTrue, findCar, gone, openCarEntry, openInsuranceEditing, openSignedIn, pickPhoto, settle, shot, tap, test, type TestEnv } from './harness';
 
-const SHOTS = 'e2e-artifacts';
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 const TWENTY = '12345678901234567890';
 
@@ -26,6 +25,12 @@ async function expectPicture(env: TestEnv, testId: string, file: string): Promis
   expectTrue(src.includes(`/${file}`) || src.includes(`/${file.replace('.png', '.')}`), `${testId} shows ${file} (${src.slice(-120)})`);
 }
 
+/** The sale page of vehicle 105, from its row's "出售". */
+async function openSale(env: TestEnv): Promise<void> {
+  await findCar(env, '105');
+  await tap(env, 'cell.105.btn.sell', 'sell.confirm');
+}
+
 /** Whether a field shows its whole value: nothing scrolled out of its box. */
 async function wholeValueShows(env: TestEnv, testId: string): Promise<{ value: string; fits: boolean; scroll: number; client: number }> {
   return env.page.getByTestId(testId).evaluate((el) => {
@@ -36,63 +41,47 @@ async function wholeValueShows(env: TestEnv, testId: string): Promise<{ value: s
 
 test('form pictures: category marks, empty licence tile, arrows, the loan help and note pictures', async (env) => {
   const { page } = env;
-  const cookie = await openSignedIn(env);
+  await openSignedIn(env);
 
-  await pushRoute(page, 'InsuranceCheckPage', { carId: '101', catId: '1', title: '保险修改', onDone: '$noop' });
-  await page.getByTestId('insuranceCheck.scroll').waitFor();
-  await env.runFor(1200);
+  await openInsuranceEditing(env, '101');
   // Car 101's policy holds categories 401 and 403, not 402.
   await expectPicture(env, 'insuranceCheck.cat.0.mark.on', 'mine_select.png');
   await expectPicture(env, 'insuranceCheck.cat.1.mark.off', 'mine_on_select.png');
   await expectPicture(env, 'insuranceCheck.vehiclePurchaseAt.arrow', 'InsuranceDocument_xl.png');
   await expectPicture(env, 'insuranceCheck.noteIcon', 'carLoanBianQian.png');
   await page.getByTestId('insuranceCheck.cat.0').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/looks-insurance-marks.png` });
-  await page.getByTestId('insuranceCheck.back').click();
-  await env.runFor(600);
+  await shot(env, 'looks-insurance-marks');
+  await back(env, 'insuranceCheck');
+  await back(env, 'insuranceInformation');
 
-  await pushRoute(page, 'CarCertificatePage', { carId: '101', onDone: '$noop' });
-  await page.getByTestId('carCertificate.card.Driving').waitFor();
-  await env.runFor(1200);
+  await openCarEntry(env, '101', 5, 'carCertificate.card.Driving');
   await expectPicture(env, 'carCertificate.card.Driving.arrow', 'InsuranceDocument_xl.png');
   const emptyTiles = page.locator('[data-testid$=".add.picture"]');
   expectTrue((await emptyTiles.count()) > 0, 'a licence without a photo');
   const emptyId = (await emptyTiles.first().getAttribute('data-testid'))!;
   await expectPicture(env, emptyId, 'InsuranceDocument_zx.png');
   await page.getByTestId(emptyId).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/looks-certificate.png` });
-  await page.getByTestId('carCertificate.back').click();
-  await env.runFor(600);
+  await shot(env, 'looks-certificate');
+  await back(env, 'carCertificate');
 
-  const car = (await env.standIn.query('{car(carId:102){id plateNo cat{id name alias} loadCat{id name} brand{id name} subBrand{id name}}}', cookie)).data.car;
-  await pushRoute(page, 'CarInformationModifyPage', { car, onDone: '$noop' });
-  await page.getByTestId('carInformationModify.row.上装类型').waitFor();
-  await env.runFor(1200);
+  await openCarEntry(env, '102', 2, 'carInformationModify.row.上装类型');
   await expectPicture(env, 'carInformationModify.row.上装类型.arrow', 'InsuranceDocument_xl.png');
-  await page.screenshot({ path: `${SHOTS}/looks-basic-info.png` });
-  await page.getByTestId('carInformationModify.back').click();
-  await env.runFor(600);
+  await shot(env, 'looks-basic-info');
+  await back(env, 'carInformationModify');
 
-  await pushRoute(page, 'DriverInformationModifyPage', { car: { id: '103' }, title: '创建司机信息', onDone: '$noop' });
-  await page.getByTestId('driverModify.date').waitFor();
-  await env.runFor(600);
+  // The row's "司机信息" of a vehicle without a driver: the editor in create mode.
+  await openCarEntry(env, '101', 6, 'driverModify.date');
   await expectPicture(env, 'driverModify.date.arrow', 'InsuranceDocument_xl.png');
-  await page.screenshot({ path: `${SHOTS}/looks-driver-editor.png` });
-  await page.getByTestId('driverModify.back').click();
-  await env.runFor(600);
+  await shot(env, 'looks-driver-editor');
+  await back(env, 'driverModify');
 
-  await pushRoute(page, 'CarLoanModifyPage', { carId: '103', viewType: 'Type1', onDone: '$noop' });
-  await page.getByTestId('carLoan.Type1').waitFor();
-  await env.runFor(600);
+  await openCarEntry(env, '103', 3, 'carLoan.Type1');
   await expectPicture(env, 'carLoan.startDate.chevron', 'InsuranceDocument_xl.png');
   await expectPicture(env, 'carLoan.help.icon', 'carLoanWen.png');
   await page.getByTestId('carLoan.help').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/looks-loan-help.png` });
-  await page.getByTestId('carLoan.back').click();
-  await env.runFor(600);
-  await pushRoute(page, 'CarLoanModifyPage', { carId: '101', viewType: 'Type1', onDone: '$noop' });
-  await page.getByTestId('carLoan.Type3').waitFor();
-  await env.runFor(600);
+  await shot(env, 'looks-loan-help');
+  await back(env, 'carLoan');
+  await openCarEntry(env, '101', 3, 'carLoan.Type3');
   await expectPicture(env, 'carLoan.noteIcon', 'carLoanBianQian.png');
   expectEqual(await page.getByTestId('carLoan.startDate.chevron').count(), 0, 'no chevron while the terms are read-only');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
@@ -101,9 +90,7 @@ test('form pictures: category marks, empty licence tile, arrows, the loan help a
 test('the loan note hint fits one line; long typed values stay whole in the loan and sale fields', async (env) => {
   const { page } = env;
   await openSignedIn(env);
-  await pushRoute(page, 'CarLoanModifyPage', { carId: '101', viewType: 'Type1', onDone: '$noop' });
-  await page.getByTestId('carLoan.Type3').waitFor();
-  await env.runFor(600);
+  await openCarEntry(env, '101', 3, 'carLoan.Type3');
   const remark = page.getByTestId('carLoan.remark');
   await remark.scrollIntoViewIfNeeded();
   const hint = await remark.evaluate((el) => {
@@ -123,33 +110,27 @@ test('the loan note hint fits one line; long typed values stay whole in the loan
   expectEqual(await amount.evaluate((el) => getComputedStyle(el).fontSize), '14px', 'the empty amount at the hint size (28 units)');
   await amount.pressSequentially(TWENTY);
   expectEqual(await amount.evaluate((el) => getComputedStyle(el).fontSize), '15px', 'typed text at 30 units');
-  await env.runFor(300);
+  await settle(env);
   const real = await wholeValueShows(env, 'carLoan.realAmount');
   expectTrue(real.value === TWENTY && real.fits, `the whole repayment amount shows (${JSON.stringify(real)})`);
-  await page.screenshot({ path: `${SHOTS}/looks-loan-panel.png` });
-  await page.getByTestId('carLoan.back').click();
-  await env.runFor(600);
+  await shot(env, 'looks-loan-panel');
+  await back(env, 'carLoan');
 
-  await pushRoute(page, 'CarLoanModifyPage', { carId: '103', viewType: 'Type1', onDone: '$noop' });
-  await page.getByTestId('carLoan.Type1').waitFor();
-  await env.runFor(600);
+  await openCarEntry(env, '103', 3, 'carLoan.Type1');
   for (const key of ['carPrice', 'firstPayment', 'liquidatedDamage', 'pastPaid']) {
     await page.getByTestId(`carLoan.${key}`).pressSequentially(TWENTY);
     const shown = await wholeValueShows(env, `carLoan.${key}`);
     expectTrue(shown.value === TWENTY && shown.fits, `the whole ${key} shows (${JSON.stringify(shown)})`);
   }
-  await page.getByTestId('carLoan.back').click();
-  await env.runFor(600);
+  await back(env, 'carLoan');
 
-  await pushRoute(page, 'ManagementSellPage', { car: { id: '105', plateNo: '京C12493' }, onTap: '$noop', islinkCar: false });
-  await page.getByTestId('sell.confirm').waitFor();
-  await env.runFor(600);
+  await openSale(env);
   for (const key of ['contactName', 'contactTel', 'price', 'horsepower']) {
     await page.getByTestId(`sell.text.${key}`).pressSequentially(TWENTY);
     const shown = await wholeValueShows(env, `sell.text.${key}`);
     expectTrue(shown.value === TWENTY && shown.fits, `the whole ${key} shows (${JSON.stringify(shown)})`);
   }
-  await page.screenshot({ path: `${SHOTS}/looks-sale-long.png` });
+  await shot(env, 'looks-sale-long');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
 
@@ -162,21 +143,13 @@ test('focused fields show no browser focus ring', async (env) => {
     await field.focus();
     return field.evaluate((el) => el === document.activeElement && getComputedStyle(el).outlineStyle === 'none');
   };
-  await pushRoute(page, 'CarLoanModifyPage', { carId: '103', viewType: 'Type1', onDone: '$noop' });
-  await page.getByTestId('carLoan.Type1').waitFor();
-  await env.runFor(600);
+  await openCarEntry(env, '103', 3, 'carLoan.Type1');
   for (const id of ['carLoan.carPrice', 'carLoan.monthlyRate']) expectTrue(await ringless(id), `${id} without a ring`);
-  await page.getByTestId('carLoan.back').click();
-  await env.runFor(600);
-  await pushRoute(page, 'ManagementSellPage', { car: { id: '105', plateNo: '京C12493' }, onTap: '$noop', islinkCar: false });
-  await page.getByTestId('sell.confirm').waitFor();
-  await env.runFor(600);
+  await back(env, 'carLoan');
+  await openSale(env);
   expectTrue(await ringless('sell.text.horsepower'), 'the sale field without a ring');
-  await page.getByTestId('sell.back').click();
-  await env.runFor(600);
-  await pushRoute(page, 'InsuranceCheckPage', { carId: '101', catId: '1', title: '保险修改', onDone: '$noop' });
-  await page.getByTestId('insuranceCheck.scroll').waitFor();
-  await env.runFor(1200);
+  await back(env, 'sell');
+  await openInsuranceEditing(env, '101');
   for (const id of ['insuranceCheck.remark', 'insuranceCheck.cat.0.amount']) expectTrue(await ringless(id), `${id} without a ring`);
 });
 
@@ -186,7 +159,7 @@ test('the dashboard pie before its first answer keeps the three labels inside it
   await openSignedIn(env, { before: () => env.standIn.fault({ path: '/v1/graphql', delayMs: 20_000, times: 5 }) });
   const pie = page.getByTestId('home.pie');
   await pie.waitFor();
-  await env.runFor(600);
+  await settle(env);
   const boxes = await pie.evaluate((root) => {
     const svg = root.querySelector('svg')!.getBoundingClientRect();
     return Array.from(root.querySelectorAll('text')).map((t) => {
@@ -197,55 +170,40 @@ test('the dashboard pie before its first answer keeps the three labels inside it
   expectEqual(boxes.map((b) => b.text), ['正常: 1', '已转出: 1', '代售: 1'], 'the labels before any answer');
   for (const b of boxes) expectTrue(b.top >= 0 && b.bottom <= b.height && b.left >= 0 && b.right <= b.width, `${b.text} inside the box (${JSON.stringify(b)})`);
   await pie.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/looks-pie-first.png` });
+  await shot(env, 'looks-pie-first');
 });
 
 test('a long category name shows whole; two photos of one sale form get different names', async (env) => {
   const { page } = env;
-  const cookie = await openSignedIn(env);
-  const car = (await env.standIn.query('{car(carId:102){id plateNo cat{id name alias}}}', cookie)).data.car;
-  await pushRoute(page, 'InsuranceInformationPage', { car });
-  await page.getByTestId('insuranceInformation.commercial.cats.1').waitFor();
-  await env.runFor(600);
+  await openSignedIn(env);
+  await openCarEntry(env, '102', 4, 'insuranceInformation.commercial.cats.1');
   const name = page.getByTestId('insuranceInformation.commercial.cats.1.name');
   await name.scrollIntoViewIfNeeded();
   const shown = await name.evaluate((el) => ({ text: el.textContent, cut: el.scrollWidth > el.clientWidth || getComputedStyle(el).textOverflow === 'ellipsis' }));
   expectEqual(shown, { text: '车上人员责任险（司机）', cut: false }, 'the whole name');
-  await page.screenshot({ path: `${SHOTS}/looks-category-wrap.png` });
-  await page.getByTestId('insuranceInformation.past').click();
-  await page.getByTestId('carInsurancePolicy.row.2').waitFor();
-  await env.runFor(600);
-  await page.screenshot({ path: `${SHOTS}/looks-past-policies.png` });
-  await page.getByTestId('carInsurancePolicy.back').click();
-  await env.runFor(600);
+  await shot(env, 'looks-category-wrap');
+  await tap(env, 'insuranceInformation.past', 'carInsurancePolicy.row.2');
+  await shot(env, 'looks-past-policies');
+  await back(env, 'carInsurancePolicy');
+  await back(env, 'insuranceInformation');
 
-  await pushRoute(page, 'ManagementSellPage', { car: { id: '105', plateNo: '京C12493' }, onTap: '$noop', islinkCar: false });
-  await page.getByTestId('sell.confirm').waitFor();
-  await env.runFor(600);
+  await openSale(env);
   for (const [key, text] of [['contactName', '王师傅'], ['contactTel', '13900000000'], ['price', '168000'], ['horsepower', '480']] as const) {
     await page.getByTestId(`sell.text.${key}`).fill(text);
   }
   for (const key of ['engineBrandId', 'gearboxId', 'carStateId']) {
-    await page.getByTestId(`sell.picker.${key}`).click();
-    await env.runFor(400);
-    await page.getByTestId('picker.col.0.row.0').click();
-    await env.runFor(300);
-    await page.getByTestId('picker.confirm').click();
-    await env.runFor(400);
+    await tap(env, `sell.picker.${key}`, 'picker');
+    await tap(env, 'picker.col.0.row.0');
+    await tap(env, 'picker.confirm');
+    await gone(env, 'picker');
   }
   for (const slot of ['sell.slot.0.0', 'sell.slot.1.0', 'sell.slot.1.2']) {
-    await page.getByTestId(slot).click();
-    await env.runFor(400);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('photoSheet.library').click();
-    await (await chooser).setFiles(PHOTO);
+    await pickPhoto(env, slot, PHOTO);
     await page.getByTestId(`${slot}.picture`).waitFor();
   }
-  await page.getByTestId('sell.confirm').click();
-  await env.runFor(400);
-  await page.getByTestId('mmDialog.button.1').click();
-  await env.runFor(300);
-  await page.getByTestId('sell').waitFor({ state: 'detached' });
+  await tap(env, 'sell.confirm', 'mmDialog');
+  await tap(env, 'mmDialog.button.1');
+  await gone(env, 'sell');
   const sent = (await env.standIn.requests('/v1/car/105/for_sale')).at(-1)!;
   const files = (sent.parts ?? []).filter((p) => p.filename).map((p) => p.filename!);
   expectEqual(files.length, 3, 'three file parts');

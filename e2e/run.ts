@@ -5,12 +5,12 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { startStandIn } from '../server/standIn';
-import { registered, StandInClient, type TestCase, type TestEnv } from './harness';
+import { registered, SHOTS, StandInClient, watchPage, type TestCase, type TestEnv } from './harness';
 
 // npx tsx e2e/run.ts [--json out.json] [--grep text] [--skip-export]
 const ROOT = resolve(__dirname, '..');
 const WEB_DIR = join(ROOT, 'dist-e2e');
-const ARTIFACTS = join(ROOT, 'e2e-artifacts');
+const ARTIFACTS = SHOTS;
 const API_PORT = Number(process.env.E2E_API_PORT || 18800);
 const GIS_PORT = Number(process.env.E2E_GIS_PORT || 18801);
 
@@ -87,6 +87,7 @@ async function runOne(browser: Browser, standIn: StandInClient, t: TestCase): Pr
     timezoneId: 'Asia/Shanghai',
   });
   const page = await context.newPage();
+  await watchPage(context, page);
   const pageErrors: Error[] = [];
   page.on('pageerror', (e) => pageErrors.push(e));
   let clockInstalled = false;

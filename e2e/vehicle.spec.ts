@@ -4,37 +4,19 @@ import { join } from 'node:path';
 
 import { Cars, CarListModel } from '../src/model/carListModel';
 import { carQuery, carsReloadQuery } from '../src/requests/carQueries';
-import { expectEqual, expectTrue, pushRoute, test, testCalls, type TestEnv } from './harness';
-
-const SHOTS = 'e2e-artifacts';
+import { backOnline, carsQueries, expectEqual, expectTrue, gone, openCarEntry, openSignedIn, pickPhoto, settle, shot, tap, test, toast, type TestEnv, until } from './harness';
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 const STORED = readFileSync(join(__dirname, '..', 'server', 'fixtures', 'uploads', 'licence.png'));
 // The page clock's day: dates picked on the wheels keep its month and day.
 const TODAY = new Date('2026-06-15T10:00:00+08:00');
 
-/** Signed in, past the start screen, in the tab shell; returns the cookie. */
+/** Signed in, in the tab shell on the page clock's day; returns the cookie. */
 async function signedIn(env: TestEnv): Promise<string> {
-  const cookie = await env.standIn.signIn();
-  await env.context.addInitScript((c) => {
-    localStorage.setItem('credential:token', c);
-    localStorage.setItem('isPrivacy', '1');
-  }, cookie);
-  await env.openApp();
-  await env.page.clock.setSystemTime(TODAY);
-  await env.runFor(5100);
-  await env.page.getByTestId('shell').waitFor();
-  await env.runFor(600);
-  return cookie;
+  return openSignedIn(env, { at: TODAY });
 }
 
 async function text(env: TestEnv, testId: string): Promise<string> {
   return (await env.page.getByTestId(testId).innerText()).trim();
-}
-
-async function toast(env: TestEnv): Promise<string> {
-  const t = env.page.getByTestId('toast');
-  await t.waitFor();
-  return (await t.innerText()).trim();
 }
 
 async function carOf(env: TestEnv, cookie: string, id: string): Promise<Record<string, any>> {
@@ -55,19 +37,28 @@ async function listed(env: TestEnv, cookie: string, id: string): Promise<Cars> {
   return car;
 }
 
-async function pickYear(env: TestEnv, row: number): Promise<void> {
-  await env.page.getByTestId('picker').waitFor();
-  await env.runFor(400);
-  await env.page.getByTestId(`picker.col.0.row.${row}`).click();
-  await env.runFor(300);
-  await env.page.getByTestId('picker.confirm').click();
-  await env.page.getByTestId('picker').waitFor({ state: 'detached' });
+/** Opens the wheels with the date button `time` and picks the year at `row`. */
+async function pickYear(env: TestEnv, time: string, row: number): Promise<void> {
+  await tap(env, time, 'picker');
+  await tap(env, `picker.col.0.row.${row}`);
+  await tap(env, 'picker.confirm');
+  await gone(env, 'picker');
 }
 
+/** The row's "证件" entry. */
 async function openCertificates(env: TestEnv, carId: string): Promise<void> {
-  await pushRoute(env.page, 'CarCertificatePage', { carId, onDone: '$noop' });
-  await env.runFor(600);
-  await env.page.getByTestId('carCertificate.list').waitFor();
+  await openCarEntry(env, carId, 5, 'carCertificate.list');
+}
+
+/** Taps `testId` (a save) and returns the toast; then runs the clock until the list has reloaded once. */
+async function savedAndListed(env: TestEnv, testId: string, screen: string): Promise<string> {
+  const listed = (await carsQueries(env)).length;
+  await env.page.getByTestId(testId).click();
+  const shown = await toast(env);
+  await gone(env, screen);
+  await until(env, async () => (await carsQueries(env)).length > listed, 'the list to reload');
+  expectEqual((await carsQueries(env)).length, listed + 1, 'the list reloaded once');
+  return shown;
 }
 
 test('licences: two new dates and a new photo are saved; the other photos keep their bytes', async (env) => {
@@ -75,31 +66,21 @@ test('licences: two new dates and a new photo are saved; the other photos keep t
   const cookie = await signedIn(env);
   await openCertificates(env, '101');
   expectEqual(await text(env, 'carCertificate.card.Qualification.time'), '请选择到期时间', 'no qualification date');
-  await page.screenshot({ path: `${SHOTS}/records-certificates.png` });
+  await shot(env, 'records-certificates');
 
   // A card without a photo takes no date.
-  await page.getByTestId('carCertificate.card.Qualification.time').click();
+  await tap(env, 'carCertificate.card.Qualification.time');
   expectEqual(await toast(env), '请先上传从业资格证', 'date before photo');
 
-  await page.getByTestId('carCertificate.card.Driver.time').click();
-  await pickYear(env, 130);
-  await page.getByTestId('carCertificate.card.Operating.time').click();
-  await pickYear(env, 131);
+  await pickYear(env, 'carCertificate.card.Driver.time', 130);
+  await pickYear(env, 'carCertificate.card.Operating.time', 131);
   expectEqual(await text(env, 'carCertificate.card.Driver.time'), '2030-06-15', 'driver date shown');
 
-  await page.getByTestId('carCertificate.card.Operating.delete').click();
-  await page.getByTestId('carCertificate.card.Operating.add').click();
-  await page.getByTestId('photoSheet').waitFor();
-  await env.runFor(400);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photoSheet.library').click();
-  await (await chooser).setFiles(PHOTO);
+  await tap(env, 'carCertificate.card.Operating.delete');
+  await pickPhoto(env, 'carCertificate.card.Operating.add', PHOTO);
   await page.getByTestId('carCertificate.card.Operating.photo').waitFor();
 
-  await page.getByTestId('carCertificate.save').click();
-  expectEqual(await toast(env), '修改成功', 'save toast');
-  await page.getByTestId('carCertificate').waitFor({ state: 'detached' });
-  expectEqual((await testCalls(page)).filter((c) => c.name === 'onDone').length, 1, 'opener told once');
+  expectEqual(await savedAndListed(env, 'carCertificate.save', 'carCertificate'), '修改成功', 'save toast');
 
   const saved = await carOf(env, cookie, '101');
   expectTrue(String(saved.driverLicenseExpireAt).startsWith('2030-06-15'), `driver date stored: ${saved.driverLicenseExpireAt}`);
@@ -125,13 +106,10 @@ test('licences: a started reminder offers renewal of that licence only', async (
   expectEqual(await page.getByTestId('carCertificate.save').count(), 0, 'no save once a reminder started');
   expectEqual(await page.getByTestId('carCertificate.card.Driver.renew').count(), 0, 'no renewal without a reminder');
   await page.getByTestId('carCertificate.card.Operating.renew').waitFor();
-  await page.screenshot({ path: `${SHOTS}/records-renewal.png` });
+  await shot(env, 'records-renewal');
 
-  await page.getByTestId('carCertificate.card.Operating.time').click();
-  await pickYear(env, 129);
-  await page.getByTestId('carCertificate.card.Operating.renew').click();
-  expectEqual(await toast(env), '上传成功', 'renewal toast');
-  await page.getByTestId('carCertificate').waitFor({ state: 'detached' });
+  await pickYear(env, 'carCertificate.card.Operating.time', 129);
+  expectEqual(await savedAndListed(env, 'carCertificate.card.Operating.renew', 'carCertificate'), '上传成功', 'renewal toast');
 
   const [sent] = await env.standIn.requests('/v1/car/109/renew');
   expectTrue(sent, 'a renewal was sent');
@@ -144,29 +122,18 @@ test('licences: a started reminder offers renewal of that licence only', async (
 });
 
 test('basic information: a new load type is saved and the list shows it', async (env) => {
-  const { page } = env;
   const cookie = await signedIn(env);
-  const car = await listed(env, cookie, '102');
-  await pushRoute(page, 'CarInformationModifyPage', { car, onDone: '$noop' });
-  await env.runFor(600);
-  await page.getByTestId('carInformationModify.row.上装类型').waitFor();
+  await openCarEntry(env, '102', 2, 'carInformationModify.row.上装类型');
   expectEqual(await text(env, 'carInformationModify.row.上装类型.content'), '普货', 'current load type');
-  await env.runFor(1500);
 
-  await page.getByTestId('carInformationModify.row.上装类型').click();
-  await page.getByTestId('picker').waitFor();
-  await env.runFor(400);
-  await page.getByTestId('picker.col.0.row.1').click();
-  await env.runFor(300);
-  await page.getByTestId('picker.confirm').click();
-  await page.getByTestId('picker').waitFor({ state: 'detached' });
+  await tap(env, 'carInformationModify.row.上装类型', 'picker');
+  await tap(env, 'picker.col.0.row.1');
+  await tap(env, 'picker.confirm');
+  await gone(env, 'picker');
   expectEqual(await text(env, 'carInformationModify.row.上装类型.content'), '危险品', 'picked load type');
-  await page.screenshot({ path: `${SHOTS}/records-modify.png` });
+  await shot(env, 'records-modify');
 
-  await page.getByTestId('carInformationModify.save').click();
-  expectEqual(await toast(env), '修改成功', 'save toast');
-  await page.getByTestId('carInformationModify').waitFor({ state: 'detached' });
-  expectEqual((await testCalls(page)).filter((c) => c.name === 'onDone').length, 1, 'opener told once');
+  expectEqual(await savedAndListed(env, 'carInformationModify.save', 'carInformationModify'), '修改成功', 'save toast');
   const [sent] = await env.standIn.requests('/v1/car/102/base_info');
   expectEqual(
     JSON.parse(sent!.bodyText),
@@ -179,32 +146,23 @@ test('basic information: a new load type is saved and the list shows it', async 
 test('driving-licence view: a vehicle with a trailer shows four sections and opens a photo', async (env) => {
   const { page } = env;
   const cookie = await signedIn(env);
-  const car = await listed(env, cookie, '101');
-  // Demo data without trailers yet: give the vehicle one of its own licence data.
-  if (!car.linkCar?.drivingLicense) {
-    car.linkCar = { ...car, plateNo: '沪A1234挂', drivingLicense: { ...car.drivingLicense, plateNo: '沪A1234挂' } } as Cars;
-  }
-  await pushRoute(page, 'CarInformationPage', { title: '行驶证信息', car });
-  await env.runFor(600);
-  await page.getByTestId('carInformation.footer').waitFor();
+  expectTrue((await listed(env, cookie, '101')).linkCar?.drivingLicense, 'the vehicle has a trailer with its licence');
+  await openCarEntry(env, '101', 1, 'carInformation.footer');
   for (let i = 0; i < 4; i++) await page.getByTestId(`carInformation.section.${i}`).waitFor();
   expectEqual(await page.getByTestId('carInformation.section.4').count(), 0, 'four sections');
   expectEqual(await text(env, 'carInformation.section.2.title'), '挂行驶正本信息:', 'trailer front third');
   expectEqual(await text(env, 'carInformation.section.0.line.0'), '车牌号:沪A12345', 'plate line');
-  await page.screenshot({ path: `${SHOTS}/records-information.png` });
+  await shot(env, 'records-information');
   await page.getByTestId('carInformation.footer').scrollIntoViewIfNeeded();
-  await env.runFor(300);
-  await page.screenshot({ path: `${SHOTS}/records-information-end.png` });
+  await settle(env);
+  await shot(env, 'records-information-end');
 
-  await page.getByTestId('carInformation.section.3.line.5.photo').click();
-  await page.getByTestId('gallery.title').waitFor();
-  await env.runFor(600);
+  await tap(env, 'carInformation.section.3.line.5.photo', 'gallery.title');
   expectEqual(await text(env, 'gallery.title'), '1 / 1', 'one photo in the gallery');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
 
 test('licences: a stored photo deleted with its icon and saved without a new one goes back as it was downloaded', async (env) => {
-  const { page } = env;
   const cookie = await signedIn(env);
   const before = await carOf(env, cookie, '101');
   const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
@@ -213,14 +171,11 @@ test('licences: a stored photo deleted with its icon and saved without a new one
     driverLicense: sha(await bytesAt(env, before.driverLicense)),
   };
   await openCertificates(env, '101');
-  for (const kind of ['Operating', 'Driver']) {
-    await page.getByTestId(`carCertificate.card.${kind}.delete`).click();
-    await page.getByTestId(`carCertificate.card.${kind}.add`).waitFor();
-  }
-  await page.screenshot({ path: `${SHOTS}/records-certificates-deleted.png` });
-  await page.getByTestId('carCertificate.save').click();
+  for (const kind of ['Operating', 'Driver']) await tap(env, `carCertificate.card.${kind}.delete`, `carCertificate.card.${kind}.add`);
+  await shot(env, 'records-certificates-deleted');
+  await tap(env, 'carCertificate.save');
   expectEqual(await toast(env), '修改成功', 'save toast');
-  await page.getByTestId('carCertificate').waitFor({ state: 'detached' });
+  await gone(env, 'carCertificate');
 
   const [sent] = await env.standIn.requests('/v1/car/101/license');
   expectTrue(sent?.parts, 'a multipart save was sent');
@@ -244,7 +199,7 @@ test('licences: the photo sheet ignores a press in its first 300 ms', async (env
   let choosers = 0;
   page.on('filechooser', () => void choosers++);
   await page.getByTestId('carCertificate.card.Qualification.add').scrollIntoViewIfNeeded();
-  await env.runFor(300);
+  await settle(env);
   const add = (await page.getByTestId('carCertificate.card.Qualification.add').boundingBox())!;
   await page.mouse.dblclick(add.x + add.width / 2, add.y + add.height / 2);
   await page.getByTestId('photoSheet').waitFor();
@@ -267,32 +222,34 @@ test('basic information: category "11" is offered the brands of its licence mode
   const second = CarListModel.fromJson(await env.standIn.query(carsReloadQuery(1), cookie)).data?.cars ?? [];
   const car = second.find((c) => c.id === '122');
   expectTrue(car?.cat?.id === '11' && car.drivingLicense?.model === '东风天锦', 'vehicle 122 of category 11, model 东风天锦');
+  // No demo vehicle has a model that names no brand: the list answers give 122 one, once asked to.
+  let model: string | undefined;
+  await page.route('**/v1/graphql', async (route) => {
+    if (model === undefined || !(route.request().postData() ?? '').includes('{cars(')) return route.fallback();
+    const res = await route.fetch();
+    const json = await res.json();
+    for (const c of json.data?.cars ?? []) if (c.id === '122') c.drivingLicense.model = model;
+    await route.fulfill({ response: res, json });
+  });
   const brandsOffered = async () => {
-    await env.runFor(1500);
-    await page.getByTestId('carInformationModify.row.品牌').click();
-    await page.getByTestId('picker').waitFor();
-    await env.runFor(400);
+    await tap(env, 'carInformationModify.row.品牌', 'picker');
     return page.locator('[data-testid^="picker.col.0.row."]').allInnerTexts();
   };
-  await pushRoute(page, 'CarInformationModifyPage', { car, onDone: '$noop' });
-  await page.getByTestId('carInformationModify.row.品牌').waitFor();
+  // Off the shelf, the row offers only its details.
+  await backOnline(env, '122');
+  await openCarEntry(env, '122', 2, 'carInformationModify.row.品牌');
   expectEqual((await brandsOffered()).map((t) => t.trim()), ['东风'], 'brands named in 东风天锦');
   await tap(env, 'picker.cancel');
   await tap(env, 'carInformationModify.back');
 
-  const other = { ...car, drivingLicense: { ...car.drivingLicense, model: '福田欧曼' } } as Cars;
-  await pushRoute(page, 'CarInformationModifyPage', { car: other, onDone: '$noop' });
-  await page.getByTestId('carInformationModify.row.品牌').waitFor();
+  model = '福田欧曼';
+  await tap(env, 'cars.search.icon', 'cell.122');
+  await openCarEntry(env, '122', 2, 'carInformationModify.row.品牌');
   expectEqual(await brandsOffered(), [], 'no brand matches 福田欧曼: the picker opens empty');
   expectEqual(await page.getByTestId('toast').count(), 0, 'no toast');
-  await page.screenshot({ path: `${SHOTS}/records-modify-empty-brands.png` });
+  await shot(env, 'records-modify-empty-brands');
   // Confirming the empty picker changes nothing.
   await tap(env, 'picker.confirm');
   expectEqual(await text(env, 'carInformationModify.row.品牌.content'), car.brand?.name ?? '请选择品牌', 'brand row unchanged');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
-
-async function tap(env: TestEnv, testId: string): Promise<void> {
-  await env.page.getByTestId(testId).first().click();
-  await env.runFor(600);
-}

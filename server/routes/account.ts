@@ -1,5 +1,5 @@
 import { fail, ok } from '../http/reply';
-import { setUserConf } from '../schema/account';
+import { setUserConf } from '../stores/account';
 import { isObject, text, type RequestCtx } from './context';
 import type { RestRoute } from './rest';
 

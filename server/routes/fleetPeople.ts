@@ -94,7 +94,7 @@ function saveDriver(ctx: RequestCtx): unknown {
   return ok();
 }
 
-export const peopleRoutes: RestRoute[] = [
+export const fleetPeopleRoutes: RestRoute[] = [
   { method: 'POST', path: /^\/customer\/([^/]+)\/toggle_receive_notify$/, handle: toggleNotify },
   { method: 'POST', path: /^\/customer\/child$/, handle: addEmployee },
   { method: 'POST', path: /^\/user\/([^/]+)\/rebind_mobile$/, handle: rebindMobile },

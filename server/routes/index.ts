@@ -1,9 +1,9 @@
 import { accountRoutes } from './account';
 import { fleetAddRoutes } from './fleetAdd';
 import { fleetRoutes } from './fleet';
+import { fleetPeopleRoutes } from './fleetPeople';
 import { insuranceRoutes } from './insurance';
 import { loanRoutes } from './loan';
-import { peopleRoutes } from './fleetPeople';
 import type { RestRoute } from './rest';
 import { vehicleRoutes } from './vehicle';
 
@@ -12,7 +12,7 @@ export const restRoutes: RestRoute[] = [
   ...vehicleRoutes,
   ...loanRoutes,
   ...fleetAddRoutes,
-  ...peopleRoutes,
+  ...fleetPeopleRoutes,
   ...insuranceRoutes,
   ...accountRoutes,
   ...fleetRoutes,

@@ -1,8 +1,6 @@
-import type { Obj } from './obj';
 import type { SchemaArea } from './area';
 import { carView } from './carView';
-
-const PAGE_SIZE = 12;
+import { carById, carsPage } from '../stores/fleet';
 
 // Vehicles: the shared `Car` type and its parts; other areas extend `Car` in their own file.
 export const fleetArea: SchemaArea = {
@@ -115,13 +113,9 @@ export const fleetArea: SchemaArea = {
     cSubBrands(brandId: Int): [SubBrand]
   `,
   roots: {
-    cars: (args, { state }) => {
-      const p = typeof args.p === 'number' && args.p >= 0 ? args.p : 0;
-      const list = (state.vehicles as Obj[]).filter((v) => matchesScreening(v, args));
-      return list.slice(p * PAGE_SIZE, (p + 1) * PAGE_SIZE).map((v) => carView(state, v));
-    },
+    cars: (args, { state }) => carsPage(state, typeof args.p === 'number' && args.p >= 0 ? args.p : 0, args).map((v) => carView(state, v)),
     car: (args, { state }) => {
-      const v = (state.vehicles as Obj[]).find((x) => String(x.id) === String(args.carId));
+      const v = carById(state, String(args.carId));
       return v ? carView(state, v) : null;
     },
     params: (_args, { state }) => state.params.paramValues,
@@ -129,25 +123,3 @@ export const fleetArea: SchemaArea = {
     cSubBrands: (args, { state }) => state.params.subBrands.filter((b) => String(b.brandId) === String(args.brandId)),
   },
 };
-
-// An id argument of 0 (or none) means "all"; an empty text too.
-function idMatches(want: unknown, have: unknown): boolean {
-  return typeof want !== 'number' || want === 0 || String(have) === String(want);
-}
-
-function textMatches(want: unknown, test: (w: string) => boolean): boolean {
-  return typeof want !== 'string' || want === '' || test(want);
-}
-
-/** The screening of the vehicle list: every given argument narrows it. */
-export function matchesScreening(v: Obj, args: Record<string, unknown>): boolean {
-  const licence = (v.drivingLicense ?? {}) as Obj;
-  return (
-    textMatches(args.plateNo, (w) => String(v.plateNo ?? '').includes(w)) &&
-    textMatches(args.status, (w) => v.status === w) &&
-    textMatches(args.registerAt, (w) => String(licence.registerAt ?? '').startsWith(w)) &&
-    idMatches(args.emissionStandardId, v.emissionStandardId) &&
-    idMatches(args.brandId, v.brandId) &&
-    idMatches(args.subBrandId, v.subBrandId)
-  );
-}

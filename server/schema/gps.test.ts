@@ -1,5 +1,5 @@
 import { CARS_CNT_QUERY, CARS_GPS_QUERY, gisRequest, gpsDevicesQuery } from '../../src/requests/gps';
-import { locationInfos } from '../routes/gis';
+import { locationInfos } from '../routes/gps';
 import { StandInState } from '../state';
 import { checkQuery, runQuery } from './index';
 

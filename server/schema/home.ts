@@ -1,158 +1,10 @@
 import type { SchemaArea } from './area';
 import type { Obj } from './obj';
 import { carView } from './carView';
-import { reminderWindows } from './account';
-import { dateText, type StandInState, type UserRec } from '../state';
+import type { StandInState } from '../state';
+import { licenceExpired, loanOverdue, messagePage, policyExpired, reminderCounts, statusCounts } from '../stores/home';
 
-// Dashboard counts, overdue lists and messages, all worked out from the demo fleet as it
-// stands (licence dates, `insurance` policies, `loan` terms), so every screen that edits a
-// vehicle moves these numbers too. Messages are the stored ones (system notices, reminders
-// about vehicles since deleted) plus one open reminder per item of the fleet that is due.
-
-const DAY_MS = 86_400_000;
-const MSG_PAGE = 20;
-
-export const LICENCES: readonly { key: string; secType: string; label: string }[] = [
-  { key: 'drivingLicenseExpireAt', secType: 'DrivingLicense', label: '行驶证' },
-  { key: 'operatingLicenseExpireAt', secType: 'OperatingLicense', label: '营运证' },
-  { key: 'qualificationLicenseExpireAt', secType: 'QualificationLicense', label: '从业资格证' },
-  { key: 'driverLicenseExpireAt', secType: 'DriverLicense', label: '驾驶证' },
-  { key: 'linkCarLicenseExpireAt', secType: 'LinkCarLicense', label: '挂车行驶证' },
-];
-
-export const POLICIES: readonly { key: string; secType: string; label: string }[] = [
-  { key: 'vehicle', secType: 'VehicleInsurance', label: '交强险' },
-  { key: 'commercial', secType: 'CommercialInsurance', label: '商业险' },
-  { key: 'linkCar', secType: 'LinkCarInsurance', label: '挂车险' },
-];
-
-/** The day (days since 1970-01-01, UTC) of a date or date-time text that starts YYYY-MM-DD. */
-export function dayOf(v: unknown): number | undefined {
-  if (typeof v !== 'string') return undefined;
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(v);
-  if (!m) return undefined;
-  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(ms) ? undefined : Math.floor(ms / DAY_MS);
-}
-
-function today(state: StandInState): number {
-  return Math.floor(state.now() / DAY_MS);
-}
-
-function dayText(day: number): string {
-  return new Date(day * DAY_MS).toISOString().slice(0, 10);
-}
-
-function isObj(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function licenceDays(v: Obj): { secType: string; label: string; day: number }[] {
-  return LICENCES.flatMap((l) => {
-    // Without a trailer record the licence page shows no trailer licence, and its save skips it.
-    if (l.secType === 'LinkCarLicense' && !isObj(v.linkCar)) return [];
-    const day = dayOf(v[l.key]);
-    return day === undefined ? [] : [{ secType: l.secType, label: l.label, day }];
-  });
-}
-
-function policyDays(v: Obj): { secType: string; label: string; day: number }[] {
-  const ins = isObj(v.insurance) ? v.insurance : {};
-  return POLICIES.flatMap((p) => {
-    const policy = ins[p.key];
-    const day = isObj(policy) ? dayOf(policy.expireAt) : undefined;
-    return day === undefined ? [] : [{ secType: p.secType, label: p.label, day }];
-  });
-}
-
-export function loanOverduePeriods(v: Obj): number {
-  const n = isObj(v.loan) ? Number(v.loan.overduePeriods) : 0;
-  return Number.isInteger(n) && n > 0 ? n : 0;
-}
-
-/** The next repayment day on or after today, or undefined when the loan has run its course. */
-export function nextRepaymentDay(v: Obj, now: number): number | undefined {
-  if (!isObj(v.loan)) return undefined;
-  const start = typeof v.loan.repaymentStartAt === 'string' ? v.loan.repaymentStartAt : '';
-  if (dayOf(start) === undefined) return undefined;
-  const [y, m, d] = start.slice(0, 10).split('-').map(Number) as [number, number, number];
-  const total = Number(v.loan.totalPeriod);
-  const periods = Number.isInteger(total) && total > 0 ? total : 0;
-  for (let k = 0; k < periods; k++) {
-    const day = Math.floor(Date.UTC(y, m - 1 + k, d) / DAY_MS);
-    if (day >= now) return day;
-  }
-  return undefined;
-}
-
-export function hasExpiredLicence(v: Obj, now: number): boolean {
-  return licenceDays(v).some((l) => l.day < now);
-}
-
-export function hasExpiredPolicy(v: Obj, now: number): boolean {
-  return policyDays(v).some((p) => p.day < now);
-}
-
-function plate(v: Obj): string {
-  return typeof v.plateNo === 'string' ? v.plateNo : '';
-}
-
-// A reminder starts `window` days ahead; once the item has expired, a fresh notice dates from that day.
-function startDay(day: number, window: number, now: number): number {
-  return day < now ? day : day - window;
-}
-
-/** The open reminders of the fleet, as messages; ids are stable per vehicle and item. */
-export function fleetReminders(state: StandInState, user: UserRec): Obj[] {
-  const now = today(state);
-  const { yearly, monthly } = reminderWindows(user);
-  const out: Obj[] = [];
-  const add = (v: Obj, type: string, secType: string, startDay: number, subject: string, body: string) => {
-    const carId = Number(v.id);
-    out.push({
-      id: `r${String(v.id)}${secType}`,
-      userId: user.id,
-      isRead: false,
-      isProcessed: false,
-      type,
-      secType,
-      forId: Number.isSafeInteger(carId) ? carId : null,
-      subject,
-      body,
-      carId: Number.isSafeInteger(carId) ? carId : null,
-      fromUserId: null,
-      showPopup: false,
-      createdAt: dateText(Math.min(startDay, now) * DAY_MS + 8 * 3_600_000),
-      meta: '',
-    });
-  };
-  for (const v of vehicles(state, user)) {
-    for (const l of licenceDays(v)) {
-      if (l.day > now + yearly) continue;
-      const when = l.day < now ? `已于${dayText(l.day)}到期` : `将于${dayText(l.day)}到期`;
-      add(v, 'License', l.secType, startDay(l.day, yearly, now), '证件年审提醒', `${plate(v)} 的${l.label}${when}，请及时办理年审。`);
-    }
-    for (const p of policyDays(v)) {
-      if (p.day > now + yearly) continue;
-      const when = p.day < now ? `已于${dayText(p.day)}到期` : `将于${dayText(p.day)}到期`;
-      add(v, 'Insurance', p.secType, startDay(p.day, yearly, now), '保险续保提醒', `${plate(v)} 的${p.label}${when}，请及时续保。`);
-    }
-    const overdue = loanOverduePeriods(v);
-    const next = nextRepaymentDay(v, now);
-    if (overdue > 0) {
-      add(v, 'LoanRepayment', 'Overdue', now, '贷款逾期提醒', `${plate(v)} 的贷款已逾期${overdue}期，请尽快还款。`);
-    } else if (next !== undefined && next <= now + monthly) {
-      add(v, 'LoanRepayment', 'Repayment', next - monthly, '还款提醒', `${plate(v)} 本期贷款将于${dayText(next)}到期，请按时还款。`);
-    }
-  }
-  return out;
-}
-
-/** Every message of the user, newest first. */
-export function userMessages(state: StandInState, user: UserRec): Obj[] {
-  const stored = (state.messages as Obj[]).filter((m) => String(m.userId) === user.id);
-  return [...stored, ...fleetReminders(state, user)].sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
-}
+// The dashboard: counts, overdue lists and messages, worked out by the home store.
 
 function msgView(state: StandInState, m: Obj): Obj {
   const from = m.fromUserId == null ? undefined : state.userById(String(m.fromUserId));
@@ -174,29 +26,6 @@ function msgView(state: StandInState, m: Obj): Obj {
       meta: m.meta ?? null,
     },
   };
-}
-
-/** The vehicles of the user's account (an owner of the same account; one without an owner counts too). */
-function vehicles(state: StandInState, user: UserRec): Obj[] {
-  return (state.vehicles as Obj[]).filter((v) => v.ownerId == null || state.userById(String(v.ownerId))?.accountId === user.accountId);
-}
-
-function licenceExpired(state: StandInState, user: UserRec): Obj[] {
-  const now = today(state);
-  return vehicles(state, user).filter((v) => hasExpiredLicence(v, now));
-}
-
-function policyExpired(state: StandInState, user: UserRec): Obj[] {
-  const now = today(state);
-  return vehicles(state, user).filter((v) => hasExpiredPolicy(v, now));
-}
-
-function loanOverdue(state: StandInState, user: UserRec): Obj[] {
-  return vehicles(state, user).filter((v) => loanOverduePeriods(v) > 0);
-}
-
-function countKind(list: Obj[], type: string): number {
-  return list.filter((m) => m.type === type).length;
 }
 
 export const homeArea: SchemaArea = {
@@ -243,15 +72,8 @@ export const homeArea: SchemaArea = {
     msgs(p: Int, type: String): [Msgs]
   `,
   roots: {
-    carStatusCnt: (_args, { state, user }) => {
-      const cnt = { Normal: 0, ForSale: 0, OffShelf: 0 } as Record<string, number>;
-      for (const v of vehicles(state, user)) if (typeof v.status === 'string' && v.status in cnt) cnt[v.status]! += 1;
-      return cnt;
-    },
-    notifyCnt: (_args, { state, user }) => {
-      const open = fleetReminders(state, user);
-      return { license: countKind(open, 'License'), insurance: countKind(open, 'Insurance'), loanRepayment: countKind(open, 'LoanRepayment') };
-    },
+    carStatusCnt: (_args, { state, user }) => statusCounts(state, user),
+    notifyCnt: (_args, { state, user }) => reminderCounts(state, user),
     carsWithLicenseExpiredCnt: (_args, { state, user }) => licenceExpired(state, user).length,
     carsWithLoanOverdueCnt: (_args, { state, user }) => loanOverdue(state, user).length,
     carsWithInsuranceExpiredCnt: (_args, { state, user }) => policyExpired(state, user).length,
@@ -260,9 +82,7 @@ export const homeArea: SchemaArea = {
     carsWithInsuranceExpired: (_args, { state, user }) => policyExpired(state, user).map((v) => carView(state, v)),
     msgs: (args, { state, user }) => {
       const p = typeof args.p === 'number' && args.p >= 0 ? args.p : 0;
-      let list = userMessages(state, user);
-      if (typeof args.type === 'string' && args.type !== '') list = list.filter((m) => m.type === args.type);
-      return list.slice(p * MSG_PAGE, (p + 1) * MSG_PAGE).map((m) => msgView(state, m));
+      return messagePage(state, user, p, typeof args.type === 'string' ? args.type : '').map((m) => msgView(state, m));
     },
   },
 };

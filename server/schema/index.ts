@@ -1,24 +1,24 @@
 import { buildSchema, execute, parse, specifiedRules, validate, type GraphQLError, type GraphQLSchema } from 'graphql';
 import { accountArea } from './account';
 import type { QueryContext, SchemaArea } from './area';
-import { companyArea } from './company';
 import { fleetArea } from './fleet';
+import { fleetAddArea } from './fleetAdd';
+import { fleetPeopleArea } from './fleetPeople';
 import { gpsArea } from './gps';
 import { homeArea } from './home';
 import { insuranceArea } from './insurance';
 import { loanArea } from './loan';
-import { peopleArea } from './people';
-import { userArea } from './user';
+import { signInArea } from './signIn';
 import { vehicleArea } from './vehicle';
 
 // New roots: add an area file and list it here.
 const areas: SchemaArea[] = [
-  userArea,
+  signInArea,
   fleetArea,
   vehicleArea,
   loanArea,
-  companyArea,
-  peopleArea,
+  fleetAddArea,
+  fleetPeopleArea,
   insuranceArea,
   gpsArea,
   homeArea,

@@ -41,7 +41,7 @@ class ShownTab {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-  /** Shows `index`; true on its first time, when its page is still to be built. */
+  /** Shows `index`; true on its first time, when its page is still to be mounted. */
   set(index: number): boolean {
     this.index = index;
     for (const l of this.listeners) l();

@@ -13,9 +13,9 @@ export function devStartRoute(): 'DevControlsPage' | undefined {
 }
 
 /**
- * Browser-test builds only: `window.__testPush(name, params)` opens a screen directly, for
- * screens whose way in is not built yet. A param given as "$noop" becomes a callback that
- * records its calls in `window.__testCalls` (under the param's name).
+ * Browser-test builds only: `window.__testPush(name, params)` opens a screen directly, for a
+ * screen that has no way in from another screen. A param given as "$noop" becomes a callback
+ * that records its calls in `window.__testCalls` (under the param's name).
  */
 export function installTestNavigation(push: (name: string, params?: object) => void): void {
   if (!DEV_PAGES || Platform.OS !== 'web' || typeof window === 'undefined') return;

@@ -1,7 +1,7 @@
 import type { SchemaArea } from './area';
 
-// People: the signed-in user; the shared person types are used by other areas.
-export const userArea: SchemaArea = {
+// The signed-in user; the shared person types are used by other areas.
+export const signInArea: SchemaArea = {
   types: /* GraphQL */ `
     type ParamValue {
       id: String
