@@ -37,7 +37,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['test/**/*.js', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js'],
+    files: ['test/**/*.js', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'metro.settings.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   layer(['src/platform/**'], ['config(?!/log$)', 'model', 'requests', 'rules', 'viewModel', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),

@@ -5,47 +5,15 @@
 // from a click on an already visited tab to the next paint.
 // BENCH_ONLY_TABS=1: the app's export and the tab returns only, no cold starts.
 
-import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { StandInClient } from '../e2e/harness';
 import { startStandIn } from '../server/standIn';
+import { freePort, launch, THROTTLE, throttled, VIEWPORT } from './browser';
 import { exportBoth, exportProject, median, ROOT } from './webBuild';
 
 const RUNS = 7;
 const ONLY_TABS = process.env.BENCH_ONLY_TABS === '1';
-const THROTTLE = 4;
-const VIEWPORT = { width: 375, height: 667 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim().split('\n')[0]!;
-  } catch {
-    throw new Error('no chromium on PATH; install it (apt-get install -y chromium fonts-noto-cjk) or set CHROME_PATH');
-  }
-}
-
-async function throttled(browser: Browser, init?: (page: Page) => Promise<unknown>): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await init?.(page);
-  return page;
-}
 
 /** Milliseconds from navigation start to the first frame showing `selector` laid out with its pictures. */
 async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
@@ -94,10 +62,7 @@ async function main() {
   const { app, baseline } = ONLY_TABS ? { app: exportProject('app', ROOT, origin), baseline: undefined } : exportBoth(origin);
   const appServer = await startStandIn({ apiPort, gisPort, test: true, webDir: app.dir, quiet: true });
   const baseServer = baseline && (await startStandIn({ apiPort: 0, gisPort: 0, webDir: baseline.dir, quiet: true }));
-  const browser = await chromium.launch({
-    executablePath: chromePath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launch();
   try {
     const variants = baseServer
       ? [

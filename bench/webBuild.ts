@@ -2,7 +2,7 @@
 // made by the same toolchain, for bench:web and bench:start.
 
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -29,6 +29,8 @@ export function exportProject(name: string, projectDir: string, apiOrigin: strin
     EXPO_PUBLIC_IMAGE_BASE: `${apiOrigin}/`,
     EXPO_PUBLIC_SITE_BASE: apiOrigin,
   };
+  // BENCH_REUSE_EXPORT=1 (when working on a benchmark itself) keeps an export already there.
+  if (process.env.BENCH_REUSE_EXPORT === '1' && existsSync(join(dir, 'index.html'))) return built(name, dir);
   console.log(`exporting ${name} …`);
   // --clear: the same start for both, whatever an earlier build cached.
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
@@ -38,6 +40,11 @@ export function exportProject(name: string, projectDir: string, apiOrigin: strin
     timeout: 900_000,
   });
   if (r.status !== 0) throw new Error(`web export of ${name} failed (status ${r.status})`);
+  writeFileSync(join(dir, '..', `${name}.origin`), apiOrigin);
+  return built(name, dir);
+}
+
+function built(name: string, dir: string): WebBuild {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const m = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html);
   if (!m) throw new Error(`no script in ${name}/index.html`);
@@ -50,6 +57,12 @@ export function exportBoth(apiOrigin = 'http://127.0.0.1:8800'): { app: WebBuild
     app: exportProject('app', ROOT, apiOrigin),
     baseline: exportProject('baseline', join(ROOT, 'bench', 'baseline'), apiOrigin),
   };
+}
+
+/** The API origin an export kept by BENCH_REUSE_EXPORT was built for, if any. */
+export function reusedOrigin(name: string): string | undefined {
+  const file = join(OUT, `${name}.origin`);
+  return process.env.BENCH_REUSE_EXPORT === '1' && existsSync(file) ? readFileSync(file, 'utf8').trim() : undefined;
 }
 
 export function jsSize(file: string): { raw: number; gzip: number } {

@@ -76,6 +76,33 @@ export interface Fault {
 
 const MAX_RECORDED = 1000;
 
+type Obj = Record<string, unknown>;
+
+/**
+ * Brings the demo owner's fleet to `count` vehicles with copies of the demo ones (new ids and
+ * plates, no GPS devices), for timing long lists; returns the new size.
+ */
+export function growFleet(state: StandInState, count: number): number {
+  const own = state.vehicles.filter((v) => v.ownerId === '1');
+  const models = own.map((v) => structuredClone(v));
+  for (let i = own.length; i < count; i++) {
+    const v = structuredClone(models[i % models.length]!);
+    const n = String(i).padStart(5, '0');
+    v.id = `9${n}`;
+    v.plateNo = `测${n}`;
+    v.gps = [];
+    const license = v.drivingLicense as Obj | undefined;
+    if (license) license.plateNo = v.plateNo;
+    const trailer = v.linkCar as Obj | null | undefined;
+    if (trailer) {
+      trailer.id = `8${n}`;
+      trailer.plateNo = `测${n}挂`;
+    }
+    state.vehicles.push(v);
+  }
+  return Math.max(own.length, count);
+}
+
 /** The /__test/ routes: reset, recorded requests, SMS codes, faults and the server clock. */
 export class TestControl {
   state!: StandInState;
@@ -158,6 +185,9 @@ export class TestControl {
       case 'POST /__test/ciCats':
         if (!isObject(json) || typeof json.count !== 'number') return sendJson(req, res, 400, fail('count needed', 400));
         return sendJson(req, res, 200, ok(offerCats(this.state, json.count)));
+      case 'POST /__test/fleet':
+        if (!isObject(json) || typeof json.count !== 'number' || json.count < 1 || json.count > 5000) return sendJson(req, res, 400, fail('count 1..5000 needed', 400));
+        return sendJson(req, res, 200, ok({ count: growFleet(this.state, Math.floor(json.count)) }));
       case 'GET /__test/insuranceForms':
         return sendJson(req, res, 200, ok(recordedForms(this.state)));
       default:

@@ -43,6 +43,18 @@ describe('cars screening', () => {
     expect(await plates(carsFilterQuery({ emissionStandardId: '0', brandId: '2', subBrandId: '22', status: 'OffShelf' }))).toEqual(['豫A12678', '沪B13122']);
   });
 
+  it('a test-grown fleet pages on with fresh ids and plates', async () => {
+    const grow = await fetch(s.apiOrigin + '/__test/fleet', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 500 }) });
+    expect(((await grow.json()) as Json).data).toEqual({ count: 500 });
+    const pages = await Promise.all(Array.from({ length: 43 }, (_, p) => query(carsReloadQuery(p))));
+    const cars = pages.flatMap((r) => r.data.cars as Json[]);
+    expect(cars).toHaveLength(500);
+    expect(new Set(cars.map((c) => c.id)).size).toBe(500);
+    expect(new Set(cars.map((c) => c.plateNo)).size).toBe(500);
+    const trailers = cars.flatMap((c) => (c.linkCar ? [c.linkCar.id as string] : []));
+    expect(new Set(trailers).size).toBe(trailers.length);
+  });
+
   it('answers trailers nested on tractor-with-trailer vehicles only', async () => {
     const cars = (await query(carsReloadQuery(0))).data.cars as Json[];
     const withTrailer = cars.filter((c) => c.linkCar);

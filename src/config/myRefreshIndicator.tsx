@@ -122,7 +122,11 @@ export type RefreshListProps<T> = Omit<
 /** A list with pull-to-refresh and load-more, moved between its states by `controller`. */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const { controller, onRefresh, onLoad, onUserScroll, ListHeaderComponent, ...rest } = props;
-  const { header } = useStates(controller);
+  // Only the header's state: a footer change (every next page) re-renders the footer alone.
+  const header = useSyncExternalStore(
+    (l) => controller.subscribe(l),
+    () => controller.header,
+  );
 
   const refresh = useCallback(() => {
     if (controller.beginRefresh()) onRefresh();

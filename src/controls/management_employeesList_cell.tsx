@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ImageBackground } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,7 +16,7 @@ import { showPhoneModifyDialog } from './phoneModifyDialog';
 const strip = require('../assets/images/guanli_shuang_btn.png');
 
 /** One employee: the five lines and the reminder / phone buttons. */
-export function Management_EmployeesList_Cell(props: { user: Users; onRefresh: () => void; testID: string }) {
+export const Management_EmployeesList_Cell = memo(function Management_EmployeesList_Cell(props: { user: Users; onRefresh: () => void; testID: string }) {
   const { user } = props;
   const receives = user.canReceiveNotify === true;
   const role = user.roles?.[0]?.name;
@@ -68,7 +69,7 @@ export function Management_EmployeesList_Cell(props: { user: Users; onRefresh: (
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
@@ -45,8 +45,12 @@ export interface Management_VehicleList_CellProps {
   onRefresh: () => void;
 }
 
-/** One vehicle of the list: the vehicle and its trailer with their status actions, and the record entries. */
-export function Management_VehicleList_Cell(props: Management_VehicleList_CellProps) {
+/**
+ * One vehicle of the list: the vehicle and its trailer with their status actions, and the record
+ * entries. Memoised: a new page or a footer change leaves the rows already shown alone (the list
+ * keeps `onRefresh` stable).
+ */
+export const Management_VehicleList_Cell = memo(function Management_VehicleList_Cell(props: Management_VehicleList_CellProps) {
   const { car, onRefresh } = props;
   // A status outside the three keeps the buttons of the last redraw.
   const [kept, setKept] = useState<{ car: readonly BtnView[]; trailer: readonly BtnView[] }>({ car: ALL_BUTTONS, trailer: ALL_BUTTONS });
@@ -201,7 +205,7 @@ export function Management_VehicleList_Cell(props: Management_VehicleList_CellPr
       ) : null}
     </View>
   );
-}
+});
 
 function Line(props: { text: string; testID?: string }) {
   return (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
@@ -9,7 +10,7 @@ import type { Msgs } from '../model/messageListModel';
 import { MyText } from './MyText';
 
 /** One message: read dot and text, then its time; a tap opens its reminder detail. */
-export function MessageLabelCell(props: { cellType: CellType; isRead: boolean | undefined; msgs: Msgs; testID?: string }) {
+export const MessageLabelCell = memo(function MessageLabelCell(props: { cellType: CellType; isRead: boolean | undefined; msgs: Msgs; testID?: string }) {
   const { msgs } = props;
   return (
     <Pressable
@@ -31,7 +32,7 @@ export function MessageLabelCell(props: { cellType: CellType; isRead: boolean | 
       </MyText>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

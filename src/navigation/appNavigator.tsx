@@ -1,35 +1,49 @@
-import { DefaultTheme, NavigationContainer, type NavigationAction, type Theme } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { debugPrint } from '../config/log';
-import { isResetRoute, navigationRef, type RouteName } from './navigation';
+import { usePainted } from '../hooks/usePainted';
+import { navigationRef, type RouteName } from './navigation';
 import type { RootStackParamList } from './paramList';
 import { routes } from './routes';
+import { rootScreenOptions, theme } from './stackOptions';
 
 import { APP_TITLE } from './appTitle';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#FFFFFF' } };
-
 const documentTitle = { formatter: () => APP_TITLE };
-
-export function transitionFor(routeKey: string): StackNavigationOptions {
-  return isResetRoute(routeKey) ? TransitionPresets.DefaultTransition : TransitionPresets.SlideFromRightIOS;
-}
-
-/** Options for the one root stack: no header bars, transition per route. */
-export function rootScreenOptions({ route }: { route: { key: string } }): StackNavigationOptions {
-  // flex: 1 holds each card to the window, so a long screen scrolls inside its own
-  // scroll view (in the browser a card would otherwise grow with its content).
-  return { headerShown: false, cardStyle: { flex: 1 }, ...transitionFor(route.key) };
-}
 
 function onUnhandledAction(action: NavigationAction): void {
   debugPrint(`navigation action ${action.type} was not handled`);
 }
 
 const NAMES = Object.keys(routes) as RouteName[];
+
+// Screens that draw their own first frame: the start screen (its pictures are up before the
+// navigator), the shell (its bar before its pages), the licence view (its title bar first).
+const OWN_FIRST_FRAME = new Set<RouteName>(['SplashPage', 'MyHomePage', 'CarInformationPage']);
+
+/**
+ * In the browser a pushed screen is built in the task after the frame that starts its card: a
+ * tap is answered with the card at once, and the screen's own work does not hold that frame.
+ */
+function paintedFirst<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Deferred(props: P) {
+    return usePainted() ? <Screen {...props} /> : null;
+  }
+  Deferred.displayName = `PaintedFirst(${Screen.displayName ?? Screen.name})`;
+  return Deferred;
+}
+
+const SCREENS = Object.fromEntries(
+  NAMES.map((name) => {
+    const Screen = routes[name] as ComponentType<object>;
+    return [name, Platform.OS === 'web' && !OWN_FIRST_FRAME.has(name) ? paintedFirst(Screen) : Screen];
+  }),
+) as Record<RouteName, ComponentType<object>>;
 
 /**
  * The root stack with every screen. `shownAt` is when the start screen was first
@@ -44,7 +58,7 @@ export function AppNavigator(props: { initial: RouteName; shownAt: number }) {
           <Stack.Screen
             key={name}
             name={name}
-            component={routes[name] as never}
+            component={SCREENS[name] as never}
             initialParams={name === 'SplashPage' ? { shownAt } : undefined}
           />
         ))}

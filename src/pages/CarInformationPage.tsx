@@ -9,6 +9,7 @@ import { MyText } from '../controls/MyText';
 import { NetworkPhoto } from '../controls/networkPhoto';
 import { NoDataView } from '../controls/noDataView';
 import { TitleBar } from '../controls/titleBar';
+import { usePainted } from '../hooks/usePainted';
 import { carInformationSections, IMAGE_LINE, type DataModel, type InfoSection } from '../rules/vehicleSections';
 
 /** The driving-licence data of a vehicle and its trailer, read-only; queries nothing. */
@@ -16,11 +17,13 @@ export function CarInformationPage(props: ScreenProps<CarInformationPageParams>)
   const { car } = props.route.params;
   // Built once from the record given; later changes of the record are not followed.
   const [sections] = useState<InfoSection[]>(() => carInformationSections(car));
+  // The title bar with the card, the sections in the task after that frame.
+  const painted = usePainted();
 
   return (
     <View style={styles.page} testID="carInformation">
       <TitleBar title="行驶证信息" testID="carInformation" />
-      {sections.length === 0 ? (
+      {!painted ? null : sections.length === 0 ? (
         <NoDataView width={300} />
       ) : (
         <ScrollView style={styles.scroll} contentContainerStyle={styles.list} testID="carInformation.list">

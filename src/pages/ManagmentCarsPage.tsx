@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Config } from '../config/config';
@@ -39,6 +39,8 @@ function settleFooter(c: RefreshController, footer: ListOutcome['footer']): void
   else if (footer === 'failed') c.loadFailed();
   else if (footer === 'idle') c.finishLoad();
 }
+
+const carKey = (c: Cars, i: number) => `${c.id ?? ''}-${i}`;
 
 /** The vehicle list of the "管理" tab: pages of 12, plate search, screening, one row per vehicle. */
 export function ManagmentCarsPage() {
@@ -91,10 +93,10 @@ export function ManagmentCarsPage() {
   const reloadCurrent = () => _onRefresh(counter.current);
 
   // Scrolled away from the end: the list reports it again when the user comes back.
-  const endLeft = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const endLeft = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     if (contentSize.height - layoutMeasurement.height - contentOffset.y > layoutMeasurement.height * 0.1) endSeen.current = false;
-  };
+  }, []);
 
   // The first page, once.
   useMountEffect(() => void postQuery(carsReloadQuery(0)).then((reply) => apply('reload', reply)));
@@ -105,6 +107,60 @@ export function ManagmentCarsPage() {
         _getJson(carsFilterQuery({ emissionStandardId, brandId, subBrandId, status })),
     });
 
+  // The rows are memoised: they get one callback for the life of the screen, which runs the
+  // latest reload (so a new page re-renders only the rows it adds).
+  const latest = useRef({ reloadCurrent, _onRefresh, _onLoading, _getJson, openScreening });
+  useLayoutEffect(() => {
+    latest.current = { reloadCurrent, _onRefresh, _onLoading, _getJson, openScreening };
+  });
+  const onRowRefresh = useCallback(() => latest.current.reloadCurrent(), []);
+  const renderItem = useCallback(({ item }: { item: Cars }) => <Management_VehicleList_Cell car={item} onRefresh={onRowRefresh} />, [onRowRefresh]);
+  const onListRefresh = useCallback(() => latest.current._onRefresh(0), []);
+  const onListLoad = useCallback(
+    (byTap: boolean) => {
+      if (byTap || dragged.current) return latest.current._onLoading();
+      endSeen.current = true;
+      controller.finishLoad();
+    },
+    [controller],
+  );
+  const onUserScroll = useCallback(
+    (down: boolean | undefined) => {
+      dragged.current = true;
+      if (!endSeen.current || down === false) return;
+      endSeen.current = false;
+      if (controller.beginLoad()) latest.current._onLoading();
+    },
+    [controller],
+  );
+
+  // The search bar and the add button do not change with the rows.
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <General_Search testID="cars.search" hint="请输入车牌号" width={550} onTap={(text) => latest.current._getJson(carsPlateQuery(text))} />
+        <Pressable testID="cars.screening" style={styles.screening} onPress={() => latest.current.openScreening()} hitSlop={6}>
+          <MyText style={styles.screeningText}>筛选 </MyText>
+          <Image source={screeningIcon} style={styles.screeningIcon} contentFit="contain" />
+        </Pressable>
+      </View>
+    ),
+    [],
+  );
+  const addButton = useMemo(
+    () => (
+      <Pressable
+        testID="cars.add"
+        accessibilityRole="button"
+        style={styles.add}
+        onPress={() => push('ManagementAddCarPage', { callback: onRowRefresh })}
+      >
+        <Image source={addIcon} style={styles.addIcon} contentFit="contain" />
+      </Pressable>
+    ),
+    [onRowRefresh],
+  );
+
   const body = (
     <LoadSwitch rows={cars} showText={false}>
       {(rows) => (
@@ -112,20 +168,11 @@ export function ManagmentCarsPage() {
           testID="cars.list"
           controller={controller}
           data={rows}
-          keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
-          renderItem={({ item }) => <Management_VehicleList_Cell car={item} onRefresh={reloadCurrent} />}
-          onRefresh={() => _onRefresh(0)}
-          onLoad={(byTap) => {
-            if (byTap || dragged.current) return _onLoading();
-            endSeen.current = true;
-            controller.finishLoad();
-          }}
-          onUserScroll={(down) => {
-            dragged.current = true;
-            if (!endSeen.current || down === false) return;
-            endSeen.current = false;
-            if (controller.beginLoad()) _onLoading();
-          }}
+          keyExtractor={carKey}
+          renderItem={renderItem}
+          onRefresh={onListRefresh}
+          onLoad={onListLoad}
+          onUserScroll={onUserScroll}
           onScroll={endLeft}
           scrollEventThrottle={100}
         />
@@ -135,22 +182,9 @@ export function ManagmentCarsPage() {
 
   return (
     <View style={styles.page} testID="cars">
-      <View style={styles.header}>
-        <General_Search testID="cars.search" hint="请输入车牌号" width={550} onTap={(text) => _getJson(carsPlateQuery(text))} />
-        <Pressable testID="cars.screening" style={styles.screening} onPress={openScreening} hitSlop={6}>
-          <MyText style={styles.screeningText}>筛选 </MyText>
-          <Image source={screeningIcon} style={styles.screeningIcon} contentFit="contain" />
-        </Pressable>
-      </View>
+      {header}
       <View style={styles.body}>{body}</View>
-      <Pressable
-        testID="cars.add"
-        accessibilityRole="button"
-        style={styles.add}
-        onPress={() => push('ManagementAddCarPage', { callback: reloadCurrent })}
-      >
-        <Image source={addIcon} style={styles.addIcon} contentFit="contain" />
-      </Pressable>
+      {addButton}
     </View>
   );
 }

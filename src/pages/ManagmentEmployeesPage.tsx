@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
@@ -38,6 +38,19 @@ export function ManagmentEmployeesPage() {
     })();
   });
 
+  // One callback for the life of the screen (the rows are memoised); it runs the latest load.
+  const load = useRef(_getJson);
+  useLayoutEffect(() => {
+    load.current = _getJson;
+  });
+  const onRowRefresh = useCallback(() => void load.current(), []);
+  const renderItem = useCallback(
+    ({ item, index }: { item: Users; index: number }) => (
+      <Management_EmployeesList_Cell user={item} onRefresh={onRowRefresh} testID={`managementEmployees.row.${index}`} />
+    ),
+    [onRowRefresh],
+  );
+
   if (users === undefined) {
     return (
       <View style={styles.page} testID="managementEmployees">
@@ -55,9 +68,7 @@ export function ManagmentEmployeesPage() {
           data={users}
           keyExtractor={(u, i) => u.id ?? `row-${i}`}
           contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => (
-            <Management_EmployeesList_Cell user={item} onRefresh={() => void _getJson()} testID={`managementEmployees.row.${index}`} />
-          )}
+          renderItem={renderItem}
         />
       )}
       <Pressable

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
@@ -14,7 +14,7 @@ import { MessageLabelCell } from '../controls/messageLabelCell';
 import { TitleBar } from '../controls/titleBar';
 import { useOnClose } from '../hooks/useOnClose';
 import { cellTypeOf, MessageType } from '../model/homeModel';
-import { MessageListModel } from '../model/messageListModel';
+import { MessageListModel, type Msgs } from '../model/messageListModel';
 import { messageQuery } from '../requests/home';
 
 export { MessageType };
@@ -39,6 +39,14 @@ export function MessagePage(props: ScreenProps<MessagePageParams>) {
     if (query !== undefined) void _getJson(query);
   });
 
+  // Stable, so the memoised rows are not drawn again when the list is.
+  const renderItem = useCallback(
+    ({ item, index }: { item: Msgs; index: number }) => (
+      <MessageLabelCell testID={`messages.row.${index}`} cellType={cellTypeOf(messageType, item.msg?.type)} isRead={item.isRead} msgs={item} />
+    ),
+    [messageType],
+  );
+
   const msgs = listModel === undefined ? undefined : (listModel.data?.msgs ?? []);
   const body = (
     <LoadSwitch rows={msgs} showText={false}>
@@ -48,10 +56,8 @@ export function MessagePage(props: ScreenProps<MessagePageParams>) {
           data={rows}
           keyExtractor={(m, i) => `${m.id ?? ''}-${i}`}
           contentContainerStyle={{ padding: su.w(20), paddingBottom: 0 }}
-          renderItem={({ item, index }) => (
-            <MessageLabelCell testID={`messages.row.${index}`} cellType={cellTypeOf(messageType, item.msg?.type)} isRead={item.isRead} msgs={item} />
-        )}
-      />
+          renderItem={renderItem}
+        />
       )}
     </LoadSwitch>
   );

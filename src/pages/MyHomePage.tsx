@@ -9,6 +9,7 @@ import { isLoginExpired, queryFailed } from '../config/reply';
 import { USER_QUERY } from '../requests/signIn';
 import { postQuery } from '../services/postQuery';
 import { useAlive } from '../hooks/useAlive';
+import { usePainted } from '../hooks/usePainted';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { GpsPage } from './GpsPage';
@@ -65,7 +66,10 @@ const WEB = Platform.OS === 'web';
 const PageSlot = memo(function PageSlot(props: { Page: ComponentType; index: number; tab: ShownTab }) {
   const { Page, index: i, tab } = props;
   const shown = useShown(tab, i);
-  const content = useMemo(() => <Page />, [Page]);
+  // The slot is drawn first, the page in the task after that frame (a first visit's tap, or the
+  // shell's first frame after "登录", waits for no page to be built).
+  const painted = usePainted();
+  const content = useMemo(() => (painted ? <Page /> : null), [Page, painted]);
   // In the browser every slot is a layer of its own and a page left only turns transparent: the
   // way back then repaints nothing of the page, the compositor just shows its layer again (a
   // page skipped with content-visibility, or made invisible, is painted anew, several

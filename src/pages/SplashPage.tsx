@@ -11,6 +11,7 @@ import { TqPromptDialog } from '../controls/tqPromptDialog';
 import { useAlive } from '../hooks/useAlive';
 import { useMountEffect } from '../hooks/useMountEffect';
 import { SplashView } from './splashView';
+import { warmWhenIdle } from './warmNext';
 
 const DELAY_MS = 5000;
 const PROMPT_TITLES = ['暂不使用', '同意'];
@@ -57,8 +58,15 @@ export function SplashPage(props: ScreenProps<SplashPageParams>) {
     return () => clearTimeout(timer);
   }
 
-  // Started once, on first show.
-  useMountEffect(countDown);
+  // Started once, on first show; the next screens' modules load while it waits.
+  useMountEffect(() => {
+    const cancel = countDown();
+    const cancelWarm = warmWhenIdle();
+    return () => {
+      cancel();
+      cancelWarm();
+    };
+  });
 
   // The back key closes the prompt without a report, but only while this screen is on top
   // (an agreement page pushed from the prompt handles its own back).

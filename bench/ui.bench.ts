@@ -1,0 +1,347 @@
+// npm run bench:ui: what a user feels, in Chromium at 375 × 667 with the CPU slowed 4×, the
+// app against the framework's floor (bench/baseline: the same navigation, the app's vehicle
+// row from fixed data, plain tabs), both exported in this run by the same toolchain. Each
+// round opens fresh contexts, the floor's and the app's in turn (the order alternates).
+// Figures: min / median / max in ms, and the app's median as a ratio to the floor's same action.
+// BENCH_UI_ROUNDS sets the rounds (3; each gives several samples of the list figures).
+
+import type { Browser, Page } from 'playwright-core';
+
+import { StandInClient } from '../e2e/harness';
+import { startStandIn } from '../server/standIn';
+import { freePort, launch, THROTTLE, throttled, VIEWPORT } from './browser';
+import { exportBoth, median, reusedOrigin } from './webBuild';
+
+const ROUNDS = Number(process.env.BENCH_UI_ROUNDS ?? 3);
+const BIG_FLEET = 500;
+const DEMO_FLEET = 31;
+const PAGES = 4;
+const SCROLL_MS = 5000;
+const SCROLL_PX_PER_S = 2500;
+const SETTLE_MS = 800;
+
+type Variant = 'floor' | 'app';
+type Sample = Record<string, number[]>;
+const samples: Record<Variant, Sample> = { floor: {}, app: {} };
+
+function record(v: Variant, key: string, ms: number): void {
+  (samples[v][key] ??= []).push(ms);
+  if (process.env.BENCH_UI_VERBOSE === '1') process.stderr.write(`${v} ${key} ${ms.toFixed(1)}\n`);
+}
+
+const TABS = ['management', 'gps', 'mine', 'home'] as const;
+const ROW = '[data-testid^="cell."][data-testid$=".grid.1"]';
+
+// In-page helpers, as text (the bench's own compiler would wrap functions passed to the page).
+// __arm: from the next click (or __start() for a scroll) to the frame in which the predicate first
+// holds, painted (a task queued from a frame callback runs after that frame). __armLogin: from
+// the next click to the shell painted and to the counts painted.
+const PAGE_HELPERS = `
+window.__arm = function (predicate, onClick) {
+  var test = new Function('return (' + predicate + ');');
+  window.__paint = new Promise(function (resolve) {
+    function start(t0) {
+      function poll() {
+        requestAnimationFrame(function () {
+          if (test()) setTimeout(function () { resolve(performance.now() - t0); }, 0);
+          else poll();
+        });
+      }
+      poll();
+    }
+    if (onClick) window.addEventListener('click', function (e) { start(e.timeStamp); }, { capture: true, once: true });
+    else window.__start = function () { start(performance.now()); };
+  });
+};
+window.__armLogin = function (shell, counts) {
+  var isShell = new Function('return (' + shell + ');');
+  var isCounts = new Function('return (' + counts + ');');
+  window.__login = new Promise(function (resolve) {
+    window.addEventListener('click', function (e) {
+      var t0 = e.timeStamp, shellAt = 0;
+      function poll() {
+        requestAnimationFrame(function () {
+          var s = !shellAt && isShell();
+          var c = isCounts();
+          if (s || c) setTimeout(function () {
+            var t = performance.now() - t0;
+            if (s) shellAt = t;
+            if (c) resolve([shellAt || t, t]);
+          }, 0);
+          if (!c) poll();
+        });
+      }
+      poll();
+    }, { capture: true, once: true });
+  });
+};
+`;
+
+async function arm(page: Page, predicate: string, onClick = true): Promise<void> {
+  await page.evaluate(`window.__arm(${JSON.stringify(predicate)}, ${onClick})`);
+}
+
+const painted = (page: Page, what = 'paint'): Promise<number> =>
+  page.evaluate(`Promise.race([window.__paint, new Promise((_, no) => setTimeout(() => no(new Error(${JSON.stringify(what)} + ' never painted')), 60000))])`) as Promise<number>;
+
+async function clickToPaint(page: Page, testID: string, predicate = 'true'): Promise<number> {
+  await arm(page, predicate);
+  await page.getByTestId(testID).first().click();
+  return painted(page);
+}
+
+const visible = (sel: string) => `(() => { const e = document.querySelector(${JSON.stringify(sel)}); return !!e && e.getBoundingClientRect().height > 0; })()`;
+// Rows ever drawn in this page (the list unmounts rows far out of sight), and whether one is new.
+const ROW_IDS = `Array.from(document.querySelectorAll('[data-testid^="cell."]'), (e) => e.getAttribute('data-testid').split('.')[1])`;
+const SEE_ROWS = `(() => { window.__seen ??= new Set(); for (const id of ${ROW_IDS}) window.__seen.add(id); })()`;
+const NEW_ROW = `${ROW_IDS}.some((id) => !window.__seen.has(id))`;
+
+// The list's scrolling element (the list's own box or the first scrolling box inside it).
+const SCROLLER = `(() => {
+  const list = document.querySelector('[data-testid="cars.list"]');
+  const all = [list, ...list.querySelectorAll('div')];
+  return all.find((e) => e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY)) ?? list;
+})()`;
+
+/** The next pages: scroll to the end, then the frame with the new rows. */
+async function nextPages(page: Page, v: Variant): Promise<void> {
+  await page.locator(ROW).first().waitFor({ timeout: 60_000 });
+  for (let p = 0; p < PAGES; p++) {
+    await page.waitForTimeout(SETTLE_MS);
+    await page.evaluate(SEE_ROWS);
+    await arm(page, NEW_ROW, false);
+    // A wheel turn as a user's (the list appends a page only for a user's move), then the end.
+    await page.evaluate(
+      `(() => { const s = ${SCROLLER}; window.__start(); s.dispatchEvent(new WheelEvent('wheel', { deltaY: s.scrollHeight, bubbles: true })); s.scrollTop = s.scrollHeight; })()`,
+    );
+    record(v, 'next page (500 vehicles)', await painted(page));
+  }
+}
+
+/** Scrolls the list for a while at a steady speed: long tasks and frames missed. */
+async function scrollFor(page: Page, v: Variant, label: string): Promise<void> {
+  await page.locator(ROW).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(SETTLE_MS);
+  const r = (await page.evaluate(
+    `(async () => {
+      const s = ${SCROLLER};
+      const tasks = [];
+      const obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) tasks.push(e.duration); });
+      obs.observe({ type: 'longtask' });
+      const t0 = performance.now();
+      let last = t0, frames = 0, missed = 0;
+      await new Promise((done) => {
+        const step = (now) => {
+          missed += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1);
+          frames += 1;
+          last = now;
+          const top = ((now - t0) * ${SCROLL_PX_PER_S}) / 1000;
+          s.dispatchEvent(new WheelEvent('wheel', { deltaY: top - s.scrollTop, bubbles: true }));
+          s.scrollTop = top;
+          if (now - t0 < ${SCROLL_MS}) requestAnimationFrame(step); else done();
+        };
+        requestAnimationFrame(step);
+      });
+      await new Promise((r) => setTimeout(r, 200));
+      obs.disconnect();
+      return { long: tasks.reduce((a, b) => a + b, 0), max: Math.max(0, ...tasks), dropped: (100 * missed) / (frames + missed) };
+    })()`,
+  )) as { long: number; max: number; dropped: number };
+  record(v, `scroll ${label}: long-task ms`, r.long);
+  record(v, `scroll ${label}: longest task`, r.max);
+  record(v, `scroll ${label}: dropped frames %`, r.dropped);
+}
+
+async function tabsAndPush(page: Page, v: Variant): Promise<void> {
+  await page.getByTestId('shell').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(SETTLE_MS * 2);
+  for (const t of TABS.slice(0, 3)) {
+    record(v, `first visit ${t}`, await clickToPaint(page, `shell.tab.${t}`));
+    await page.waitForTimeout(SETTLE_MS * 2);
+  }
+  for (let r = 0; r < 2; r++) {
+    for (const t of TABS) {
+      record(v, `return ${t}`, await clickToPaint(page, `shell.tab.${t}`));
+      await page.waitForTimeout(SETTLE_MS / 2);
+    }
+  }
+  await page.getByTestId('shell.tab.management').click();
+  if (v === 'app') await page.getByTestId('management.tab.cars').click();
+  await page.locator(ROW).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(SETTLE_MS);
+  await arm(page, visible('[data-testid$=".back"]'));
+  await page.locator(ROW).first().click();
+  record(v, 'push 行驶证信息', await painted(page));
+  await page.waitForTimeout(SETTLE_MS * 1.5);
+  // The frame after the tap: the card starts to leave (it is gone only once its slide ends).
+  await arm(page, 'true');
+  await page.locator('[data-testid$=".back"]').last().click();
+  record(v, 'pop 行驶证信息', await painted(page));
+  await page.waitForTimeout(SETTLE_MS * 1.5);
+  await scrollFor(page, v, `${DEMO_FLEET}`);
+}
+
+const COUNTS_SHOWN = `Array.from({ length: 6 }, (_, i) => document.querySelector('[data-testid="home.tile.' + i + '.count"]')?.textContent ?? '0').join('') !== '000000'`;
+
+/** First start: the prompt's "同意", then "登录" to the shell and to its counts and pie. */
+async function signInFlow(browser: Browser, url: string): Promise<void> {
+  const page = await throttled(browser, (p) => p.context().addInitScript({ content: PAGE_HELPERS }));
+  try {
+    await page.goto(url);
+    await page.getByTestId('prompt.button.1').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    record('app', '"同意" → next paint', await clickToPaint(page, 'prompt.button.1'));
+    await page.getByTestId('login.submit').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    await page.getByTestId('login.phone').fill('13800000000');
+    await page.getByTestId('login.password').fill('123456');
+    await page.waitForTimeout(SETTLE_MS);
+    await page.evaluate(`window.__armLogin(${JSON.stringify(visible('[data-testid="shell"]'))}, ${JSON.stringify(COUNTS_SHOWN)})`);
+    await page.getByTestId('login.submit').click();
+    const [shell, data] = (await page.evaluate('window.__login')) as [number, number];
+    record('app', '"登录" → shell painted', shell);
+    record('app', '"登录" → counts and pie painted', data);
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function signedIn(browser: Browser, cookie: string | undefined): Promise<Page> {
+  const store = `${cookie ? `localStorage.setItem('credential:token', ${JSON.stringify(cookie)});` : ''} localStorage.setItem('isPrivacy', '1');`;
+  return throttled(browser, (p) => p.context().addInitScript({ content: PAGE_HELPERS + store }));
+}
+
+// Figure name → the floor's figure it is held against (same name unless given), and its goal in ms.
+const GOALS: Record<string, number> = {
+  'next page (500 vehicles)': 300,
+  [`scroll ${DEMO_FLEET}: longest task`]: 100,
+  [`scroll ${BIG_FLEET}: longest task`]: 100,
+  'push 行驶证信息': 120,
+  'pop 行驶证信息': 120,
+  '"同意" → next paint': 100,
+  '"登录" → counts and pie painted': 500,
+  'first visit management': 100,
+  'first visit gps': 100,
+  'first visit mine': 100,
+  'return management': 40,
+  'return gps': 40,
+  'return mine': 40,
+  'return home': 40,
+};
+const RATIO_GOAL = 1.5;
+
+async function main() {
+  const kept = reusedOrigin('app');
+  const [apiPort, gisPort] = [kept ? Number(new URL(kept).port) : await freePort(), await freePort()];
+  const origin = `http://127.0.0.1:${apiPort}`;
+  const { app, baseline } = exportBoth(origin);
+  const appServer = await startStandIn({ apiPort, gisPort, test: true, webDir: app.dir, quiet: true });
+  const floorServer = await startStandIn({ apiPort: 0, gisPort: 0, webDir: baseline.dir, quiet: true });
+  const client = new StandInClient(appServer.apiOrigin, appServer.gisUrl);
+  const browser = await launch();
+  const appUrl = appServer.apiOrigin + '/';
+  const floorUrl = (n: number) => `${floorServer.apiOrigin}/?fleet=${n}`;
+
+  const runFloor = async () => {
+    let page = await signedIn(browser, undefined);
+    await page.goto(floorUrl(DEMO_FLEET));
+    await tabsAndPush(page, 'floor');
+    await page.context().close();
+    page = await signedIn(browser, undefined);
+    await page.goto(floorUrl(BIG_FLEET));
+    await page.getByTestId('shell').waitFor({ timeout: 60_000 });
+    await page.getByTestId('shell.tab.management').click();
+    await nextPages(page, 'floor');
+    await page.context().close();
+    page = await signedIn(browser, undefined);
+    await page.goto(floorUrl(BIG_FLEET));
+    await page.getByTestId('shell').waitFor({ timeout: 60_000 });
+    await page.getByTestId('shell.tab.management').click();
+    await scrollFor(page, 'floor', `${BIG_FLEET}`);
+    await page.context().close();
+  };
+
+  const openCars = async (cookie: string) => {
+    const page = await signedIn(browser, cookie);
+    await page.goto(appUrl);
+    await page.getByTestId('shell').waitFor({ timeout: 60_000 });
+    await page.getByTestId('shell.tab.management').click();
+    await page.getByTestId('management.tab.cars').click();
+    return page;
+  };
+
+  const runApp = async () => {
+    await client.reset();
+    await signInFlow(browser, appUrl);
+    let cookie = await client.signIn();
+    let page = await signedIn(browser, cookie);
+    await page.goto(appUrl);
+    await tabsAndPush(page, 'app');
+    await page.context().close();
+    await client.post('/__test/fleet', { count: BIG_FLEET });
+    cookie = await client.signIn();
+    page = await openCars(cookie);
+    await nextPages(page, 'app');
+    await page.context().close();
+    page = await openCars(cookie);
+    await scrollFor(page, 'app', `${BIG_FLEET}`);
+    await page.context().close();
+  };
+
+  try {
+    // One unmeasured load each, so both start from a warm disk cache.
+    for (const url of [floorUrl(DEMO_FLEET), appUrl]) {
+      const page = await signedIn(browser, undefined);
+      await page.goto(url);
+      await page.waitForLoadState('load');
+      await page.waitForTimeout(SETTLE_MS);
+      await page.context().close();
+    }
+    for (let r = 0; r < ROUNDS; r++) {
+      if (r % 2 === 0) {
+        await runFloor();
+        await runApp();
+      } else {
+        await runApp();
+        await runFloor();
+      }
+      process.stderr.write(`round ${r + 1}/${ROUNDS}\n`);
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await floorServer.close();
+  }
+
+  const f = (x: number) => x.toFixed(x < 10 ? 1 : 0);
+  const spread = (xs: number[]) => `${f(Math.min(...xs))} / ${f(median(xs))} / ${f(Math.max(...xs))}`;
+  console.log(`${THROTTLE}× CPU throttle, ${VIEWPORT.width} × ${VIEWPORT.height}, ${ROUNDS} rounds, fresh contexts, app and floor interleaved`);
+  console.log(`${'figure'.padEnd(36)} ${'app min / median / max'.padStart(24)} ${'floor median'.padStart(13)} ${'ratio'.padStart(7)}  goal`);
+  let worst = { ratio: 0, name: '' };
+  const misses: string[] = [];
+  for (const [name, xs] of Object.entries(samples.app)) {
+    const floor = samples.floor[name];
+    const fm = floor ? median(floor) : undefined;
+    const am = median(xs);
+    // Frames and tasks the floor does not have at all give no ratio; their own goals hold them.
+    const ratio = fm !== undefined && fm > 0.5 ? am / fm : undefined;
+    if (ratio !== undefined && ratio > worst.ratio) worst = { ratio, name };
+    const goal = GOALS[name];
+    if (goal !== undefined && am > goal) misses.push(`${name} ${f(am)} ms (goal ${goal} ms)`);
+    if (ratio !== undefined && ratio > RATIO_GOAL) misses.push(`${name} ${ratio.toFixed(2)}× (goal ${RATIO_GOAL}×)`);
+    const unit = name.endsWith('%') ? '' : ' ms';
+    console.log(
+      `${name.padEnd(36)} ${(spread(xs) + unit).padStart(24)} ${(fm === undefined ? '–' : f(fm) + unit).padStart(13)} ${(ratio === undefined ? '–' : ratio.toFixed(2) + '×').padStart(7)}  ${goal === undefined ? '' : `≤ ${goal} ms`}`,
+    );
+  }
+  console.log(misses.length ? `goals missed: ${misses.join('; ')}` : 'every ms goal met');
+  console.log(`worst ${worst.ratio.toFixed(2)}× (goal ${RATIO_GOAL}×) ${worst.name}`);
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,39 @@
+// The app's bundler settings on top of Expo's, shared with the benchmark floor in
+// bench/baseline so that both are built the same way.
+const path = require('path');
+
+const WEB_NAV = path.join(__dirname, 'src', 'navigation');
+
+// @react-navigation/stack reads InteractionManager through `import * as` from react-native,
+// which on the web pulls the whole of react-native-web into the first bundle.
+const STACK_INTERACTION = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+// Its card measures document.body in a mount effect, a forced layout of the whole page
+// (the tab pages underneath included) on every push and pop.
+const STACK_CARD = /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]Stack[\\/]Card\.js$/;
+
+function withAppSettings(config) {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web') {
+      if (/^react-native(-web\/dist\/index)?$/.test(moduleName) && STACK_INTERACTION.test(context.originModulePath)) {
+        return { type: 'sourceFile', filePath: path.join(WEB_NAV, 'stackInteraction.web.js') };
+      }
+      if (/^\.\/CardContent(\.js)?$/.test(moduleName) && STACK_CARD.test(context.originModulePath)) {
+        return { type: 'sourceFile', filePath: path.join(WEB_NAV, 'stackCardContent.web.tsx') };
+      }
+    }
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+
+  // In the browser a module runs when first used, not when its importer loads:
+  // the start screen does not pay for the code it does not call.
+  const upstreamOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+    const base = await upstreamOptions(entryPoints, options, getDependenciesOf);
+    if (options.platform !== 'web') return base;
+    return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  };
+  return config;
+}
+
+module.exports = { withAppSettings };
