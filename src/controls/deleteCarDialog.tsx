@@ -69,7 +69,7 @@ export function DeleteCarDialog(props: DeleteCarDialogProps) {
           testID="deleteCar.code"
           style={styles.field}
           value={code}
-          onChangeText={(t) => setCode(t.slice(0, 6))}
+          onChangeText={(t) => setCode(cutChars(t, 6))}
           maxLength={6}
           keyboardType="numeric"
           placeholder="请输入验证码"

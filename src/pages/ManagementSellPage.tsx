@@ -128,7 +128,7 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
   }, []);
 
   function setText(row: TextKey, text: string) {
-    update((e) => ({ ...e, texts: { ...e.texts, [row]: text.slice(0, MAX_TEXT) } }));
+    update((e) => ({ ...e, texts: { ...e.texts, [row]: cutChars(text, MAX_TEXT) } }));
   }
 
   function pickOption(row: PickerKey) {

@@ -48,7 +48,8 @@ export function numberFieldText(typed: string): string {
   return typed.replace(/[^0-9.]/g, '').slice(0, 20);
 }
 
-const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
+// One way to match each text: no backtracking over the digits.
+const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
 const WHOLE = /^\d+$/;
 
 /** A typed decimal ("5", "5.", ".5", "5.25"), or undefined when the text is not one. */
