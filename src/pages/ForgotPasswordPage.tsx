@@ -72,13 +72,13 @@ export function ForgotPasswordPage() {
   function onCode() {
     const error = resetCodePhoneError(phone);
     if (error) MyToast.toast(error);
-    else void codeOnce(() => _getCode(phone));
+    else return codeOnce(() => _getCode(phone));
   }
 
   function onSubmit() {
     const error = resetFormError(phone, code, password, password1);
     if (error) MyToast.toast(error);
-    else void submitOnce(() => _getChangePassword(code, password, phone));
+    else return submitOnce(() => _getChangePassword(code, password, phone));
   }
 
   return (

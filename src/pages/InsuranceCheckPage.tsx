@@ -212,11 +212,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
         fontWeight="normal"
         color={Config.themeColor}
         text={label}
-        onPressed={() => {
-          if (label === VEHICLE_LABEL) void generate('vehicle');
-          else if (label === COMMERCIAL_LABEL) void generate('commercial');
-          else void generate('linkCar');
-        }}
+        onPressed={() => generate(label === VEHICLE_LABEL ? 'vehicle' : label === COMMERCIAL_LABEL ? 'commercial' : 'linkCar')}
       />
       <View style={styles.hintRow}>
         <MyText style={styles.hint}>生成后将不再做本年度提醒</MyText>
@@ -425,7 +421,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
                 textSize={32}
                 color={Config.themeColor}
                 text="确定"
-                onPressed={() => void getInsurance()}
+                onPressed={() => getInsurance()}
               />
             </View>
           ) : (

@@ -47,13 +47,13 @@ export function LoginCodePage() {
   function onCode() {
     const error = codePhoneError(phone);
     if (error) MyToast.toast(error);
-    else void codeOnce(() => _getCode(phone));
+    else return codeOnce(() => _getCode(phone));
   }
 
   function onLogin() {
     const error = codeLoginFormError(phone, code, isAgree);
     if (error) MyToast.toast(error);
-    else void submitOnce(() => _getLogin(phone, code));
+    else return submitOnce(() => _getLogin(phone, code));
   }
 
   return (

@@ -54,7 +54,7 @@ export function LoginPage() {
   function onLogin() {
     const error = loginFormError(phone, password, isAgree);
     if (error) MyToast.toast(error);
-    else void submitOnce(() => _getLogin(phone, password));
+    else return submitOnce(() => _getLogin(phone, password));
   }
 
   const small = { fontSize: su.sp(24), color: Config.textGreyColor };

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { Api } from '../config/api';
+import { cutChars } from '../config/charText';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { pop, type ScreenProps } from '../navigation/navigation';

@@ -67,7 +67,7 @@ export function RegisteredPage() {
   function onRegister() {
     const error = registerFormError(phone, code, password, password1, isAgree);
     if (error) MyToast.toast(error);
-    else void submitOnce(_getChangePassword);
+    else return submitOnce(_getChangePassword);
   }
 
   return (
@@ -81,7 +81,7 @@ export function RegisteredPage() {
             </FieldRow>
             <FieldRow icon={ICONS.code}>
               <FormInput testID="register.code" kind="code" hint="请输入验证码" value={code} onChangeText={setCode} />
-              <CodeButton testID="register.getCode" text={codeBtnText} counting={counting} onPressed={() => void codeOnce(() => _getCode(phone))} />
+              <CodeButton testID="register.getCode" text={codeBtnText} counting={counting} onPressed={() => codeOnce(() => _getCode(phone))} />
             </FieldRow>
             <FieldRow icon={ICONS.password}>
               <FormInput testID="register.password" kind="password" hint="请输入密码" value={password} onChangeText={setPassword} />
