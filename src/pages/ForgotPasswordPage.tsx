@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { charCount } from '../config/charText';
 import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
@@ -19,7 +20,7 @@ import { useSmsCountdown } from '../hooks/useSmsCountdown';
 
 export function resetCodePhoneError(phone: string): string | null {
   if (phone.length === 0) return '请输入手机号码';
-  if (phone.length !== 11) return '请输入正确的手机号码';
+  if (charCount(phone) !== 11) return '请输入正确的手机号码';
   return null;
 }
 
@@ -27,7 +28,7 @@ export function resetCodePhoneError(phone: string): string | null {
 export function resetFormError(phone: string, code: string, password: string, password1: string): string | null {
   if (phone.length === 0) return '请输入手机号码';
   if (code.length === 0) return '请输入验证码';
-  if (code.length !== 6) return '请输入正确的验证码';
+  if (charCount(code) !== 6) return '请输入正确的验证码';
   if (password.length === 0) return '请输入新密码密码';
   if (password1.length === 0) return '请再次输入新密码';
   if (password !== password1) return '两次密码输入不一致';

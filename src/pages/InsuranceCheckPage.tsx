@@ -130,7 +130,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
 
   // "确定": the whole record.
   const getInsurance = async () => {
-    if (!customAmountsValid(form.ziDinYiList)) {
+    if (!customAmountsValid(form.ziDinYiList, form.ciCats)) {
       MyToast.toast(BAD_AMOUNT);
       return;
     }
@@ -174,7 +174,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
       if (stop.toast) MyToast.toast(stop.toast);
       return;
     }
-    if (kind === 'commercial' && !customAmountsValid(form.ziDinYiList)) {
+    if (kind === 'commercial' && !customAmountsValid(form.ziDinYiList, form.ciCats)) {
       MyToast.toast(BAD_AMOUNT);
       return;
     }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { charCount } from '../config/charText';
 import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
 import { push } from '../navigation/navigation';
@@ -19,7 +20,7 @@ const LOGO = require('../assets/images/velmora.png');
 /** The first failing check's message, or null when the form may be sent. */
 export function loginFormError(phone: string, password: string, agree: boolean): string | null {
   if (phone.length === 0) return '请输入手机号码';
-  if (phone.length !== 11) return '请输入手机正确的手机号码';
+  if (charCount(phone) !== 11) return '请输入手机正确的手机号码';
   if (password.length === 0) return '请输入密码';
   if (!agree) return '请同意用户服务协议-隐私政策';
   return null;

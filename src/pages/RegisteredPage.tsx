@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { charCount } from '../config/charText';
 import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
@@ -20,7 +21,7 @@ import { useSmsCountdown } from '../hooks/useSmsCountdown';
 
 export function registerFormError(phone: string, code: string, password: string, password1: string, agree: boolean): string | null {
   if (phone.length === 0) return '请输入手机号码';
-  if (phone.length !== 11) return '请输入手机正确的手机号码';
+  if (charCount(phone) !== 11) return '请输入手机正确的手机号码';
   if (code.length === 0) return '请输入验证码';
   if (password.length === 0) return '请输入密码';
   if (password1.length === 0) return '请再次输入密码';

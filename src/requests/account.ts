@@ -1,5 +1,6 @@
 // Request texts of the account centre: the reminder settings and their save body.
 
+import { charCount } from '../config/charText';
 import { encodeJson } from '../config/http/json';
 
 export const USER_CONF_QUERY = '{userConf{license insurance loan}}';
@@ -32,7 +33,7 @@ export function notifyBody(code: string, d: NotifyDays): string {
 /** The code check before a save: the toast text, or null when the code may go. */
 export function notifyCodeError(code: string): string | null {
   if (code.length === 0) return '请输入验证码';
-  if (code.length !== 6) return '请输入正确的验证码';
+  if (charCount(code) !== 6) return '请输入正确的验证码';
   return null;
 }
 
