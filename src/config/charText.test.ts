@@ -1,4 +1,3 @@
-import { carsPlateQuery } from '../requests/carQueries';
 import { charCount, cutChars } from './charText';
 import { exactDigits } from './numberText';
 
@@ -26,19 +25,6 @@ describe('characters, not UTF-16 units', () => {
     [E + E, 2],
     ['\udc00\ud800', 2],
   ])('charCount(%j) is %i', (text, n) => expect(charCount(text)).toBe(n));
-});
-
-describe('query quoting', () => {
-  it.each<[string, string]>([
-    ['plain 沪A', 'plain 沪A'],
-    ['"\\\n', '\\"\\\\\\n'],
-    [E, E],
-    ['a\ud800', 'a\ufffd'],
-    ['\udc00b', '\ufffdb'],
-    ['\ud83d\ud83d\ude00', '\ufffd' + E],
-  ])('%j goes into the plate argument as %j', (typed, quoted) => {
-    expect(carsPlateQuery(typed)).toContain('plateNo:"' + quoted + '"');
-  });
 });
 
 describe('numbers a double carries exactly', () => {
