@@ -10,6 +10,8 @@ import { DEMO, expectEqual, expectTrue, openSignedIn, pushRoute, test, type Test
 
 const SHOTS = 'e2e-artifacts';
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
+const TRACTOR = join(__dirname, 'fixtures', 'licence-tractor.png');
+const TRAILER = join(__dirname, 'fixtures', 'licence-trailer.png');
 const NEW_PHONE = '13700001234';
 /** The stand-in holds the first request this long (real time), so the second tap meets it in flight. */
 const HOLD_MS = 1200;
@@ -68,13 +70,13 @@ async function pickRow(env: TestEnv, opener: string, row: number): Promise<void>
   await env.page.getByTestId('picker').waitFor({ state: 'detached' });
 }
 
-async function pickPhoto(env: TestEnv, opener: string): Promise<void> {
+async function pickPhoto(env: TestEnv, opener: string, file = PHOTO): Promise<void> {
   await env.page.getByTestId(opener).click();
   await env.page.getByTestId('photoSheet').waitFor();
   await env.runFor(400);
   const chooser = env.page.waitForEvent('filechooser');
   await env.page.getByTestId('photoSheet.library').click();
-  await (await chooser).setFiles(PHOTO);
+  await (await chooser).setFiles(file);
 }
 
 async function openCars(env: TestEnv): Promise<void> {
@@ -374,6 +376,38 @@ const ROWS: Row[] = [
     },
     method: 'PUT',
     path: '/v1/car/101/license',
+  },
+  {
+    name: 'CarCertificatePage "续期" (a licence whose reminder started)',
+    signedIn: true,
+    before: async (env) => {
+      await pushRoute(env.page, 'CarCertificatePage', { carId: '109', onDone: '$noop' });
+      await env.page.getByTestId('carCertificate.card.Operating.renew').waitFor();
+      await settle(env, 1500);
+      return 'carCertificate.card.Operating.renew';
+    },
+    method: 'PUT',
+    path: '/v1/car/109/renew',
+  },
+  {
+    name: 'ManagementCarCertificatePage "确定" (a tractor with its trailer from four licence photos)',
+    signedIn: true,
+    before: async (env) => {
+      await pushRoute(env.page, 'ManagementAddCarPage', { callback: '$noop' });
+      await env.page.getByTestId('managementAddCar.tile.0').waitFor();
+      await settle(env);
+      await tap(env, 'managementAddCar.tile.0');
+      await env.page.getByTestId('addCarLicence.slot.3').waitFor();
+      await settle(env);
+      for (const [slot, file] of [[0, TRACTOR], [1, TRACTOR], [2, TRAILER], [3, TRAILER]] as const) {
+        await pickPhoto(env, `addCarLicence.slot.${slot}`, file);
+        await env.page.getByTestId(`addCarLicence.slot.${slot}.photo`).waitFor();
+        await settle(env, 2500);
+      }
+      return 'addCarLicence.confirm';
+    },
+    method: 'POST',
+    path: '/v1/car',
   },
   {
     name: 'DriverInformationModifyPage "获取验证码"',
