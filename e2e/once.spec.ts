@@ -654,3 +654,49 @@ for (const row of ROWS) {
     }, { timeoutMs: 60_000 });
   }
 }
+
+test('a save answered after 3 s is reported as saved, not as "请求超时"', async (env) => {
+  const { page } = env;
+  const c = await openSignedIn(env, { withUser: true });
+  const cars = CarListModel.fromJson(await env.standIn.query(carsReloadQuery(0), c)).data?.cars ?? [];
+  const car = cars.find((x) => x.id === '102');
+  expectTrue(car, 'vehicle 102 listed');
+  await pushRoute(page, 'CarInformationModifyPage', { car, onDone: '$noop' });
+  await page.getByTestId('carInformationModify.save').waitFor();
+  await settle(env, 1500);
+  await env.standIn.post('/__test/requests', undefined, {}, 'DELETE');
+  await env.standIn.fault({ path: '/v1/car/102/base_info', method: 'PUT', delayMs: 3000 });
+
+  await tap(env, 'carInformationModify.save', 0);
+  // The page clock runs along with the wait, so a one-second limit would have struck.
+  const toast = page.getByTestId('toast');
+  const t0 = Date.now();
+  let pageMs = 0;
+  while ((await toast.count()) === 0 && Date.now() - t0 < 10_000) {
+    await new Promise((r) => setTimeout(r, 100));
+    await env.runFor(100);
+    pageMs += 100;
+  }
+  expectEqual((await toast.innerText()).trim(), '修改成功', 'the slow save is reported as saved');
+  expectTrue(pageMs >= 2500, `the page clock ran ${pageMs} ms meanwhile`);
+  await page.screenshot({ path: `${SHOTS}/once-slow-save.png` });
+  await page.getByTestId('carInformationModify').waitFor({ state: 'detached' });
+  expectEqual(await sentTo(env, 'PUT', '/v1/car/102/base_info'), 1, 'one PUT');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('a query answered after 1.5 s still ends as "请求超时"', async (env) => {
+  const { page } = env;
+  await openSignedIn(env, { withUser: true });
+  await pushRoute(page, 'SetPage');
+  await page.getByTestId('set.save').waitFor();
+  await settle(env);
+  await env.standIn.fault({ path: '/v1/graphql', method: 'POST', delayMs: 1500 });
+  await pushRoute(page, 'SetPage');
+  const toast = page.getByTestId('toast');
+  for (let i = 0; i < 40 && (await toast.count()) === 0; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    await env.runFor(100);
+  }
+  expectEqual((await toast.innerText()).trim(), '请求超时', 'the slow query times out');
+});
