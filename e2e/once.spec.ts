@@ -700,3 +700,187 @@ test('a query answered after 1.5 s still ends as "请求超时"', async (env) =>
   }
   expectEqual((await toast.innerText()).trim(), '请求超时', 'the slow query times out');
 });
+
+// ---- length limits: characters, never half of an emoji ----
+
+const EMOJI = '😀';
+
+interface Field {
+  id: string;
+  max: number;
+  /** the field keeps digits only (and "." for the loan rows) */
+  digits?: boolean;
+}
+
+interface FieldScreen {
+  name: string;
+  signedIn: boolean;
+  open: (env: TestEnv) => Promise<void>;
+  fields: Field[];
+}
+
+const FIELD_SCREENS: FieldScreen[] = [
+  {
+    name: 'sign-in by password',
+    signedIn: false,
+    open: async () => undefined,
+    fields: [{ id: 'login.phone', max: 11 }, { id: 'login.password', max: 20 }],
+  },
+  {
+    name: 'sign-in by code',
+    signedIn: false,
+    open: (env) => tap(env, 'login.codeLogin'),
+    fields: [{ id: 'loginCode.phone', max: 11 }, { id: 'loginCode.code', max: 6 }],
+  },
+  {
+    name: 'registration',
+    signedIn: false,
+    open: (env) => tap(env, 'login.register'),
+    fields: [
+      { id: 'register.phone', max: 11 },
+      { id: 'register.code', max: 6 },
+      { id: 'register.password', max: 20 },
+      { id: 'register.password1', max: 20 },
+    ],
+  },
+  {
+    name: 'password reset',
+    signedIn: false,
+    open: (env) => tap(env, 'login.forgot'),
+    fields: [
+      { id: 'forgot.phone', max: 11 },
+      { id: 'forgot.code', max: 6 },
+      { id: 'forgot.password', max: 20 },
+      { id: 'forgot.password1', max: 20 },
+    ],
+  },
+  { name: 'plate search', signedIn: true, open: openCars, fields: [{ id: 'cars.search.input', max: 30 }] },
+  { name: 'deletion dialog', signedIn: true, open: openDeleteDialog, fields: [{ id: 'deleteCar.code', max: 6 }] },
+  {
+    name: 'phone re-binding dialog',
+    signedIn: true,
+    open: async (env) => {
+      await openEmployees(env);
+      await tap(env, 'managementEmployees.row.0.phone');
+      await env.page.getByTestId('phoneModify').waitFor();
+    },
+    fields: [{ id: 'phoneModify.phone', max: 11 }, { id: 'phoneModify.code', max: 6 }],
+  },
+  {
+    name: 'reminder settings',
+    signedIn: true,
+    open: async (env) => {
+      await pushRoute(env.page, 'SetPage');
+      await env.page.getByTestId('set.code').waitFor();
+      await settle(env);
+    },
+    fields: [{ id: 'set.code', max: 6 }],
+  },
+  {
+    name: 'driver editor',
+    signedIn: true,
+    open: openDriverEditor,
+    fields: [{ id: 'driverModify.name', max: 20 }, { id: 'driverModify.phone', max: 11 }, { id: 'driverModify.code', max: 6 }],
+  },
+  {
+    name: 'adding an employee',
+    signedIn: true,
+    open: async (env) => {
+      await pushRoute(env.page, 'ManagementAddEmployeesPage');
+      await env.page.getByTestId('addEmployee.submit').waitFor();
+      await settle(env);
+    },
+    fields: [
+      { id: 'addEmployee.phone', max: 11 },
+      { id: 'addEmployee.code', max: 6 },
+      { id: 'addEmployee.password', max: 11 },
+      { id: 'addEmployee.password1', max: 11 },
+    ],
+  },
+  {
+    name: 'sale page',
+    signedIn: true,
+    open: async (env) => {
+      await openCars(env);
+      await env.page.getByTestId('cell.105').scrollIntoViewIfNeeded();
+      await tap(env, 'cell.105.btn.sell', 1000);
+      await env.page.getByTestId('sell.confirm').waitFor();
+      await settle(env);
+    },
+    fields: ['contactName', 'contactTel', 'price', 'horsepower'].map((k) => ({ id: `sell.text.${k}`, max: 20 })),
+  },
+  {
+    name: 'insurance editing',
+    signedIn: true,
+    open: (env) => openInsurance(env, '101', '1'),
+    fields: [
+      { id: 'insuranceCheck.vehicleAmount', max: 20, digits: true },
+      { id: 'insuranceCheck.cat.0.amount', max: 20, digits: true },
+      { id: 'insuranceCheck.remark', max: 100 },
+    ],
+  },
+  {
+    name: 'loan entry',
+    signedIn: true,
+    open: (env) => openLoan(env, '103', 'Type1'),
+    fields: ['carPrice', 'firstPayment', 'liquidatedDamage', 'pastPaid', 'totalPeriod', 'monthlyRate', 'overdueRate'].map((k) => ({ id: `carLoan.${k}`, max: 20, digits: true })),
+  },
+  {
+    name: 'repayment',
+    signedIn: true,
+    open: (env) => openLoan(env, '101', 'Type3'),
+    fields: [{ id: 'carLoan.realAmount', max: 20, digits: true }, { id: 'carLoan.remark', max: 100 }],
+  },
+];
+
+/** What is typed, and what the field must keep: `max` characters, the emoji at the edge whole. */
+function cases(f: Field): [string, string][] {
+  if (f.digits) {
+    // A paste is cut to the limit first, then the field drops what is no digit.
+    return [
+      ['1'.repeat(f.max + 5), '1'.repeat(f.max)],
+      ['2'.repeat(f.max - 1) + EMOJI + '3', '2'.repeat(f.max - 1)],
+    ];
+  }
+  return [
+    ['a'.repeat(f.max - 1) + EMOJI + EMOJI + 'b', 'a'.repeat(f.max - 1) + EMOJI],
+    [EMOJI.repeat(f.max + 2), EMOJI.repeat(f.max)],
+    ['c'.repeat(f.max + 3), 'c'.repeat(f.max)],
+  ];
+}
+
+for (const screen of FIELD_SCREENS) {
+  test(`length limits count characters: ${screen.name}`, async (env) => {
+    if (screen.signedIn) await openSignedIn(env, { withUser: true });
+    else await toSignIn(env);
+    await screen.open(env);
+    for (const f of screen.fields) {
+      const input = env.page.getByTestId(f.id);
+      await input.scrollIntoViewIfNeeded();
+      for (const [typed, kept] of cases(f)) {
+        await input.fill(typed);
+        await settle(env, 100);
+        expectEqual(await input.inputValue(), kept, `${f.id} after ${JSON.stringify(typed)}`);
+      }
+      // Typed one key at a time too: the key past the limit is not taken.
+      await input.fill('');
+      await input.pressSequentially((f.digits ? '4' : 'd').repeat(f.max - 1) + (f.digits ? '56' : EMOJI + 'e'));
+      await settle(env, 100);
+      expectEqual(await input.inputValue(), (f.digits ? '4' : 'd').repeat(f.max - 1) + (f.digits ? '5' : EMOJI), `${f.id} typed key by key`);
+    }
+    expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+  }, { timeoutMs: 90_000 });
+}
+
+test('a search cut at an emoji sends the emoji whole', async (env) => {
+  await openSignedIn(env, { withUser: true });
+  await openCars(env);
+  await env.standIn.post('/__test/requests', undefined, {}, 'DELETE');
+  await env.page.getByTestId('cars.search.input').fill('沪'.repeat(29) + EMOJI + 'x');
+  await tap(env, 'cars.search.icon');
+  await env.page.getByTestId('noData').waitFor();
+  const sent = (await env.standIn.requests('/v1/graphql')).map((r) => JSON.parse(r.bodyText).query as string).filter((q) => q.includes('plateNo:'));
+  expectEqual(sent.length, 1, 'one search');
+  expectTrue(sent[0]!.includes('plateNo:"' + '沪'.repeat(29) + EMOJI + '"'), `the plate as cut: ${sent[0]!.slice(0, 80)}`);
+  expectEqual(await env.page.getByTestId('toast').count(), 0, 'no error toast');
+});

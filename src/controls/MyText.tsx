@@ -12,8 +12,9 @@ export function MyText(props: TextProps) {
 }
 
 /**
- * `maxLength` counts characters, not UTF-16 units as the platforms' fields do: the field takes
- * up to two units a character, and the text it reports is cut to `maxLength` characters.
+ * `maxLength` counts characters, not UTF-16 units as the platforms' fields do: the field itself
+ * gets room to spare (a character is at most two units; the browser's password field stops
+ * short of that), and the text it reports is cut to `maxLength` characters.
  */
 export const MyTextInput = forwardRef<TextInput, TextInputProps>(function MyTextInput(props, ref) {
   const { maxLength, onChangeText } = props;
@@ -22,7 +23,7 @@ export const MyTextInput = forwardRef<TextInput, TextInputProps>(function MyText
     <TextInput
       {...props}
       ref={ref}
-      maxLength={maxLength * 2}
+      maxLength={maxLength * 4}
       onChangeText={onChangeText && ((t) => onChangeText(cutChars(t, maxLength)))}
       allowFontScaling={false}
     />
