@@ -1,8 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { releasePlugins } from './app.release.js';
+import { mapKeys, releasePlugins } from './app.release.js';
 
-// Keys come from the build environment; none is committed.
+// Keys come from the build environment; none is committed. The release checks run first.
+const release = releasePlugins();
+const keys = mapKeys();
+
 const config: ExpoConfig = {
   name: '维尔莫拉',
   slug: 'fleet-records',
@@ -21,7 +24,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.fleetrecords.app',
     // Only what the app uses; the stores stay out of backups; the keyboard pans, screens keep their size.
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
     allowBackup: false,
     softwareKeyboardLayoutMode: 'pan',
   },
@@ -41,8 +44,8 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-secure-store', { faceIDPermission: false }],
-    ['./plugins/withFleetMaps', { amapKey: process.env.EXPO_PUBLIC_AMAP_KEY }],
-    ...releasePlugins(),
+    ['./plugins/withFleetMaps', { androidKey: keys.android, iosKey: keys.ios }],
+    ...release,
   ],
   extra: {
     locale: 'zh',

@@ -1,6 +1,7 @@
-// Release builds of the phone apps speak HTTPS only. A build is a release when
-// APP_VARIANT=release (or its EAS build profile is "production"). Plain
-// JavaScript: the app config loader compiles app.config.ts alone.
+// Release builds of the phone apps: HTTPS only, the map and navigation keys present, no
+// development pages. A build is a release when APP_VARIANT=release (or its EAS build
+// profile is "production"). Plain JavaScript: the app config loader compiles
+// app.config.ts alone.
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
 const BASES = ['EXPO_PUBLIC_API_BASE', 'EXPO_PUBLIC_IMAGE_BASE', 'EXPO_PUBLIC_GIS_BASE', 'EXPO_PUBLIC_SITE_BASE'];
@@ -10,12 +11,59 @@ function isRelease(env = process.env) {
   return env.APP_VARIANT === 'release' || env.EAS_BUILD_PROFILE === 'production';
 }
 
+/** @param {Record<string, string | undefined>} env @param {string} k */
+function shown(env, k) {
+  return `${k}=${env[k] ? JSON.stringify(env[k]) : '(not set)'}`;
+}
+
+/** @param {string | undefined} v */
+function given(v) {
+  return typeof v === 'string' && v.trim() !== '';
+}
+
+/**
+ * The map SDK key of each platform: the platform's own setting, else the shared one.
+ * The SDK binds an Android key to the package and certificate, an iOS key to the bundle id.
+ * @param {Record<string, string | undefined>} env
+ * @returns {{ android: string | undefined, ios: string | undefined }}
+ */
+function mapKeys(env = process.env) {
+  const shared = given(env.EXPO_PUBLIC_AMAP_KEY) ? env.EXPO_PUBLIC_AMAP_KEY : undefined;
+  return {
+    android: given(env.EXPO_PUBLIC_AMAP_ANDROID_KEY) ? env.EXPO_PUBLIC_AMAP_ANDROID_KEY : shared,
+    ios: given(env.EXPO_PUBLIC_AMAP_IOS_KEY) ? env.EXPO_PUBLIC_AMAP_IOS_KEY : shared,
+  };
+}
+
 /** Throws, naming each offending setting, unless every base URL is https://. @param {Record<string, string | undefined>} env */
 function checkReleaseBases(env = process.env) {
   const bad = BASES.filter((k) => !/^https:\/\/[^/\s]+/i.test(env[k] || ''));
   if (bad.length === 0) return;
-  const list = bad.map((k) => `${k}=${env[k] ? JSON.stringify(env[k]) : '(not set)'}`).join(', ');
+  const list = bad.map((k) => shown(env, k)).join(', ');
   throw new Error(`A release build needs https:// base URLs; set them in the build environment: ${list}`);
+}
+
+/**
+ * Throws, naming each missing setting, unless both platforms have a map key and the
+ * navigation key is set: without them the map stays blank and the Tencent link lacks its referer.
+ * @param {Record<string, string | undefined>} env
+ */
+function checkReleaseKeys(env = process.env) {
+  const keys = mapKeys(env);
+  const missing = [];
+  if (!keys.android && !keys.ios) missing.push(shown(env, 'EXPO_PUBLIC_AMAP_KEY'));
+  else if (!keys.android) missing.push(`${shown(env, 'EXPO_PUBLIC_AMAP_ANDROID_KEY')} (or EXPO_PUBLIC_AMAP_KEY)`);
+  else if (!keys.ios) missing.push(`${shown(env, 'EXPO_PUBLIC_AMAP_IOS_KEY')} (or EXPO_PUBLIC_AMAP_KEY)`);
+  if (!given(env.EXPO_PUBLIC_TENCENT_MAP_KEY)) missing.push(shown(env, 'EXPO_PUBLIC_TENCENT_MAP_KEY'));
+  if (missing.length === 0) return;
+  const list = missing.join(', ');
+  throw new Error(`A release build needs the map and navigation keys; set them in the build environment: ${list}`);
+}
+
+/** The development page and the browser tests' hook stay out of a release. @param {Record<string, string | undefined>} env */
+function checkReleaseDevPages(env = process.env) {
+  if (env.EXPO_PUBLIC_DEV_PAGES !== '1') return;
+  throw new Error(`A release build leaves the development pages out; unset it in the build environment: ${shown(env, 'EXPO_PUBLIC_DEV_PAGES')}`);
 }
 
 /** android:usesCleartextTraffic="false" on the application. @param {any} config */
@@ -36,14 +84,22 @@ function withAtsDefaults(config) {
 }
 
 /**
- * The release's plugins; checks the base URLs first.
+ * The release's plugins; runs every release check first and reports all that fail.
  * @param {Record<string, string | undefined>} env
  * @returns {any[]}
  */
 function releasePlugins(env = process.env) {
   if (!isRelease(env)) return [];
-  checkReleaseBases(env);
+  const problems = [];
+  for (const check of [checkReleaseBases, checkReleaseKeys, checkReleaseDevPages]) {
+    try {
+      check(env);
+    } catch (e) {
+      problems.push(/** @type {Error} */ (e).message);
+    }
+  }
+  if (problems.length) throw new Error(problems.join('\n'));
   return [withNoCleartext, withAtsDefaults];
 }
 
-module.exports = { isRelease, checkReleaseBases, releasePlugins };
+module.exports = { isRelease, mapKeys, checkReleaseBases, checkReleaseKeys, checkReleaseDevPages, releasePlugins };

@@ -41,6 +41,8 @@ test('a photo from the library lands in the strip, opens in the gallery, and is 
   // "取消" leaves the strip as it was.
   await page.getByTestId('imageStrip.tile.0.add').click();
   await page.getByTestId('photoSheet').waitFor();
+  // A layer ignores presses in its first 300 ms.
+  await env.runFor(300);
   await page.getByTestId('photoSheet.cancel').click();
   await page.getByTestId('photoSheet').waitFor({ state: 'detached' });
   expectEqual(await page.getByTestId('imageStrip.tile.0.photo').count(), 0, 'no photo after cancel');

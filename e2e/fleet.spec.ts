@@ -351,3 +351,125 @@ test('each grid entry opens its screen', async (env) => {
   await page.getByTestId('insuranceCheck').getByText('保险创建').waitFor();
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 }, { timeoutMs: 60_000 });
+
+test('a vehicle is never listed twice: search, its licence page saved, back, search again, then pull-ups', async (env) => {
+  const { page } = env;
+  await signIn(env);
+  await openCars(env);
+  const search = async (plate: string) => {
+    await page.getByTestId('cars.search.input').fill(plate);
+    await tap(env, 'cars.search.icon', 1500);
+  };
+  await search('鲁A13307');
+  expectEqual(await plates(env), ['鲁A13307'], 'the search shows the one vehicle');
+
+  // The row's "五证信息", saved: its done callback reloads the list's current page.
+  await tap(env, 'cell.127.grid.5', 1500);
+  await page.getByTestId('carCertificate.save').waitFor();
+  await tap(env, 'carCertificate.save', 2500);
+  await page.getByTestId('carCertificate').waitFor({ state: 'detached' });
+  expectEqual((await plates(env)).length, 12, 'page 0 reloaded after the save');
+  await search('鲁A13307');
+  expectEqual(await plates(env), ['鲁A13307'], 'the second search shows it once, nothing appended');
+  await page.screenshot({ path: `${SHOTS}/fleet-search-after-save.png` });
+  expectEqual(
+    (await carsQueries(env)).map((q) => q.slice(0, 10)),
+    ['{cars(p: 0', '{cars(p: 0', '{cars(p: 0', '{cars(p: 0'],
+    'no next page asked without a pull-up',
+  );
+
+  // Pull-ups (the footer) append the unfiltered pages; page 2 holds 鲁A13307 again.
+  for (let i = 0; i < 2; i++) {
+    await page.getByTestId('refresh.footer').scrollIntoViewIfNeeded();
+    await tap(env, 'refresh.footer', 1500);
+  }
+  const all = await plates(env);
+  expectEqual(all.length, 19, 'the searched vehicle, page 1 and the six others of page 2');
+  expectEqual(new Set(all).size, all.length, `no vehicle twice in ${all.join(',')}`);
+  expectEqual(await footer(env), '无更多数据', 'paging ended');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+}, { timeoutMs: 60_000 });
+
+test('screening: "状态" and "排放标准" chips stand four to a row', async (env) => {
+  const { page } = env;
+  // Six emission standards, so that a second row shows.
+  const standards = ['国三', '国四', '国五', '国六', '国六b', '电动'].map((name, i) => ({ id: String(701 + i), name, alias: name, groupAlias: 'EmissionStandard' }));
+  await page.route('**/v1/graphql', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (!body.includes('{params{id name alias groupAlias}}')) return route.fallback();
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, data: { params: standards } }) });
+  });
+  await signIn(env);
+  await openCars(env);
+  await tap(env, 'cars.screening');
+  await page.getByTestId('screening.standard.5').waitFor();
+  await env.runFor(600);
+  await page.screenshot({ path: `${SHOTS}/fleet-screening-chips.png` });
+  const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+  const rowOf = async (prefix: string, n: number) => Promise.all(Array.from({ length: n }, (_v, i) => box(`${prefix}.${i}`)));
+  const viewport = page.viewportSize()!;
+  const standardsShown = await rowOf('screening.standard', 6);
+  expectTrue(standardsShown.slice(0, 4).every((b) => Math.abs(b.y - standardsShown[0]!.y) < 1), 'the first four standards on one row');
+  expectTrue(standardsShown[4]!.y > standardsShown[0]!.y + standardsShown[0]!.height - 1, 'the fifth starts the next row');
+  expectTrue(Math.abs(standardsShown[4]!.x - standardsShown[0]!.x) < 1, 'under the first');
+  expectTrue(standardsShown.every((b) => b.x + b.width <= viewport.width - 375 * 40 / 750 + 1), 'inside the body');
+  const statuses = await rowOf('screening.status', 3);
+  expectTrue(statuses.every((b) => Math.abs(b.y - statuses[0]!.y) < 1), 'the three statuses on one row');
+  expectEqual(Math.round(statuses[1]!.x - statuses[0]!.x), Math.round(standardsShown[1]!.x - standardsShown[0]!.x), 'the same spacing');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('a picker ignores presses in its first 300 ms: a quick second tap confirms nothing', async (env) => {
+  const { page } = env;
+  await signIn(env);
+  await openCars(env);
+  await tap(env, 'cars.screening');
+  await page.getByTestId('screening.standard.0').waitFor();
+  await env.runFor(600);
+  await page.getByTestId('screening.brand').click();
+  await page.getByTestId('picker').waitFor();
+  await page.getByTestId('picker.col.0.row.2').click();
+  await page.getByTestId('picker.confirm').click();
+  await env.runFor(100);
+  expectEqual(await page.getByTestId('picker').count(), 1, 'the picker stays');
+  await env.runFor(300);
+  await page.screenshot({ path: `${SHOTS}/fleet-picker-fresh.png` });
+  await tap(env, 'picker.col.0.row.2', 300);
+  await tap(env, 'picker.confirm', 1000);
+  await page.getByTestId('picker').waitFor({ state: 'detached' });
+  expectEqual((await page.getByTestId('screening.brand.text').innerText()).trim(), '东风', 'picked once the picker stood');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('a vehicle of a status outside the three keeps all four buttons, each visible and pressable', async (env) => {
+  const { page } = env;
+  // The list answer gives the first vehicle and its trailer a status the app has no label for.
+  await page.route('**/v1/graphql', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (!body.includes('{cars(p: 0){')) return route.fallback();
+    const res = await route.fetch();
+    const json = await res.json();
+    const first = json.data.cars[0];
+    first.status = 'Sold';
+    first.linkCar.status = 'Sold';
+    await route.fulfill({ response: res, json });
+  });
+  await signIn(env);
+  await openCars(env);
+  const card = (await page.getByTestId('cell.101').boundingBox())!;
+  for (const prefix of ['cell.101', 'cell.101.trailer']) {
+    const boxes = await Promise.all(['sell', 'online', 'offline', 'delete'].map(async (k) => (await page.getByTestId(`${prefix}.btn.${k}`).boundingBox())!));
+    expectTrue(boxes.every((b) => Math.abs(b.y - boxes[0]!.y) < 1), `${prefix}: the four on one row`);
+    expectTrue(boxes.every((b) => b.x >= card.x && b.x + b.width <= card.x + card.width && b.y + b.height <= card.y + card.height), `${prefix}: inside the card`);
+    expectTrue(boxes.every((b, i) => i === 0 || b.x >= boxes[i - 1]!.x + boxes[i - 1]!.width), `${prefix}: side by side, none over another`);
+  }
+  await page.getByTestId('cell.101').screenshot({ path: `${SHOTS}/fleet-row-unknown-status.png` });
+  expectEqual((await page.getByTestId('cell.101.status').innerText()).trim(), '状态：', 'no label');
+  await tap(env, 'cell.101.btn.delete');
+  await page.getByTestId('deleteCar').waitFor();
+  await env.runFor(300);
+  await tap(env, 'deleteCar.cancel');
+  await tap(env, 'cell.101.trailer.btn.delete');
+  await page.getByTestId('deleteCar').waitFor();
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});

@@ -101,6 +101,8 @@ test('GPS tab: a marker per vehicle with a position, the card opens its GPS page
   for (const row of rows) {
     await page.getByTestId('gpsQuery.row.0.nav').click();
     await page.getByTestId('navSheet').waitFor();
+    // A layer ignores presses in its first 300 ms.
+    await env.runFor(300);
     if (row === 'baidu') {
       expectEqual(await page.getByTestId('navSheet.apple').count(), 0, 'no Apple Maps row off iOS');
       await page.screenshot({ path: `${SHOTS}/gps-nav-sheet.png` });
@@ -152,5 +154,43 @@ test('a refused location permission closes only the GPS page', async (env) => {
   expectEqual([first, rest.sort()], ['opened', ['closed', refused].sort()], 'opened, then refused and closed');
   expectTrue(await page.getByTestId('shell').isVisible(), 'the shell stays');
   await page.screenshot({ path: `${SHOTS}/gps-refused.png` });
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('a double tap on "导航" leaves the sheet open: its second tap chooses no map', async (env) => {
+  const { page } = env;
+  await openSignedInGps(env);
+  await pushRoute(page, 'GpsQueryPage', { carId: '112', plateNo: '沪B12752' });
+  await stepUntil(env, async () => (await page.getByTestId('gpsQuery.row.0.nav').count()) > 0, 'the device table');
+  await env.runFor(600);
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__opened = [];
+    w.open = (u: string) => {
+      w.__opened.push(u);
+      return null;
+    };
+  });
+  const opened = () => page.evaluate(() => (window as any).__opened as string[]);
+  const nav = (await page.getByTestId('gpsQuery.row.0.nav').boundingBox())!;
+  const [x, y] = [nav.x + nav.width / 2, nav.y + nav.height / 2];
+
+  await page.mouse.dblclick(x, y);
+  await page.getByTestId('navSheet').waitFor();
+  // The sheet's first row lies where the finger was: the second tap landed on it.
+  const under = await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-testid^="navSheet."]')?.getAttribute('data-testid') ?? null, [x, y]);
+  expectEqual(under, 'navSheet.baidu', 'the row under the button');
+  await page.screenshot({ path: `${SHOTS}/gps-nav-double-tap.png` });
+  expectEqual(await opened(), [], 'no map chosen by the second tap');
+  expectEqual(await page.getByTestId('navSheet').count(), 1, 'one sheet, still open');
+
+  // A tap of its own, once the sheet has stood for 300 ms, chooses.
+  await page.mouse.click(x, y);
+  expectEqual(await opened(), [], 'still nothing within the first 300 ms');
+  await env.runFor(300);
+  await page.mouse.click(x, y);
+  await page.getByTestId('navSheet').waitFor({ state: 'detached' });
+  const links = await opened();
+  expectTrue(links.length === 1 && links[0]!.startsWith('baidumap://map/direction?destination='), `Baidu Maps chosen: ${links.join(',')}`);
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });

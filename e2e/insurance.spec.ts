@@ -161,6 +161,8 @@ test("insurance: generating next year's compulsory policy of a vehicle whose rem
   expectEqual(await page.getByTestId('insuranceCheck.submit').count(), 0, 'no "确定" while a reminder runs');
   await page.getByTestId('insuranceCheck.nextVehicle.help').click();
   await page.getByTestId('mmDialog').waitFor();
+  // A layer ignores presses in its first 300 ms.
+  await env.runFor(300);
   await page.getByTestId('mmDialog.button.0').click();
   await page.getByTestId('mmDialog').waitFor({ state: 'detached' });
 

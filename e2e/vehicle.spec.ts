@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -201,3 +202,97 @@ test('driving-licence view: a vehicle with a trailer shows four sections and ope
   expectEqual(await text(env, 'gallery.title'), '1 / 1', 'one photo in the gallery');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
+
+test('licences: a stored photo deleted with its icon and saved without a new one goes back as it was downloaded', async (env) => {
+  const { page } = env;
+  const cookie = await signedIn(env);
+  const before = await carOf(env, cookie, '101');
+  const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+  const expected = {
+    operatingLicense: sha(await bytesAt(env, before.operatingLicense)),
+    driverLicense: sha(await bytesAt(env, before.driverLicense)),
+  };
+  await openCertificates(env, '101');
+  for (const kind of ['Operating', 'Driver']) {
+    await page.getByTestId(`carCertificate.card.${kind}.delete`).click();
+    await page.getByTestId(`carCertificate.card.${kind}.add`).waitFor();
+  }
+  await page.screenshot({ path: `${SHOTS}/records-certificates-deleted.png` });
+  await page.getByTestId('carCertificate.save').click();
+  expectEqual(await toast(env), '修改成功', 'save toast');
+  await page.getByTestId('carCertificate').waitFor({ state: 'detached' });
+
+  const [sent] = await env.standIn.requests('/v1/car/101/license');
+  expectTrue(sent?.parts, 'a multipart save was sent');
+  for (const [key, digest] of Object.entries(expected)) {
+    const part = sent.parts.find((p) => p.name === key);
+    expectTrue(part?.filename, `${key} goes as a file, not as the empty text`);
+    expectEqual(part.sha256, digest, `${key} bytes as downloaded`);
+  }
+  const after = await carOf(env, cookie, '101');
+  for (const key of Object.keys(expected) as (keyof typeof expected)[]) {
+    expectTrue(after[key], `${key} still stored`);
+    expectEqual(sha(await bytesAt(env, after[key])), expected[key], `${key} photo unchanged`);
+  }
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('licences: the photo sheet ignores a press in its first 300 ms', async (env) => {
+  const { page } = env;
+  await signedIn(env);
+  await openCertificates(env, '101');
+  let choosers = 0;
+  page.on('filechooser', () => void choosers++);
+  await page.getByTestId('carCertificate.card.Qualification.add').scrollIntoViewIfNeeded();
+  await env.runFor(300);
+  const add = (await page.getByTestId('carCertificate.card.Qualification.add').boundingBox())!;
+  await page.mouse.dblclick(add.x + add.width / 2, add.y + add.height / 2);
+  await page.getByTestId('photoSheet').waitFor();
+  await page.getByTestId('photoSheet.library').click();
+  await page.getByTestId('photoSheet.cancel').click();
+  await page.getByTestId('overlay.backdrop').first().click({ position: { x: 10, y: 10 } });
+  await env.runFor(100);
+  expectEqual([choosers, await page.getByTestId('photoSheet').count()], [0, 1], 'no library, no close: the sheet stays');
+  await env.runFor(300);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photoSheet.library').click();
+  await (await chooser).setFiles(PHOTO);
+  await page.getByTestId('carCertificate.card.Qualification.photo').waitFor();
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('basic information: category "11" is offered the brands of its licence model, and an empty picker when none matches', async (env) => {
+  const { page } = env;
+  const cookie = await signedIn(env);
+  const second = CarListModel.fromJson(await env.standIn.query(carsReloadQuery(1), cookie)).data?.cars ?? [];
+  const car = second.find((c) => c.id === '122');
+  expectTrue(car?.cat?.id === '11' && car.drivingLicense?.model === '东风天锦', 'vehicle 122 of category 11, model 东风天锦');
+  const brandsOffered = async () => {
+    await env.runFor(1500);
+    await page.getByTestId('carInformationModify.row.品牌').click();
+    await page.getByTestId('picker').waitFor();
+    await env.runFor(400);
+    return page.locator('[data-testid^="picker.col.0.row."]').allInnerTexts();
+  };
+  await pushRoute(page, 'CarInformationModifyPage', { car, onDone: '$noop' });
+  await page.getByTestId('carInformationModify.row.品牌').waitFor();
+  expectEqual((await brandsOffered()).map((t) => t.trim()), ['东风'], 'brands named in 东风天锦');
+  await tap(env, 'picker.cancel');
+  await tap(env, 'carInformationModify.back');
+
+  const other = { ...car, drivingLicense: { ...car.drivingLicense, model: '福田欧曼' } } as Cars;
+  await pushRoute(page, 'CarInformationModifyPage', { car: other, onDone: '$noop' });
+  await page.getByTestId('carInformationModify.row.品牌').waitFor();
+  expectEqual(await brandsOffered(), [], 'no brand matches 福田欧曼: the picker opens empty');
+  expectEqual(await page.getByTestId('toast').count(), 0, 'no toast');
+  await page.screenshot({ path: `${SHOTS}/records-modify-empty-brands.png` });
+  // Confirming the empty picker changes nothing.
+  await tap(env, 'picker.confirm');
+  expectEqual(await text(env, 'carInformationModify.row.品牌.content'), car.brand?.name ?? '请选择品牌', 'brand row unchanged');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+async function tap(env: TestEnv, testId: string): Promise<void> {
+  await env.page.getByTestId(testId).first().click();
+  await env.runFor(600);
+}

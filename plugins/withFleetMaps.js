@@ -35,12 +35,33 @@ function withAndroidQueries(config) {
   });
 }
 
-/** @param {{ amapKey?: string }} props */
+/** @param {{ androidKey?: string, iosKey?: string }} props */
 module.exports = function withFleetMaps(config, props = {}) {
-  const key = props.amapKey || undefined;
   return withPlugins(config, [
-    ['expo-gaode-map', { androidKey: key, iosKey: key, enableLocation: true, locationDescription: LOCATION_TEXT }],
-    ['expo-location', { locationWhenInUsePermission: LOCATION_TEXT, isAndroidBackgroundLocationEnabled: false }],
+    [
+      'expo-gaode-map',
+      {
+        androidKey: props.androidKey || undefined,
+        iosKey: props.iosKey || undefined,
+        enableLocation: true,
+        enableBackgroundLocation: false,
+        locationDescription: LOCATION_TEXT,
+      },
+    ],
+    // The app asks for the position while in use only: no "Always" or motion texts.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_TEXT,
+        locationAlwaysPermission: false,
+        locationAlwaysAndWhenInUsePermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+        isAndroidMotionActivityEnabled: false,
+      },
+    ],
     withIosSchemes,
     withAndroidQueries,
   ]);

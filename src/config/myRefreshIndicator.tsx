@@ -110,13 +110,18 @@ export type RefreshListProps<T> = Omit<
   controller: RefreshController;
   /** Reload the first page; the screen then calls finishRefresh or refreshFailed. */
   onRefresh: () => void;
-  /** Load the next page; the screen then calls finishLoad, finishLoadWithNoMoreData or loadFailed. */
-  onLoad: () => void;
+  /**
+   * Load the next page; the screen then calls finishLoad, finishLoadWithNoMoreData or loadFailed.
+   * `byTap` is set for a tap on the footer, clear when the list reports its end.
+   */
+  onLoad: (byTap: boolean) => void;
+  /** The user moves the list: a wheel turn (`down` tells its way), a drag or a touch move (`down` unknown). */
+  onUserScroll?: (down: boolean | undefined) => void;
 };
 
 /** A list with pull-to-refresh and load-more, moved between its states by `controller`. */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
-  const { controller, onRefresh, onLoad, ListHeaderComponent, ...rest } = props;
+  const { controller, onRefresh, onLoad, onUserScroll, ListHeaderComponent, ...rest } = props;
   const { header } = useStates(controller);
 
   const refresh = useCallback(() => {
@@ -125,15 +130,36 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
 
   // An empty list (before the first page) asks for no next page.
   const hasRows = (rest.data?.length ?? 0) > 0;
-  const load = useCallback(() => {
-    if (hasRows && controller.beginLoad()) onLoad();
-  }, [controller, onLoad, hasRows]);
+  const load = useCallback(
+    (byTap: boolean) => {
+      if (hasRows && controller.beginLoad()) onLoad(byTap);
+    },
+    [controller, onLoad, hasRows],
+  );
+
+  // The browser reports wheel turns and touch moves on the scroll element; phones report drags.
+  const userMoves = onUserScroll
+    ? ({
+        onWheel: (e: { deltaY?: number; nativeEvent?: { deltaY?: number } }) => onUserScroll((e.deltaY ?? e.nativeEvent?.deltaY ?? 0) > 0),
+        onTouchMove: () => onUserScroll(undefined),
+      } as object)
+    : {};
+  const { onScrollBeginDrag } = rest;
+  const beginDrag = useCallback<NonNullable<FlatListProps<T>['onScrollBeginDrag']>>(
+    (e) => {
+      onUserScroll?.(undefined);
+      onScrollBeginDrag?.(e);
+    },
+    [onUserScroll, onScrollBeginDrag],
+  );
 
   return (
     <FlatList
       {...rest}
+      {...userMoves}
+      onScrollBeginDrag={beginDrag}
       refreshControl={pullControl(header === 'refreshing', refresh, headerTexts[header])}
-      onEndReached={load}
+      onEndReached={() => load(false)}
       onEndReachedThreshold={0.1}
       ListHeaderComponent={
         <View>
@@ -141,7 +167,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
           {renderSlot(ListHeaderComponent)}
         </View>
       }
-      ListFooterComponent={<MyRefreshIndicator.myFooter controller={controller} onLoad={load} />}
+      ListFooterComponent={<MyRefreshIndicator.myFooter controller={controller} onLoad={() => load(true)} />}
     />
   );
 }

@@ -26,7 +26,8 @@ export function queryFailed(reply: unknown): boolean {
 /** The text to show for a failed reply; `fallback` when it carries no usable `msg`. */
 export function replyMsg(reply: unknown, fallback: string): string {
   const msg = isObject(reply) ? reply.msg : undefined;
-  return typeof msg === 'string' && msg !== '' ? msg : fallback;
+  // A text of blanks only would toast nothing visible.
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
 }
 
 /** The query endpoint's answer to a cookie it no longer accepts. */

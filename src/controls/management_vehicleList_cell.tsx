@@ -14,7 +14,14 @@ import { ViewType } from '../rules/loan';
 import {
   _getStatus,
   ALL_BUTTONS,
+  BUTTONS_PADDING_UNITS,
+  buttonLayout,
   buttonsFor,
+  CARD_MARGIN_UNITS,
+  TRAILER_BUTTON_ROW_UNITS,
+  TRAILER_MARGIN_UNITS,
+  TRAILER_PADDING_UNITS,
+  VEHICLE_BUTTON_ROW_UNITS,
   gridFor,
   insuranceTarget,
   type BtnTitle,
@@ -142,25 +149,28 @@ export function Management_VehicleList_Cell(props: Management_VehicleList_CellPr
     }
   }
 
-  const buttons = (list: readonly BtnView[], islinkCar: boolean, prefix: string) => (
-    <View style={styles.buttons}>
-      {list.map((b) => (
-        <View key={b.title} style={styles.buttonCell}>
-          <EllipseLabelBtn
-            testID={`${prefix}.btn.${BTN_KEY[b.title]}`}
-            width={160}
-            height={50}
-            text={b.title}
-            textSize={30}
-            radius={34}
-            color={b.color}
-            fontWeight="normal"
-            onPressed={() => act(b.title, islinkCar)}
-          />
-        </View>
-      ))}
-    </View>
-  );
+  const buttons = (list: readonly BtnView[], islinkCar: boolean, prefix: string) => {
+    const layout = buttonLayout(list.length, islinkCar ? TRAILER_BUTTON_ROW_UNITS : VEHICLE_BUTTON_ROW_UNITS);
+    return (
+      <View style={styles.buttons} testID={`${prefix}.buttons`}>
+        {list.map((b) => (
+          <View key={b.title} style={[styles.buttonCell, { width: `${100 / layout.perRow}%` }]}>
+            <EllipseLabelBtn
+              testID={`${prefix}.btn.${BTN_KEY[b.title]}`}
+              width={layout.width}
+              height={50}
+              text={b.title}
+              textSize={30}
+              radius={34}
+              color={b.color}
+              fontWeight="normal"
+              onPressed={() => act(b.title, islinkCar)}
+            />
+          </View>
+        ))}
+      </View>
+    );
+  };
 
   return (
     <View style={[styles.card, { height: su.h(trailer ? 808 : 508) }]} testID={id}>
@@ -208,7 +218,7 @@ function Line(props: { text: string; testID?: string }) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: '#FFFFFF',
-    marginHorizontal: su.w(20),
+    marginHorizontal: su.w(CARD_MARGIN_UNITS),
     marginTop: su.h(20),
     borderRadius: su.w(10),
     overflow: 'hidden',
@@ -227,7 +237,14 @@ const styles = StyleSheet.create({
   },
   gridText: { fontSize: su.sp(24), color: Config.themeColor },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#DEDEDE', marginTop: su.h(12) },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: su.w(10) },
-  buttonCell: { width: '33.33%', alignItems: 'center', paddingVertical: su.h(16) },
-  trailer: { backgroundColor: Config.backgroundColor, marginHorizontal: su.w(20), marginTop: su.h(10), borderRadius: su.w(8), paddingTop: su.h(14), paddingHorizontal: su.w(10) },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: su.w(BUTTONS_PADDING_UNITS) },
+  buttonCell: { alignItems: 'center', paddingVertical: su.h(16) },
+  trailer: {
+    backgroundColor: Config.backgroundColor,
+    marginHorizontal: su.w(TRAILER_MARGIN_UNITS),
+    marginTop: su.h(10),
+    borderRadius: su.w(8),
+    paddingTop: su.h(14),
+    paddingHorizontal: su.w(TRAILER_PADDING_UNITS),
+  },
 });

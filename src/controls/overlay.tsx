@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ToastLayer } from './myToast';
@@ -20,7 +20,20 @@ type Entry = {
   render: (close: () => void) => ReactNode;
   options: OverlayOptions;
   close: () => void;
+  /** Date.now() when it opened. */
+  openedAt: number;
 };
+
+/**
+ * A layer opens under the finger that asked for it: presses that begin this soon after it
+ * opened (the second tap of a double tap) or that began before it (the opening touch itself)
+ * reach nothing in it.
+ */
+export const FRESH_LAYER_MS = 300;
+
+export function isFreshLayerPress(openedAt: number, pressAt: number): boolean {
+  return pressAt - openedAt < FRESH_LAYER_MS;
+}
 
 // Module-level stack so any code (not only components) can open a layer.
 let entries: Entry[] = [];
@@ -53,7 +66,7 @@ export function showOverlay(render: (close: () => void) => ReactNode, options: O
   const close = () => {
     remove(id);
   };
-  entries = [...entries, { id, render, options, close }];
+  entries = [...entries, { id, render, options, close, openedAt: Date.now() }];
   emit();
   return { close };
 }
@@ -99,24 +112,65 @@ export function OverlayHost() {
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {list.map((e) => (
-        <View
-          key={e.id}
-          style={[StyleSheet.absoluteFill, e.options.placement === 'bottom' ? styles.bottom : styles.center]}
-        >
-          <Pressable
-            testID="overlay.backdrop"
-            accessible={false}
-            style={[StyleSheet.absoluteFill, styles.dim]}
-            onPress={() => {
-              if (entries[entries.length - 1]?.id === e.id) dismissTop(false);
-            }}
-          />
-          {e.render(e.close)}
-        </View>
+        <Layer key={e.id} entry={e} />
       ))}
       <ToastLayer />
     </View>
   );
+}
+
+function Layer(props: { entry: Entry }) {
+  const e = props.entry;
+  const ref = useRef<View>(null);
+  useFreshPressGuard(ref, e.openedAt);
+  return (
+    <View
+      ref={ref}
+      testID="overlay.layer"
+      // Phones: the layer takes an early touch itself, so nothing inside it becomes the responder.
+      onStartShouldSetResponderCapture={() => isFreshLayerPress(e.openedAt, Date.now())}
+      style={[StyleSheet.absoluteFill, e.options.placement === 'bottom' ? styles.bottom : styles.center]}
+    >
+      <Pressable
+        testID="overlay.backdrop"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, styles.dim]}
+        onPress={() => {
+          if (entries[entries.length - 1]?.id === e.id) dismissTop(false);
+        }}
+      />
+      {e.render(e.close)}
+    </View>
+  );
+}
+
+// The browser presses on `click`, outside the responder: a click inside the layer counts only
+// when its pointer went down inside the layer after the fresh time.
+function useFreshPressGuard(ref: RefObject<View | null>, openedAt: number): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    let downOk: boolean | undefined;
+    const onDown = () => {
+      downOk = !isFreshLayerPress(openedAt, Date.now());
+    };
+    const onClick = (ev: MouseEvent) => {
+      // A click without a pointer (keyboard, assistive tools) is no double tap.
+      if (ev.detail === 0) return;
+      const ok = downOk === true;
+      downOk = undefined;
+      if (ok) return;
+      ev.stopPropagation();
+      ev.preventDefault();
+    };
+    node.addEventListener('pointerdown', onDown, true);
+    node.addEventListener('click', onClick, true);
+    return () => {
+      node.removeEventListener('pointerdown', onDown, true);
+      node.removeEventListener('click', onClick, true);
+    };
+  }, [ref, openedAt]);
 }
 
 const styles = StyleSheet.create({

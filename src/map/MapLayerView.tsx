@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { mapSdkReady } from '../platform/mapSdk';
 import { debugPrint } from '../config/log';
-import { markerIcons } from './markerIcons';
+import { nativeMarkerIcon } from './markerIcons';
 import { argbText, useMapStore, type MapLayerProps, type MyLocationStyle } from './mapLayer';
 
 // Phones: the AMap SDK's view. The screens' settings are fixed here: standard map, zoom
@@ -92,16 +92,21 @@ export function MapLayerView(props: MapLayerProps) {
       }}
       onMapPress={(e) => store.mapTapped(e.nativeEvent)}
     >
-      {state.markers.map((m) => (
-        <Marker
-          key={m.key}
-          position={m.position}
-          icon={markerIcons[m.icon]}
-          title={m.title}
-          snippet={m.snippet}
-          onMarkerPress={() => store.markerTapped(m)}
-        />
-      ))}
+      {state.markers.map((m) => {
+        const icon = nativeMarkerIcon(m.icon);
+        return (
+          <Marker
+            key={m.key}
+            position={m.position}
+            icon={icon?.uri}
+            iconWidth={icon?.width}
+            iconHeight={icon?.height}
+            title={m.title}
+            snippet={m.snippet}
+            onMarkerPress={() => store.markerTapped(m)}
+          />
+        );
+      })}
     </MapView>
   );
 }

@@ -96,6 +96,36 @@ describe('vehicle list paging', () => {
     expect(asked()).toEqual(['{cars(p: 0', '{cars(p:1']);
   });
 
+  it('after a search of one plate the list end it reports itself asks nothing; a move down there, or the footer, pulls up', async () => {
+    await start();
+    await next(page(1));
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    const search = async () => {
+      replies.push(page(9, 1));
+      fireEvent.changeText(screen.getByTestId('cars.search.input'), '沪A90');
+      await act(async () => fireEvent.press(screen.getByTestId('cars.search.icon')));
+    };
+    await search();
+    await act(async () => fireEvent(list(), 'endReached'));
+    expect(asked()).toEqual(['{cars(p: 0', '{cars(p:1', '{cars(p: 0']);
+    expect(rows()).toEqual(['900']);
+    // A turn upwards is no pull-up; one downwards at the reported end is.
+    await act(async () => fireEvent(list(), 'wheel', { deltaY: -120 }));
+    expect(asked()).toHaveLength(3);
+    replies.push({ data: { cars: [{ id: '900', plateNo: '沪A90', status: 'Normal' }, ...page(2, 11).data.cars] } });
+    await act(async () => fireEvent(list(), 'wheel', { deltaY: 120 }));
+    expect(asked().at(-1)).toBe('{cars(p:2');
+    expect(rows()).toEqual(['900', ...page(2, 11).data.cars.map((c) => c.id)]);
+
+    // After another search the footer is a pull-up by itself.
+    await search();
+    await act(async () => fireEvent(list(), 'endReached'));
+    expect(asked()).toHaveLength(5);
+    replies.push(page(3, 2));
+    await act(async () => fireEvent.press(footer()));
+    expect(asked().at(-1)).toBe('{cars(p:3');
+  });
+
   it('a failed or empty first load: the loading view stays, or the empty view shows', async () => {
     await start({ code: 2, msg: 'Please Login first' });
     expect(screen.getByTestId('dataLoading')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Api } from '../config/api';
 import { Config } from '../config/config';
@@ -54,9 +54,13 @@ export function ManagmentCarsPage() {
   const shown = useRef<Cars[] | undefined>(undefined);
   const counter = useRef(0);
   const noMore = useRef(false);
-  // Phones report the end of a list that is shorter than the screen by themselves once it is
-  // laid out; there only a drag since the rows were last replaced counts as a pull-up.
-  const dragged = useRef(Platform.OS === 'web');
+  // A list reports its end by itself when it is shorter than the screen (a search of one plate)
+  // or when a shorter answer pulls its end into view: only an end the user moved the list to
+  // since the rows were last replaced, or a tap on the footer, is a pull-up. Otherwise the
+  // unfiltered next page would be appended under a search.
+  const dragged = useRef(false);
+  // An end reported before the user moved the list: the user's next move there, unless upwards, pulls up.
+  const endSeen = useRef(false);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -66,7 +70,8 @@ export function ManagmentCarsPage() {
     if (out.toast) MyToast.toast(out.toast);
     if (out.footer === 'noMore') noMore.current = true;
     if (out.cars !== shown.current) {
-      if (op !== 'next' && Platform.OS !== 'web') dragged.current = false;
+      if (op !== 'next') dragged.current = false;
+      endSeen.current = false;
       shown.current = out.cars;
       setCars(out.cars);
     }
@@ -89,6 +94,12 @@ export function ManagmentCarsPage() {
   const _getJson = (query: string) => post('replace', query);
 
   const reloadCurrent = () => _onRefresh(counter.current);
+
+  // Scrolled away from the end: the list reports it again when the user comes back.
+  const endLeft = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentSize.height - layoutMeasurement.height - contentOffset.y > layoutMeasurement.height * 0.1) endSeen.current = false;
+  };
 
   useEffect(() => {
     void send(carsReloadQuery(0)).then((reply) => apply('reload', reply));
@@ -114,13 +125,19 @@ export function ManagmentCarsPage() {
         keyExtractor={(c, i) => `${c.id ?? ''}-${i}`}
         renderItem={({ item }) => <Management_VehicleList_Cell car={item} onRefresh={reloadCurrent} />}
         onRefresh={() => _onRefresh(0)}
-        onLoad={() => {
-          if (dragged.current) _onLoading();
-          else controller.finishLoad();
+        onLoad={(byTap) => {
+          if (byTap || dragged.current) return _onLoading();
+          endSeen.current = true;
+          controller.finishLoad();
         }}
-        onScrollBeginDrag={() => {
+        onUserScroll={(down) => {
           dragged.current = true;
+          if (!endSeen.current || down === false) return;
+          endSeen.current = false;
+          if (controller.beginLoad()) _onLoading();
         }}
+        onScroll={endLeft}
+        scrollEventThrottle={100}
       />
     );
 

@@ -17,6 +17,7 @@ import { DateType, TqPickerTool } from '../controls/tqPickerTool';
 import type { OverlayHandle } from '../controls/overlay';
 import { showLoadingDialog } from '../controls/tqLoadingDialog';
 import { BRANDS_QUERY, PARAMS_QUERY, queryBody, subBrandsQuery } from '../requests/fleet';
+import { CHIP_UNITS, chipGapUnits, SCREENING_PADDING_UNITS, SCREENING_TITLE_UNITS } from '../rules/fleet';
 
 const arrow = require('../assets/images/InsuranceDocument_xl.png');
 const buttonPicture = require('../assets/images/guanli_shuang_btn.png');
@@ -245,18 +246,18 @@ function PictureButton(props: { text: string; onPress: () => void; testID: strin
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { height: su.h(800), justifyContent: 'space-evenly', paddingHorizontal: su.w(40) },
+  column: { height: su.h(800), justifyContent: 'space-evenly', paddingHorizontal: su.w(SCREENING_PADDING_UNITS) },
   section: { flexDirection: 'row', alignItems: 'flex-start' },
-  sectionTitle: { width: su.w(150), fontSize: su.sp(32), color: Config.textBlackColor, paddingTop: su.h(14) },
+  sectionTitle: { width: su.w(SCREENING_TITLE_UNITS), fontSize: su.sp(32), color: Config.textBlackColor, paddingTop: su.h(14) },
   sectionBody: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  // A gap between chips only (no margin after the last of a row), so that four fit a row.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: su.w(chipGapUnits()) },
   chip: {
-    width: su.w(120),
+    width: su.w(CHIP_UNITS),
     height: su.h(56),
     borderRadius: su.h(28),
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: su.w(14),
     marginVertical: su.h(6),
   },
   chipOn: { backgroundColor: Config.themeColor },

@@ -44,3 +44,24 @@ describe('map SDK start and the privacy consent', () => {
     expect(mockCalls[0]).toBe('privacy agree=true');
   });
 });
+
+describe('map SDK keys per platform', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it.each([
+    ['the shared key on both', {}, 'KEY', 'init KEY KEY'],
+    ['the Android key over the shared one', { EXPO_PUBLIC_AMAP_ANDROID_KEY: 'AND' }, 'KEY', 'init AND KEY'],
+    ['the iOS key over the shared one', { EXPO_PUBLIC_AMAP_IOS_KEY: 'IOS' }, 'KEY', 'init KEY IOS'],
+    ['both own keys without a shared one', { EXPO_PUBLIC_AMAP_ANDROID_KEY: 'AND', EXPO_PUBLIC_AMAP_IOS_KEY: 'IOS' }, '', 'init AND IOS'],
+    ['no key at all: the native one', {}, '', 'init - -'],
+  ])('starts with %s', async (_name, env, shared, call) => {
+    Object.assign(process.env, env);
+    mockConsent = '1';
+    const sdk = freshSdk();
+    await sdk.initMapSdk(shared, async () => mockConsent);
+    expect(mockCalls.filter((c) => c.startsWith('init'))).toEqual([call]);
+  });
+});

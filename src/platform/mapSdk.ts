@@ -5,6 +5,19 @@ import { debugPrint } from '../config/log';
 // The AMap SDK must hear the privacy consent before it starts or draws a map. The consent
 // is the start screen's "同意" (stored as isPrivacy "1"); until then the start waits.
 
+// The SDK binds a key to the Android package and certificate or to the iOS bundle id, so
+// each platform may have a key of its own; the shared key stands in for one not set.
+const ANDROID_KEY = process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY || '';
+const IOS_KEY = process.env.EXPO_PUBLIC_AMAP_IOS_KEY || '';
+
+/** The keys handed to the SDK's start; none when no key is set (the native one is used). */
+export function sdkKeys(shared: string): { androidKey?: string; iosKey?: string } {
+  const keys: { androidKey?: string; iosKey?: string } = {};
+  if (ANDROID_KEY || shared) keys.androidKey = ANDROID_KEY || shared;
+  if (IOS_KEY || shared) keys.iosKey = IOS_KEY || shared;
+  return keys;
+}
+
 let pendingKey: string | undefined;
 let started = false;
 
@@ -15,8 +28,7 @@ function tellConsent(): void {
 function start(key: string): void {
   if (started) return;
   tellConsent();
-  const keys = key ? { androidKey: key, iosKey: key } : {};
-  ExpoGaodeMapModule.initSDK(keys);
+  ExpoGaodeMapModule.initSDK(sdkKeys(key));
   started = true;
 }
 

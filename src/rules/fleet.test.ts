@@ -4,7 +4,14 @@ import {
   _getStatus,
   ALL_BUTTONS,
   applyCarsReply,
+  buttonLayout,
   buttonsFor,
+  TRAILER_BUTTON_ROW_UNITS,
+  VEHICLE_BUTTON_ROW_UNITS,
+  CHIP_UNITS,
+  CHIPS_PER_ROW,
+  chipGapUnits,
+  SCREENING_BODY_UNITS,
   gridFor,
   GRID_TITLES,
   insuranceTarget,
@@ -61,6 +68,20 @@ describe('vehicle list answers', () => {
     expect(others).toEqual(rest);
   });
 
+  const plate = (id: string, plateNo: string) => ({ id, plateNo });
+  const plates = (cars: Cars[] | undefined) => cars?.map((c) => `${c.id ?? '-'}:${c.plateNo ?? ''}`);
+  it.each<[string, ListOp, Cars[], unknown, string[]]>([
+    // A search shows 127; the next unfiltered page holds it again among others.
+    ['next page after a search', 'next', [car(127)], { data: { cars: [plate('125', 'a'), plate('127', 'new'), plate('128', 'b')] } }, ['127:new', '125:a', '128:b']],
+    ['next page wholly shown already', 'next', [car(1), car(2)], page(2, 1), ['1:', '2:']],
+    ['next page repeating a vehicle within itself', 'next', [car(9)], { data: { cars: [plate('3', 'x'), plate('3', 'y')] } }, ['9:', '3:x']],
+    ['reload answer repeating a vehicle', 'reload', [], { data: { cars: [plate('5', 'x'), plate('6', ''), plate('5', 'y')] } }, ['5:x', '6:']],
+    ['search answer repeating a vehicle', 'replace', [], { data: { cars: [plate('7', 'x'), plate('7', 'x')] } }, ['7:x']],
+    ['records without an id are kept', 'next', [{} as Cars], { data: { cars: [{}, plate('1', '')] } }, ['-:', '-:', '1:']],
+  ])('never one vehicle twice: %s', (_name, op, before, reply, after) => {
+    expect(plates(applyCarsReply(op, reply, before, false).cars)).toEqual(after);
+  });
+
   it('an answer that changes nothing keeps the same rows object', () => {
     expect(applyCarsReply('replace', { code: 1, msg: 'x' }, shown, false).cars).toBe(shown);
     expect(applyCarsReply('reload', {}, shown, false).cars).toBe(shown);
@@ -87,6 +108,23 @@ describe('row buttons and grid', () => {
     expect(buttonsFor('OffShelf', offShelf)).toBe(offShelf);
   });
 
+  it.each<[string, number, number, number, number]>([
+    // row, buttons, row units, per row, button width
+    ['vehicle, 3', 3, VEHICLE_BUTTON_ROW_UNITS, 3, 160],
+    ['vehicle, 2', 2, VEHICLE_BUTTON_ROW_UNITS, 3, 160],
+    ['vehicle, all four kept', 4, VEHICLE_BUTTON_ROW_UNITS, 4, 160],
+    ['trailer, 3', 3, TRAILER_BUTTON_ROW_UNITS, 3, 160],
+    ['trailer, all four kept', 4, TRAILER_BUTTON_ROW_UNITS, 4, 149],
+  ])('button row of the %s: %d buttons in %d units, %d to a row, %d wide', (_name, count, row, perRow, width) => {
+    expect(VEHICLE_BUTTON_ROW_UNITS).toBe(690);
+    expect(TRAILER_BUTTON_ROW_UNITS).toBe(630);
+    const layout = buttonLayout(count, row);
+    expect(layout).toEqual({ perRow, width });
+    // Every button of the list on one row, inside its cell.
+    expect(Math.ceil(count / layout.perRow)).toBe(1);
+    expect(layout.width).toBeLessThanOrEqual(row / layout.perRow);
+  });
+
   it('colours, and the single entry of a vehicle out of service', () => {
     expect(ALL_BUTTONS.map((b) => b.color)).toEqual(['#55A5DF', '#CCCCCC', '#7BD14C', '#DF5555']);
     expect(gridFor('OffShelf')).toEqual(['车辆详情']);
@@ -108,5 +146,22 @@ describe('which insurance screen', () => {
   it('no category or no data opens nothing', () => {
     expect(insuranceTarget(undefined, answer(true, true, true))).toBeUndefined();
     expect(insuranceTarget('1', InsuranceDetailsDataModel.fromJson({}))).toBeUndefined();
+  });
+});
+
+describe('screening chips', () => {
+  it.each<[number, number, number, number]>([
+    // body, chip, per row, gap
+    [SCREENING_BODY_UNITS, CHIP_UNITS, CHIPS_PER_ROW, 13],
+    [520, 120, 3, 80],
+    [480, 120, 4, 0],
+    [470, 120, 4, 0],
+  ])('body %d, chips of %d, %d to a row: gap %d', (body, chip, perRow, gap) => {
+    expect(chipGapUnits(body, chip, perRow)).toBe(gap);
+  });
+
+  it('four chips and their three gaps fit the 520-unit body', () => {
+    expect(SCREENING_BODY_UNITS).toBe(520);
+    expect(CHIPS_PER_ROW * CHIP_UNITS + (CHIPS_PER_ROW - 1) * chipGapUnits()).toBeLessThanOrEqual(SCREENING_BODY_UNITS);
   });
 });

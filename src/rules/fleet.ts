@@ -37,7 +37,8 @@ export function applyCarsReply(op: ListOp, reply: unknown, shown: Cars[] | undef
     if (op === 'next') return { cars: shown, toast, footer: noMore ? 'noMore' : 'failed' };
     return { cars: shown, toast };
   }
-  const cars = CarListModel.fromJson(reply).data?.cars;
+  const answered = CarListModel.fromJson(reply).data?.cars;
+  const cars = answered && uniqueCars(answered);
   if (op === 'reload') {
     if (!cars) return { cars: shown, header: 'completed' };
     return { cars, header: 'completed', ...(cars.length < PAGE_SIZE ? { footer: 'noMore' } : {}) };
@@ -46,9 +47,37 @@ export function applyCarsReply(op: ListOp, reply: unknown, shown: Cars[] | undef
     // An answer without a list still ends the loading state.
     const footer = noMore || (cars !== undefined && cars.length < PAGE_SIZE) ? 'noMore' : 'idle';
     if (!cars) return { cars: shown, footer };
-    return { cars: [...(shown ?? []), ...cars], footer };
+    return { cars: appendCars(shown ?? [], cars), footer };
   }
   return { cars: cars ?? shown };
+}
+
+/** The first record of each vehicle id; a record without an id stays. */
+function uniqueCars(cars: Cars[]): Cars[] {
+  const seen = new Set<string>();
+  const out = cars.filter((c) => {
+    if (c.id === undefined) return true;
+    if (seen.has(c.id)) return false;
+    seen.add(c.id);
+    return true;
+  });
+  return out.length === cars.length ? cars : out;
+}
+
+/**
+ * A next page after a search or a reload of a later page can hold a vehicle already shown:
+ * that one takes the fresh record in its place, the others follow.
+ */
+function appendCars(shown: Cars[], page: Cars[]): Cars[] {
+  const fresh = new Map<string, Cars>();
+  for (const c of page) if (c.id !== undefined) fresh.set(c.id, c);
+  const kept = shown.map((c) => {
+    const f = c.id === undefined ? undefined : fresh.get(c.id);
+    if (f) fresh.delete(c.id!);
+    return f ?? c;
+  });
+  const added = page.filter((c) => c.id === undefined || fresh.has(c.id));
+  return [...kept, ...added];
 }
 
 // The row's buttons and grid.
@@ -83,6 +112,27 @@ const STATUS_BUTTONS: Record<string, readonly BtnView[]> = {
   ForSale: [BTN.上线, BTN.下线, BTN.删除],
 };
 
+// The row's widths in design units: the card stands 20 in from the screen's edges and its
+// button rows 10 in from the card; the trailer's box another 20 and 10 inside the card.
+export const CARD_MARGIN_UNITS = 20;
+export const BUTTONS_PADDING_UNITS = 10;
+export const TRAILER_MARGIN_UNITS = 20;
+export const TRAILER_PADDING_UNITS = 10;
+export const VEHICLE_BUTTON_ROW_UNITS = 750 - 2 * CARD_MARGIN_UNITS - 2 * BUTTONS_PADDING_UNITS;
+export const TRAILER_BUTTON_ROW_UNITS = VEHICLE_BUTTON_ROW_UNITS - 2 * TRAILER_MARGIN_UNITS - 2 * TRAILER_PADDING_UNITS;
+export const BUTTON_UNITS = 160;
+const BUTTON_SPACE_UNITS = 8;
+
+/**
+ * How a button row is laid out: three to a row, and all four on one row when a status outside
+ * the three keeps them (a second row would fall below the card's fixed height), narrowed when
+ * four of 160 do not fit the row.
+ */
+export function buttonLayout(count: number, rowUnits: number): { perRow: number; width: number } {
+  const perRow = Math.max(3, count);
+  return { perRow, width: Math.min(BUTTON_UNITS, Math.floor(rowUnits / perRow) - BUTTON_SPACE_UNITS) };
+}
+
 /** The grid entries for the vehicle's status. */
 export function gridFor(status: string | undefined): readonly string[] {
   return status === 'OffShelf' ? ['车辆详情'] : GRID_TITLES;
@@ -111,4 +161,17 @@ export function insuranceTarget(catId: string | undefined, answer: InsuranceDeta
   if (catId === undefined || !d) return undefined;
   const any = catId === '1' ? !!(d.vehicleInsurance || d.linkCarInsurance || d.commercialInsurance) : !!(d.vehicleInsurance || d.commercialInsurance);
   return any ? 'information' : 'check';
+}
+
+// The screening screen's chips: four to a row in a section body of 750 − 2 × 40 (the column's
+// padding) − 150 (the section title) design units.
+export const SCREENING_PADDING_UNITS = 40;
+export const SCREENING_TITLE_UNITS = 150;
+export const SCREENING_BODY_UNITS = 750 - 2 * SCREENING_PADDING_UNITS - SCREENING_TITLE_UNITS;
+export const CHIP_UNITS = 120;
+export const CHIPS_PER_ROW = 4;
+
+/** The gap between two chips of a row, in whole design units, so that `perRow` chips fit `body`. */
+export function chipGapUnits(body = SCREENING_BODY_UNITS, chip = CHIP_UNITS, perRow = CHIPS_PER_ROW): number {
+  return Math.max(0, Math.floor((body - perRow * chip) / (perRow - 1)));
 }

@@ -171,6 +171,43 @@ describe('basic-information rows', () => {
     expect(text).toBe(expected);
   });
 
+  const brandList = { cBrands: [{ id: '1', name: '一汽解放' }, { id: '2', name: '东风商用' }, { id: '3', name: '东风柳汽' }] };
+  it.each<[string, string, object, string[]]>([
+    // category, licence model, the brands offered
+    ['11', '东风天锦', {}, ['东风商用', '东风柳汽']],
+    ['11', '陕汽德龙', {}, []],
+    ['11', '', { drivingLicense: null }, ['一汽解放', '东风商用', '东风柳汽']],
+    ['12', '陕汽德龙', {}, ['一汽解放', '东风商用', '东风柳汽']],
+    ['4', '东风天锦', {}, ['一汽解放', '东风商用', '东风柳汽']],
+    ['1', '陕汽德龙', {}, ['一汽解放', '东风商用', '东风柳汽']],
+    ['2', '陕汽德龙', {}, ['一汽解放', '东风商用', '东风柳汽']],
+  ])('category %s with model "%s": brands offered', (catId, model, extra, offered) => {
+    const c = car(catId, { drivingLicense: { model }, ...extra });
+    const t = storeOptions({}, 'cBrands', brandList, c)!;
+    expect(t.品牌).toEqual(offered);
+    expect(t.品牌ID).toEqual(offered.map((n) => brandList.cBrands.find((b) => b.name === n)!.id));
+    // The picker opens with them, empty ones included.
+    const rows = modifyRows(c);
+    const at = rows.findIndex((r) => r.title === '品牌');
+    const a = tapAction(c, rows, at, t);
+    expect(a).toEqual({ kind: 'open', names: offered });
+  });
+
+  it.each<[string, string, object, OptionTable, string]>([
+    // category, row, vehicle change, options stored, what a tap does
+    ['other category, brand answer not arrived', '品牌', {}, {}, 'open:'],
+    ['emission standards not arrived', '排放标准', {}, {}, 'open:'],
+    ['a brand without series', '车系', {}, { 车系: [], 车系ID: [] }, 'toast:暂无可选项'],
+    ['a category without load types', '上装类型', {}, { 上装类型: [], 上装类型ID: [] }, 'toast:暂无可选项'],
+    ['series before any brand', '车系', { brand: null }, {}, 'toast:请先选择品牌'],
+  ])('category 11: %s', (_name, title, extra, t, expected) => {
+    const c = car('11', extra);
+    const rows = modifyRows(c);
+    const a = tapAction(c, rows, rows.findIndex((r) => r.title === title), t);
+    const text = a.kind === 'toast' ? `toast:${a.text}` : a.kind === 'open' ? `open:${a.names.join(',')}` : a.kind;
+    expect(text).toBe(expected);
+  });
+
   it('stores options by title: params split by group, categories from the fourth, brands filtered for other vehicles', () => {
     const params = {
       params: [
@@ -286,18 +323,27 @@ describe('licence cards and their forms', () => {
     ]);
   });
 
-  it('a photo that did not download is caught before sending; one deleted by the user goes as the empty text', () => {
+  it.each<[string, (e: LicenceEntry) => LicenceEntry, string, boolean]>([
+    // card change, the operating licence part sent, refused as a photo that never arrived
+    ['as loaded', (e) => e, `file ${FILE} uploads/operating.png`, false],
+    ['deleted with its icon: the photo as downloaded', (e) => ({ ...e, photo: '', isFile: false }), `file ${FILE} uploads/operating.png`, false],
+    ['deleted, then a new one picked', (e) => ({ ...e, photo: 'blob:picked', isFile: true }), `file ${FILE} blob:picked`, false],
+    ['download failed', (e) => ({ ...e, bytes: undefined }), '', true],
+    ['download failed, then deleted', (e) => ({ ...e, bytes: undefined, photo: '', isFile: false }), '', true],
+    ['download failed, a new one picked', (e) => ({ ...e, bytes: undefined, photo: 'blob:picked', isFile: true }), `file ${FILE} blob:picked`, false],
+    ['no stored photo', (e) => ({ ...e, photo: '', stored: '', bytes: undefined }), '', false],
+  ])('operating licence card %s', (_name, change, sentPart, missing) => {
     const car = carOf(full);
     const list = loaded(car);
-    const failed = { ...list[3]!, bytes: undefined };
-    expect(photoMissing(failed)).toBe(true);
+    const card = change(list[3]!);
+    expect(photoMissing(card)).toBe(missing);
+    const sent = parts(certificateSaveForm(car, [list[0]!, list[1]!, list[2]!, card, list[4]!], WHEN));
+    expect(sent.filter(([k]) => k === 'operatingLicense')).toEqual([['operatingLicense', sentPart]]);
+  });
+
+  it('the refusal names the licence', () => {
+    const failed = { ...loaded(carOf(full))[3]!, bytes: undefined };
     expect(missingPhotoText(failed)).toBe('运营证照片加载失败，请重新进入本页');
-    const deleted = { ...list[3]!, photo: '', isFile: false };
-    expect(photoMissing(deleted)).toBe(false);
-    const picked = { ...failed, photo: 'blob:picked', isFile: true };
-    expect(photoMissing(picked)).toBe(false);
-    const sent = parts(certificateSaveForm(car, [list[0]!, list[1]!, list[2]!, deleted, list[4]!], WHEN));
-    expect(sent.filter(([k]) => k === 'operatingLicense')).toEqual([['operatingLicense', '']]);
   });
 
   it.each<[string, string, string]>([

@@ -122,6 +122,9 @@ function put(table: OptionTable, title: string, entries: Entry[]): void {
   table[title + 'ID'] = entries.map((e) => asText(e.id));
 }
 
+/** The category whose brands are narrowed by its licence model. */
+export const BRAND_FILTER_CAT = '11';
+
 const GROUPS: Record<string, string> = { EmissionStandard: EMISSION, DrivingForm: DRIVING_FORM, FuelType: FUEL };
 
 /**
@@ -137,8 +140,8 @@ export function storeOptions(table: OptionTable, type: OptionType, data: Record<
       for (const [group, title] of Object.entries(GROUPS)) put(next, title, entries.filter((e) => e.groupAlias === group));
       break;
     case 'cBrands': {
-      // Other vehicles: only the brands named in the licence model's first two characters.
-      const prefix = categoryOf(car) === 'other' ? (car.drivingLicense?.model ?? '').slice(0, 2) : '';
+      // Category "11" only: the brands named in the licence model's first two characters.
+      const prefix = car.cat?.id === BRAND_FILTER_CAT ? (car.drivingLicense?.model ?? '').slice(0, 2) : '';
       put(next, BRAND, prefix ? entries.filter((e) => asText(e.name).includes(prefix)) : entries);
       break;
     }
@@ -175,6 +178,8 @@ export function tapAction(car: Cars, rows: Modify[], index: number, table: Optio
     return { kind: 'toast', text: '请先选择品牌' };
   }
   const names = table[row.title];
+  // Any other row opens its picker, empty when nothing arrived or nothing matches.
+  if (row.title !== SUB_BRAND && row.title !== LOAD_CAT) return { kind: 'open', names: names ?? [] };
   if (names && names.length > 0) return { kind: 'open', names };
   // Series and load types are only queried for a chosen brand or category: ask for the current one.
   if (row.title === SUB_BRAND) {

@@ -18,6 +18,8 @@ export interface LicenceEntry {
   isFile: boolean;
   /** the stored photo's bytes; absent without a stored photo or when its download failed */
   bytes?: PhotoData;
+  /** the stored path as loaded; kept when the photo is deleted or replaced on the card */
+  stored: string;
   title: string;
   time: string;
   isNs: boolean;
@@ -34,7 +36,7 @@ function expiry(text: string | undefined): string {
 }
 
 function entry(kind: LicenceKind, title: string, photo: string | undefined, time: string | undefined, isNs: boolean | undefined): LicenceEntry {
-  return { kind, photo: photo ?? '', isFile: false, title, time: expiry(time), isNs: isNs === true };
+  return { kind, photo: photo ?? '', isFile: false, stored: photo ?? '', title, time: expiry(time), isNs: isNs === true };
 }
 
 /** The cards in screen order, without their downloads; the trailer's first when there is one. */
@@ -64,9 +66,12 @@ export function anyReminder(car: Car): boolean {
   return own || (car.cat?.id === '1' && car.isLinkCarLicenseNotifyStarted === true);
 }
 
-/** A card showing a stored photo whose bytes did not arrive: saving it would erase the photo. */
+/**
+ * A card with a stored photo whose bytes did not arrive and nothing picked in its place: saving
+ * it would erase the photo (also after its delete icon, which keeps the stored photo).
+ */
 export function photoMissing(e: LicenceEntry): boolean {
-  return !e.isFile && e.photo !== '' && e.bytes === undefined;
+  return !e.isFile && e.stored !== '' && e.bytes === undefined;
 }
 
 export function missingPhotoText(e: LicenceEntry): string {
@@ -76,8 +81,8 @@ export function missingPhotoText(e: LicenceEntry): string {
 /** The card's photo part: the picked file, else the downloaded bytes, else the empty text. */
 export function photoValue(e: LicenceEntry, now: Date = new Date()): UploadValue {
   if (e.isFile) return UploadFile.fromPath(e.photo, now);
-  // A photo deleted with its icon sends the empty text: the user chose to remove it.
-  if (e.photo === '' || e.bytes === undefined) return '';
+  // The delete icon only clears the card: the stored photo goes back as it was downloaded.
+  if (e.bytes === undefined) return '';
   return 'bytes' in e.bytes ? UploadFile.fromBytes(e.bytes.bytes, now) : UploadFile.fromPath(e.bytes.uri, now);
 }
 

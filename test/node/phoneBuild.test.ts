@@ -1,0 +1,235 @@
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import plist from '@expo/plist';
+import { DOMParser } from '@xmldom/xmldom';
+
+// Both phone projects as `npm run prebuild -- --no-install` generates them from the pinned
+// template, for a development and a release configuration, each in a scratch copy of the
+// app's config outside the work tree; then what was generated, parsed.
+
+jest.setTimeout(180_000);
+
+const ROOT = join(__dirname, '../..');
+const CONFIG_FILES = ['app.config.ts', 'app.release.js', 'plugins', 'package.json', 'index.js'];
+
+const HTTPS = {
+  EXPO_PUBLIC_API_BASE: 'https://api.example.com/v1',
+  EXPO_PUBLIC_IMAGE_BASE: 'https://api.example.com/',
+  EXPO_PUBLIC_GIS_BASE: 'https://gis.example.com',
+  EXPO_PUBLIC_SITE_BASE: 'https://api.example.com',
+};
+
+const CONFIGS = {
+  development: { EXPO_PUBLIC_AMAP_KEY: 'amap-shared-test' },
+  release: {
+    APP_VARIANT: 'release',
+    ...HTTPS,
+    EXPO_PUBLIC_AMAP_KEY: 'amap-shared-test',
+    EXPO_PUBLIC_AMAP_ANDROID_KEY: 'amap-android-test',
+    EXPO_PUBLIC_AMAP_IOS_KEY: 'amap-ios-test',
+    EXPO_PUBLIC_TENCENT_MAP_KEY: 'tencent-test',
+  },
+  releaseWithoutKeys: { APP_VARIANT: 'release', ...HTTPS, EXPO_PUBLIC_DEV_PAGES: '1' },
+} as const;
+type ConfigName = keyof typeof CONFIGS;
+
+const LOCATION_TEXT = '允许使用位置信息，以便在地图上查看车辆位置';
+
+/** The app manifest's own permissions (Android), each for a reason the app has. */
+const ANDROID_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.INTERNET',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+/** Declared by the template or by packages, and taken out again at the manifest merge. */
+const ANDROID_REMOVED = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'];
+/** After the merge with the native packages' own manifests (Gradle does it; their manifests are read here). */
+const ANDROID_MERGED = [...ANDROID_PERMISSIONS, 'android.permission.CAMERA'].sort();
+
+const IOS_USAGE_TEXTS = {
+  NSCameraUsageDescription: '允许使用相机，以便拍摄行驶证、保险单等照片',
+  NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
+  NSPhotoLibraryUsageDescription: '允许访问相册，以便上传行驶证、保险单等照片',
+};
+
+const MAP_KEYS: Record<'development' | 'release', { android: string; ios: string }> = {
+  development: { android: 'amap-shared-test', ios: 'amap-shared-test' },
+  release: { android: 'amap-android-test', ios: 'amap-ios-test' },
+};
+
+interface Run {
+  dir: string;
+  code: number | null;
+  output: string;
+}
+
+let scratch = '';
+const runs = {} as Record<ConfigName, Run>;
+
+function cleanEnv(extra: Record<string, string>): Record<string, string | undefined> {
+  const env: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(process.env)) {
+    if (/^(EXPO_PUBLIC_|APP_VARIANT$|EAS_BUILD_PROFILE$)/.test(k)) continue;
+    env[k] = v;
+  }
+  return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...extra };
+}
+
+function prebuild(name: ConfigName): Promise<Run> {
+  const dir = join(scratch, name);
+  for (const f of CONFIG_FILES) cpSync(join(ROOT, f), join(dir, f), { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [join(ROOT, 'scripts/prebuild.mjs'), '--no-install'], {
+      cwd: dir,
+      env: cleanEnv(CONFIGS[name]) as NodeJS.ProcessEnv,
+    });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ dir, code, output }));
+  });
+}
+
+beforeAll(async () => {
+  scratch = mkdtempSync(join(tmpdir(), 'fleet-records-phone-'));
+  const names = Object.keys(CONFIGS) as ConfigName[];
+  const done = await Promise.all(names.map(prebuild));
+  names.forEach((n, i) => (runs[n] = done[i]!));
+});
+
+afterAll(() => {
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+});
+
+function read(config: ConfigName, file: string): string {
+  return readFileSync(join(runs[config].dir, file), 'utf8');
+}
+
+function xml(text: string): Document {
+  return new DOMParser().parseFromString(text, 'text/xml') as unknown as Document;
+}
+
+function manifest(config: ConfigName): Document {
+  return xml(read(config, 'android/app/src/main/AndroidManifest.xml'));
+}
+
+function permissions(doc: Document): { kept: string[]; removed: string[] } {
+  const all = Array.from(doc.getElementsByTagName('uses-permission'));
+  const name = (e: Element) => e.getAttribute('android:name') ?? '';
+  return {
+    kept: all.filter((e) => e.getAttribute('tools:node') !== 'remove').map(name).sort(),
+    removed: all.filter((e) => e.getAttribute('tools:node') === 'remove').map(name).sort(),
+  };
+}
+
+/** The Android manifests of the installed native packages, as Gradle merges them into the app's. */
+function packageManifestPermissions(): string[] {
+  const found = new Set<string>();
+  const scan = (nodeModules: string) => {
+    if (!existsSync(nodeModules)) return;
+    for (const entry of readdirSync(nodeModules)) {
+      const pkgs = entry.startsWith('@') ? readdirSync(join(nodeModules, entry)).map((p) => join(entry, p)) : [entry];
+      for (const p of pkgs) {
+        const file = join(nodeModules, p, 'android/src/main/AndroidManifest.xml');
+        if (existsSync(file)) for (const perm of permissions(xml(readFileSync(file, 'utf8'))).kept) found.add(perm);
+        scan(join(nodeModules, p, 'node_modules'));
+      }
+    }
+  };
+  scan(join(ROOT, 'node_modules'));
+  return [...found];
+}
+
+function infoPlist(config: ConfigName): Record<string, unknown> {
+  return plist.parse(read(config, 'ios/app/Info.plist')) as Record<string, unknown>;
+}
+
+function applicationOf(doc: Document): Element {
+  const app = doc.getElementsByTagName('application')[0];
+  if (!app) throw new Error('no <application>');
+  return app;
+}
+
+const BUILT = ['development', 'release'] as const;
+
+describe('phone projects generated from the pinned SDK 56 template', () => {
+  it.each(BUILT)('%s: prebuild finishes, without a template or SDK mismatch', (config) => {
+    const run = runs[config];
+    expect({ code: run.code, output: run.code === 0 ? '' : run.output }).toEqual({ code: 0, output: '' });
+    expect(run.output).toContain('Finished prebuild');
+    expect(run.output).not.toMatch(/instead of recommended/);
+  });
+
+  it.each(BUILT)('%s: package.json names react-native 0.85.3 and expo 56; Gradle and the Podfile take react-native from it', (config) => {
+    const pkg = JSON.parse(read(config, 'package.json')) as { dependencies: Record<string, string> };
+    expect(pkg.dependencies['react-native']).toBe('0.85.3');
+    expect(pkg.dependencies.expo).toMatch(/^56\.\d+\.\d+$/);
+    for (const file of ['android/settings.gradle', 'android/app/build.gradle', 'ios/Podfile']) {
+      expect([file, read(config, file).includes("require.resolve('react-native/package.json')")]).toEqual([file, true]);
+    }
+    const resolved = (name: string) =>
+      (JSON.parse(readFileSync(require.resolve(`${name}/package.json`, { paths: [runs[config].dir] }), 'utf8')) as { version: string }).version;
+    expect(resolved('react-native')).toBe('0.85.3');
+    expect(resolved('expo')).toMatch(/^56\./);
+  });
+
+  it.each(BUILT)('%s: Android asks for exactly the permissions the app uses', (config) => {
+    const own = permissions(manifest(config));
+    expect(own).toEqual({ kept: ANDROID_PERMISSIONS, removed: ANDROID_REMOVED });
+    const merged = new Set([...own.kept, ...packageManifestPermissions()]);
+    for (const r of own.removed) merged.delete(r);
+    expect([...merged].sort()).toEqual(ANDROID_MERGED);
+  });
+
+  it.each(BUILT)('%s: iOS carries exactly the usage texts the app needs, in Chinese', (config) => {
+    const info = infoPlist(config);
+    const texts = Object.fromEntries(Object.entries(info).filter(([k]) => /UsageDescription$/.test(k)));
+    expect(texts).toEqual(IOS_USAGE_TEXTS);
+    for (const t of Object.values(texts)) expect(t).toMatch(/^[\p{Script=Han}，、]+$/u);
+    expect(info.UIBackgroundModes).toBeUndefined();
+  });
+
+  it.each(BUILT)('%s: the map SDK key of each platform', (config) => {
+    const metaData = Array.from(applicationOf(manifest(config)).getElementsByTagName('meta-data'));
+    const key = metaData.find((m) => m.getAttribute('android:name') === 'com.amap.api.v2.apikey');
+    expect(key?.getAttribute('android:value')).toBe(MAP_KEYS[config].android);
+    expect(infoPlist(config).AMapApiKey).toBe(MAP_KEYS[config].ios);
+  });
+
+  it.each(BUILT)('%s: the navigation apps are declared for the link checks', (config) => {
+    const intents = Array.from(manifest(config).getElementsByTagName('queries')).flatMap((q) => Array.from(q.getElementsByTagName('intent')));
+    const viewSchemes = intents
+      .filter((i) => Array.from(i.getElementsByTagName('action')).some((a) => a.getAttribute('android:name') === 'android.intent.action.VIEW'))
+      .flatMap((i) => Array.from(i.getElementsByTagName('data')).map((d) => d.getAttribute('android:scheme')));
+    expect(viewSchemes).toEqual(expect.arrayContaining(['baidumap', 'qqmap', 'androidamap']));
+    expect(infoPlist(config).LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['baidumap', 'qqmap', 'iosamap']));
+  });
+
+  it('release: no cleartext traffic on Android, no arbitrary loads on iOS', () => {
+    expect(applicationOf(manifest('release')).getAttribute('android:usesCleartextTraffic')).toBe('false');
+    const info = infoPlist('release');
+    expect(info.NSAppTransportSecurity).toBeUndefined();
+    // Development builds talk to the local bundler and stand-in.
+    expect(infoPlist('development').NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
+  });
+
+  it('release without keys and with the development pages: refused with every setting named, nothing generated', () => {
+    const run = runs.releaseWithoutKeys;
+    expect(run.code).not.toBe(0);
+    expect(run.output).toContain(
+      'A release build needs the map and navigation keys; set them in the build environment: EXPO_PUBLIC_AMAP_KEY=(not set), EXPO_PUBLIC_TENCENT_MAP_KEY=(not set)',
+    );
+    expect(run.output).toContain('A release build leaves the development pages out; unset it in the build environment: EXPO_PUBLIC_DEV_PAGES="1"');
+    expect(existsSync(join(run.dir, 'android'))).toBe(false);
+    expect(existsSync(join(run.dir, 'ios'))).toBe(false);
+  });
+});
