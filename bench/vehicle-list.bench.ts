@@ -1,78 +1,200 @@
-// Reading a 500-vehicle list answer (decodeJson + fromJson) against JSON.parse
-// alone on the same text. The variants alternate in one process, each round
-// after a settled GC, so drift and collector debt fall on both alike.
+// Reading answers against JSON.parse alone on the same text: a 500-vehicle
+// list answer (decodeJson + fromJson) and two decimal-heavy answers
+// (decodeJson), a repayment plan and a GIS answer. The variants of a case
+// alternate in one process, each timing after a settled GC, so drift and
+// collector debt fall on all alike; the ratios are taken round by round.
+// The same run is repeated in a child under --jitless, the closest stand-in
+// for the phones' interpreter: a change that only helps a JIT shows there.
 
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { decodeJson, setJsonFastPath } from '../src/config/http/json';
+import { decodeJson, isWrittenDecimal, setJsonFastPath } from '../src/config/http/json';
 import { CarListModel } from '../src/model/carListModel';
+import { gisText, loanPlanText } from './decimalReplies';
 import { replyText } from './vehicleListReply';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
-const WARM_UP = 15;
+const CHILD = process.env.BENCH_JITLESS_CHILD === '1';
+const JITLESS = process.execArgv.includes('--jitless');
+const WARM_UP = 10;
 const ROUNDS = 25;
-const CALLS = 3; // per variant and round
 
-const text = replyText(500);
-// A copy with one decimal amount, which the own parser must read.
-const decimalText = text.replace('"cnt":6', '"cnt":6.0');
+// Under --jitless every figure is held to 3×: what the interpreter may cost
+// beyond the platform parser, which stays native there.
+const JITLESS_GOAL = 3.0;
+
+interface Case {
+  title: string;
+  /** The figure held against the goal: this variant ÷ JSON.parse. */
+  measured: string;
+  /** Under node; JITLESS_GOAL under --jitless. */
+  goal: number;
+  /** Calls per timing, so that one timing is a few milliseconds. */
+  calls: number;
+  variants: Record<string, () => void>;
+}
 
 let sink = 0;
-const variants: Record<string, () => void> = {
-  'JSON.parse': () => {
-    sink += (JSON.parse(text) as { data: { cars: unknown[] } }).data.cars.length;
-  },
-  'decode+read': () => {
-    sink += CarListModel.fromJson(decodeJson(text)).data?.cars?.length ?? 0;
-  },
-  'decode+read, own parser': () => {
-    sink += CarListModel.fromJson(decodeJson(decimalText)).data?.cars?.length ?? 0;
-  },
-};
-const names = Object.keys(variants);
 
-function timeOnce(fn: () => void): number {
+function ownParser<T>(fn: () => T): T {
+  const was = setJsonFastPath(false);
+  try {
+    return fn();
+  } finally {
+    setJsonFastPath(was);
+  }
+}
+
+const carsText = replyText(500);
+const planText = loanPlanText(360);
+const pointsText = gisText(250, 20);
+
+const cases: Case[] = [
+  {
+    title: `vehicle list: 500 vehicles with trailers, ${(carsText.length / 1024).toFixed(0)} KiB, no decimals`,
+    measured: 'decode+read',
+    goal: 2.0,
+    calls: 2,
+    variants: {
+      'JSON.parse': () => {
+        sink += (JSON.parse(carsText) as { data: { cars: unknown[] } }).data.cars.length;
+      },
+      'decode+read': () => {
+        sink += CarListModel.fromJson(decodeJson(carsText)).data?.cars?.length ?? 0;
+      },
+    },
+  },
+  ...(
+    [
+      ['repayment plan: 360 periods', planText, JITLESS ? 8 : 16],
+      ['GIS answer: 250 devices × 20 points', pointsText, JITLESS ? 2 : 4],
+    ] as const
+  ).map(
+    ([title, text, calls]): Case => ({
+      title: `${title}, ${(text.length / 1024).toFixed(0)} KiB, ${wholeDecimals(text)} whole values written as decimals`,
+      measured: 'decodeJson',
+      goal: 3.0,
+      calls,
+      variants: {
+        'JSON.parse': () => {
+          sink += JSON.parse(text) === null ? 0 : 1;
+        },
+        decodeJson: () => {
+          sink += decodeJson(text) === null ? 0 : 1;
+        },
+        // What every decimal text took before: for comparison only.
+        'own parser': () => {
+          sink += ownParser(() => decodeJson(text)) === null ? 0 : 1;
+        },
+      },
+    }),
+  ),
+];
+
+// Every number member of both readings: same value, same kind. Returns how
+// many are whole values marked as written with a fraction or exponent.
+function wholeDecimals(text: string): number {
+  const fast = decodeJson(text);
+  const own = ownParser(() => decodeJson(text));
+  let marked = 0;
+  const walk = (a: unknown, b: unknown): void => {
+    if (typeof a !== 'object' || a === null) return;
+    const ra = a as Record<string, unknown>;
+    const rb = b as Record<string, unknown>;
+    for (const k of Object.keys(ra)) {
+      const key = Array.isArray(a) ? Number(k) : k;
+      const va = ra[k];
+      if (typeof va === 'number') {
+        const da = isWrittenDecimal(a, key);
+        if (!Object.is(va, rb[k]) || da !== isWrittenDecimal(b, key)) throw new Error(`readings differ at ${k}`);
+        if (da && Number.isInteger(va)) marked++;
+      } else {
+        walk(va, rb[k]);
+      }
+    }
+  };
+  walk(fast, own);
+  return marked;
+}
+
+function timeOnce(fn: () => void, calls: number): number {
   gc();
   const t0 = performance.now();
-  for (let i = 0; i < CALLS; i++) fn();
-  return (performance.now() - t0) / CALLS;
+  for (let i = 0; i < calls; i++) fn();
+  return (performance.now() - t0) / calls;
 }
 
-for (let i = 0; i < WARM_UP; i++) for (const n of names) variants[n]!();
-
-const ms: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
-for (let r = 0; r < ROUNDS; r++) {
-  // Alternate the order so neither variant always runs first.
-  const order = r % 2 === 0 ? names : [...names].reverse();
-  for (const n of order) ms[n]!.push(timeOnce(variants[n]!));
-}
-
-const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 function stats(xs: number[]): [number, number, number] {
-  const s = sorted(xs);
+  const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   const median = s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
   return [s[0]!, median, s[s.length - 1]!];
 }
-const fmt = (xs: number[], unit: string) =>
+
+const fmt = (xs: number[], unit: string, digits = 2) =>
   stats(xs)
-    .map((x) => x.toFixed(2) + unit)
+    .map((x) => x.toFixed(digits) + unit)
     .join(' / ');
 
-const base = ms['JSON.parse']!;
-const ratio = (n: string) => ms[n]!.map((x, i) => x / base[i]!);
+interface Figure {
+  name: string;
+  median: number;
+  goal: number;
+}
 
-// Both texts read into the same records apart from the one amount.
-setJsonFastPath(false);
-const slowCars = CarListModel.fromJson(decodeJson(text)).data?.cars?.length;
-setJsonFastPath(true);
+function run(c: Case): Figure {
+  const goalOf = JITLESS ? JITLESS_GOAL : c.goal;
+  const names = Object.keys(c.variants);
+  for (let i = 0; i < WARM_UP; i++) for (const n of names) c.variants[n]!();
+  const ms: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
+  for (let r = 0; r < ROUNDS; r++) {
+    // Alternate the order so no variant always runs first.
+    const order = r % 2 === 0 ? names : [...names].reverse();
+    for (const n of order) ms[n]!.push(timeOnce(c.variants[n]!, c.calls));
+  }
+  const base = ms['JSON.parse']!;
+  const ratio = (n: string) => ms[n]!.map((x, i) => x / base[i]!);
+  console.log(c.title);
+  for (const n of names) console.log(`  ${n.padEnd(28)} ${fmt(ms[n]!, ' ms', 3)}`);
+  for (const n of names.slice(1)) {
+    const goal = n === c.measured ? `   (goal ${goalOf.toFixed(1)}×)` : '';
+    console.log(`  ${(n + ' ÷ JSON.parse').padEnd(28)} ${fmt(ratio(n), '×')}${goal}`);
+  }
+  const short = c.title.slice(0, c.title.indexOf(':'));
+  return { name: short, median: stats(ratio(c.measured))[1], goal: goalOf };
+}
 
-console.log(`vehicle list: 500 vehicles with trailers, ${(text.length / 1024).toFixed(0)} KiB`);
-console.log(`${ROUNDS} alternating rounds of ${CALLS} calls after ${WARM_UP} warm-up rounds; min / median / max`);
-for (const n of names) console.log(`${n.padEnd(24)} ${fmt(ms[n]!, ' ms')}`);
-console.log(`own parser ÷ JSON.parse   ${fmt(ratio('decode+read, own parser'), '×')}`);
-if (sink < 0 || slowCars !== 500) console.log('unexpected result', sink, slowCars);
-console.log(`decode+read ÷ JSON.parse  ${fmt(ratio('decode+read'), '×')}`);
+const mode = JITLESS ? 'node --jitless' : 'node';
+console.log(`${ROUNDS} alternating rounds after ${WARM_UP} warm-up rounds, ${mode}; min / median / max`);
+const figures = cases.map(run);
+if (sink < 0) console.log('unexpected result');
+
+if (CHILD) {
+  console.log('FIGURES ' + JSON.stringify(figures));
+} else {
+  console.log('');
+  const child = spawnSync(process.execPath, ['--jitless', '--import', 'tsx', fileURLToPath(import.meta.url)], {
+    env: { ...process.env, BENCH_JITLESS_CHILD: '1' },
+    encoding: 'utf8',
+  });
+  const lines = (child.stdout ?? '').split('\n');
+  const tag = lines.find((l) => l.startsWith('FIGURES '));
+  for (const l of lines) if (l !== '' && l !== tag) console.log(l);
+  if (!tag) {
+    process.stderr.write(child.stderr ?? '');
+    throw new Error('the --jitless run printed no figures');
+  }
+  const all = [
+    ...figures.map((f) => ({ ...f, name: f.name + ', node' })),
+    ...(JSON.parse(tag.slice(8)) as Figure[]).map((f) => ({ ...f, name: f.name + ', --jitless' })),
+  ];
+  console.log('');
+  for (const f of all) console.log(`${f.name.padEnd(30)} ${f.median.toFixed(2)}× (goal ${f.goal.toFixed(1)}×)`);
+  const worst = all.reduce((w, f) => (f.median / f.goal > w.median / w.goal ? f : w));
+  console.log(`worst ${worst.median.toFixed(2)}× (goal ${worst.goal.toFixed(1)}×): ${worst.name}`);
+}

@@ -148,7 +148,7 @@ test('the refresh rows in each state', async (env) => {
   await footer.click();
   expectEqual(await icon('footer'), 'spinner', 'loading icon');
   await env.runFor(300);
-  expectEqual([(await footer.innerText()).trim(), await icon('footer')], ['Load Failed', 'error'], 'failed load');
+  expectEqual([(await footer.innerText()).trim(), await icon('footer')], ['加载失败', 'error'], 'failed load');
   await shot('load-failed');
   await demo.getByTestId('refreshDemo.failNext').click();
   // Six more rows make the demo's twelve: the end.

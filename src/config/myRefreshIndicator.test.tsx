@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { RefreshController, RefreshList } from './myRefreshIndicator';
+import { footerTexts, headerTexts } from './refreshController';
 
 function list(rows: string[] = ['a', 'b']) {
   const controller = new RefreshController();
@@ -61,7 +62,7 @@ describe('refresh list', () => {
 
   it.each([
     ['finishLoad', '加载更多'],
-    ['loadFailed', 'Load Failed'],
+    ['loadFailed', '加载失败'],
     ['finishLoadWithNoMoreData', '无更多数据'],
   ] as const)('the end asks for a page; %s reads %s', (step, text) => {
     const l = list();
@@ -71,6 +72,12 @@ describe('refresh list', () => {
     expect(l.footer()).toHaveTextContent('正在加载...');
     act(() => l.controller[step]());
     expect(l.footer()).toHaveTextContent(text);
+  });
+
+  it('words every header and footer state in Chinese, as the rest of the app', () => {
+    const texts = [...Object.values(headerTexts), ...Object.values(footerTexts)];
+    expect(texts.filter((t) => /[A-Za-z]/.test(t))).toEqual([]);
+    expect(footerTexts.canLoad).toBe('松开以加载');
   });
 
   it('after 无更多数据 asks for no further page, until a refresh completes', () => {

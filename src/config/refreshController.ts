@@ -12,13 +12,13 @@ export const headerTexts: Record<HeaderState, string> = {
   failed: '刷新失败',
 };
 
-// Failed and can-load keep the list wrapper's own English texts.
+// All in the app's language, the two states the list wrapper would word itself included.
 export const footerTexts: Record<FooterState, string> = {
   idle: '加载更多',
   loading: '正在加载...',
   noMore: '无更多数据',
-  failed: 'Load Failed',
-  canLoad: 'Release to load more',
+  failed: '加载失败',
+  canLoad: '松开以加载',
 };
 
 /** How long "刷新完成" / "刷新失败" stay before the header goes back to idle. */

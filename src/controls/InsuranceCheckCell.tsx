@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
 import { su } from '../config/screenUtil';
-import { SelectMark } from './insuranceIcons';
+import { SelectMark } from './formIcons';
 import { MyText, MyTextInput } from './MyText';
 import { MyToast } from './myToast';
 
@@ -130,8 +130,6 @@ function CustomRow(props: InsuranceCheckCellProps) {
   );
 }
 
-// The browser's focus ring would frame the right-aligned fields.
-const NO_OUTLINE = Platform.select({ web: { outlineStyle: 'none' } as object, default: {} });
 
 const styles = StyleSheet.create({
   card: {
@@ -145,12 +143,12 @@ const styles = StyleSheet.create({
   },
   standardBody: { flex: 1, paddingVertical: su.w(20) },
   title: { fontSize: su.sp(30), color: Config.textBlackColor },
-  standardInput: { ...NO_OUTLINE, fontSize: su.sp(28), color: Config.textBlackColor, paddingVertical: su.w(10), marginTop: su.w(6) },
+  standardInput: { fontSize: su.sp(28), color: Config.textBlackColor, paddingVertical: su.w(10), marginTop: su.w(6) },
   markBox: { paddingLeft: su.w(20), paddingVertical: su.w(20) },
   customBody: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', height: su.w(96) },
   label: { fontSize: su.sp(30), color: Config.textBlackColor, flexShrink: 0, marginRight: su.w(20) },
-  customInput: { ...NO_OUTLINE, flex: 1, minWidth: 0, textAlign: 'right', fontSize: su.sp(28), color: Config.textBlackColor, paddingVertical: su.w(10) },
+  customInput: { flex: 1, minWidth: 0, textAlign: 'right', fontSize: su.sp(28), color: Config.textBlackColor, paddingVertical: su.w(10) },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
   moreRow: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: su.w(30), marginTop: su.w(20) },
   more: {

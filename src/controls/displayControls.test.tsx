@@ -72,6 +72,20 @@ describe('pie chart', () => {
     expect(left!.label!.x).toBeLessThan(0);
   });
 
+  it.each([
+    ['three equal slices in the dashboard box', [1, 1, 1], 375, 100],
+    ['one slice in the lower half', [1, 4, 1], 375, 100],
+    ['a tall narrow box', [1, 1, 1], 200, 260],
+  ])('keeps every label of %s inside the box', (_name, counts, width, height) => {
+    // A 12-unit label's line in a Chinese font reaches 13 above its baseline and 4 below.
+    const { slices } = layoutPie(series(counts), width, height);
+    expect(slices.length).toBe(counts.length);
+    for (const s of slices) {
+      expect(s.label!.y - 13).toBeGreaterThanOrEqual(-height / 2);
+      expect(s.label!.y + 4).toBeLessThanOrEqual(height / 2);
+    }
+  });
+
   it('renders zero counts and an empty series list', () => {
     render(
       <>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { HttpUtil } from '../config/http_util';
 import { replyMsg, replyOk } from '../config/reply';
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   frame: { borderWidth: su.w(1), borderColor: '#DEDEDE', borderRadius: su.w(8), height: su.w(76), paddingHorizontal: su.w(16), justifyContent: 'center' },
   codeRow: { flexDirection: 'row', alignItems: 'center', paddingRight: su.w(10) },
   // minWidth 0: a browser input will not shrink below its own width otherwise.
-  input: { flex: 1, minWidth: 0, fontSize: su.sp(28), color: '#333333', padding: 0, ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }) },
+  input: { flex: 1, minWidth: 0, fontSize: su.sp(28), color: '#333333', padding: 0 },
   buttons: { flexDirection: 'row', height: su.w(96), borderTopWidth: su.w(1), borderTopColor: '#DEDEDE' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   split: { width: su.w(1), backgroundColor: '#DEDEDE' },

@@ -30,6 +30,13 @@ const ANIMATE_MS = 300;
 const LABEL_SIZE = 12;
 const LEADER = 10;
 const TAIL = 8;
+// A label's baseline sits a third of its size below its leader's end; its line (the Chinese
+// fonts' ascent and descent) reaches this far above and below the baseline.
+const BASELINE_DROP = LABEL_SIZE / 3;
+const ASCENT = LABEL_SIZE * 1.1;
+const DESCENT = LABEL_SIZE * 0.35;
+// How far a label may reach beyond the arc, up or down: the radius leaves that room in the box.
+const LABEL_REACH = LEADER + Math.max(ASCENT - BASELINE_DROP, BASELINE_DROP + DESCENT);
 
 export interface SliceLayout {
   key: string;
@@ -38,9 +45,13 @@ export interface SliceLayout {
   label?: { text: string; points: string; x: number; y: number; anchor: 'start' | 'end' };
 }
 
+/** How far a label's glyphs reach above and below its baseline `y`. */
+export const LABEL_EXTENT = { ascent: ASCENT, descent: DESCENT };
+
 /** Arcs and outside labels for a box; a zero or negative size draws no slice and no label. */
 export function layoutPie<T>(series: Series<T>, width: number, height: number): { slices: SliceLayout[]; radius: number; empty: boolean } {
-  const radius = Math.max(0, Math.min(height / 2 - LABEL_SIZE, width / 2 - 80));
+  // Labels of slices whose middle points up or down must stay inside the box too.
+  const radius = Math.max(0, Math.min(height / 2 - LABEL_REACH, width / 2 - 80));
   const values = series.data.map((d, i) => ({ d, i, v: Math.max(0, series.measureFn(d, i) || 0) }));
   const total = values.reduce((s, x) => s + x.v, 0);
   if (total <= 0 || radius <= 0) return { slices: [], radius, empty: true };
@@ -70,7 +81,7 @@ export function layoutPie<T>(series: Series<T>, width: number, height: number): 
         text: series.labelAccessorFn(d, i),
         points: [edge, bend, end].map((p) => `${p[0]},${p[1]}`).join(' '),
         x: end[0]! + (right ? 3 : -3),
-        y: end[1]! + LABEL_SIZE / 3,
+        y: end[1]! + BASELINE_DROP,
         anchor: right ? 'start' : 'end',
       },
     });

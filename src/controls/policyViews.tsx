@@ -60,10 +60,12 @@ export function CategoryBox(props: { cats: { name?: string; amount?: number }[];
       <MyText style={styles.boxHeading}>商业子险</MyText>
       {props.cats.map((c, i) => (
         <View key={i} style={styles.catBar} testID={`${props.testID}.${i}`}>
-          <MyText style={styles.catName} numberOfLines={1}>
+          <MyText style={styles.catName} testID={`${props.testID}.${i}.name`}>
             {c.name ?? ''}
           </MyText>
-          <MyText style={styles.catAmount}>{'投保金额：' + amountText(c.amount) + '元'}</MyText>
+          <MyText style={styles.catAmount} testID={`${props.testID}.${i}.amount`}>
+            {'投保金额：' + amountText(c.amount) + '元'}
+          </MyText>
         </View>
       ))}
     </View>
@@ -88,10 +90,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: '#E3F1FB',
     borderRadius: su.w(30),
-    height: su.w(60),
+    // A long name wraps: the bar grows with it instead of cutting it.
+    minHeight: su.w(60),
+    paddingVertical: su.w(10),
     paddingHorizontal: su.w(24),
     marginTop: su.w(12),
   },
   catName: { flex: 1, fontSize: su.sp(26), color: Config.textBlackColor, marginRight: su.w(12) },
-  catAmount: { fontSize: su.sp(26), color: Config.textBlackColor },
+  catAmount: { flexShrink: 0, fontSize: su.sp(26), color: Config.textBlackColor },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { forwardRef, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { Config } from '../config/config';
 import { su } from '../config/screenUtil';
@@ -78,7 +78,6 @@ const styles = StyleSheet.create({
     color: Config.textBlackColor,
     padding: 0,
     height: su.w(90),
-    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
   },
   hint: { fontSize: su.sp(28) },
   codeButton: { marginLeft: su.w(20) },

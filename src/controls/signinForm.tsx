@@ -1,7 +1,6 @@
 import { forwardRef, type ReactNode } from 'react';
 import {
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -134,6 +133,6 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   line: { backgroundColor: '#999999' },
   // minWidth 0: a browser's input would not shrink below its own default width and push the code button out.
-  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }) },
+  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0 },
   linkLine: { alignSelf: 'center', paddingVertical: 6 },
 });

@@ -12,7 +12,7 @@ import { downloadPhoto } from '../platform/photoDownload';
 import { queryFailed, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
-import { DropArrow } from '../controls/dropArrow';
+import { ForwardArrow } from '../controls/formIcons';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
 import { useSingleFlight } from '../hooks/useSingleFlight';
@@ -41,7 +41,7 @@ import {
 } from '../rules/vehicleCertificates';
 
 const PHOTO_TIMEOUT_MS = 10_000;
-const addPicture = require('../assets/images/insurance_pictures.png');
+const emptyTile = require('../assets/images/InsuranceDocument_zx.png');
 const deleteMark = require('../assets/images/insurance_delete.png');
 
 /** A stored photo's bytes, or undefined when the download failed. */
@@ -236,7 +236,7 @@ function LicenceCard(props: {
     <View style={styles.card} testID={id}>
       {e.photo === '' ? (
         <Pressable testID={`${id}.add`} style={styles.tile} onPress={props.onAdd}>
-          <Image source={addPicture} style={styles.tile} contentFit="fill" />
+          <Image testID={`${id}.add.picture`} source={emptyTile} style={styles.tile} contentFit="fill" />
           <View pointerEvents="none" style={styles.caption}>
             <MyText style={styles.captionText}>{licenceName(e)}</MyText>
           </View>
@@ -261,7 +261,7 @@ function LicenceCard(props: {
         <Pressable testID={`${id}.time`} style={styles.dateSide} onPress={props.onDate} hitSlop={8}>
           <MyText style={[styles.time, e.time === NO_DATE ? styles.timeNone : null]}>{e.time}</MyText>
           <View style={styles.gap} />
-          <DropArrow />
+          <ForwardArrow width={22} height={12} testID={`${id}.arrow`} />
         </Pressable>
       </View>
       {e.isNs ? (

@@ -8,7 +8,7 @@ import { pop, type ScreenProps } from '../navigation/navigation';
 import type { CarInformationModifyPageParams } from '../navigation/paramList';
 import { queryFailed, replyData, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
-import { DropArrow } from '../controls/dropArrow';
+import { ForwardArrow } from '../controls/formIcons';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
 import { useSingleFlight } from '../hooks/useSingleFlight';
@@ -165,7 +165,7 @@ export function CarInformationModifyPage(props: ScreenProps<CarInformationModify
                 <MyText style={styles.content} numberOfLines={1} testID={`carInformationModify.row.${row.title}.content`}>
                   {row.content}
                 </MyText>
-                {row.select ? <DropArrow /> : null}
+                {row.select ? <ForwardArrow testID={`carInformationModify.row.${row.title}.arrow`} /> : null}
               </Pressable>
             </View>
           </View>

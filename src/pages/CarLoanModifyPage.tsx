@@ -12,6 +12,7 @@ import { queryFailed, replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
+import { HelpIcon } from '../controls/formIcons';
 import { showMmDialog } from '../controls/mmDialog';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
@@ -277,7 +278,7 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
       <View style={[rowStyles.row, styles.earlyRow]}>
         <MyText style={rowStyles.label}>提前还款计算方法：</MyText>
         <Pressable testID="carLoan.help" hitSlop={8} onPress={() => push('CarLoanPromptPage')} style={styles.helpIcon}>
-          <MyText style={styles.helpMark}>?</MyText>
+          <HelpIcon testID="carLoan.help.icon" />
         </Pressable>
       </View>
     ) : (
@@ -364,16 +365,7 @@ const styles = StyleSheet.create({
   root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Config.backgroundColor },
   page: { flex: 1, backgroundColor: Config.backgroundColor },
   earlyRow: { borderBottomWidth: 0 },
-  helpIcon: {
-    width: su.w(36),
-    height: su.w(36),
-    borderRadius: su.w(18),
-    backgroundColor: Config.themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: su.w(10),
-  },
-  helpMark: { color: '#FFFFFF', fontSize: su.sp(26), fontWeight: 'bold' },
+  helpIcon: { marginLeft: su.w(10) },
   actions: { backgroundColor: '#FFFFFF', marginTop: su.h(20), paddingBottom: su.h(30) },
   buttonBox: { alignItems: 'center', marginTop: su.h(40) },
   warning: { fontSize: su.sp(24), color: RED, textAlign: 'center', marginTop: su.h(24), marginHorizontal: su.w(30) },

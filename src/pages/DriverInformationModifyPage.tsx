@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { su } from '../config/screenUtil';
 import { requestSmsCode } from '../services/smsCode';
 import { useAlive } from '../hooks/useAlive';
 import { useSingleFlight } from '../hooks/useSingleFlight';
+import { ForwardArrow } from '../controls/formIcons';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { FormRow, formStyles, ReminderSwitch, RowCodeButton, RowInput } from '../controls/recordForm';
@@ -20,7 +20,6 @@ import { DateType, TqPickerTool } from '../controls/tqPickerTool';
 import { useSmsCountdown } from '../hooks/useSmsCountdown';
 import { driverBody, driverCodeCheck, driverFormCheck, driverUrl } from '../requests/fleetPeople';
 
-const arrow = require('../assets/images/InsuranceDocument_xl.png');
 const DATE_HINT = '请选择挂靠时间';
 
 /** Creates a vehicle's driver or replaces the driver's data; starts empty in both modes. */
@@ -112,7 +111,9 @@ export function DriverInformationModifyPage(props: ScreenProps<DriverInformation
             <FormRow label="挂靠时间" last>
               <Pressable testID="driverModify.date" accessibilityRole="button" style={styles.dateRow} onPress={pickDate}>
                 <MyText style={[styles.date, { color: affiliatedAt ? Config.textBlackColor : Config.textGreyColor }]}>{dateLabel}</MyText>
-                <Image source={arrow} style={styles.arrow} contentFit="contain" />
+                <View style={styles.arrow}>
+                  <ForwardArrow testID="driverModify.date.arrow" />
+                </View>
               </Pressable>
             </FormRow>
           </View>
@@ -131,5 +132,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Config.backgroundColor },
   dateRow: { flexDirection: 'row', alignItems: 'center', height: su.w(90) },
   date: { fontSize: su.sp(28) },
-  arrow: { width: su.w(30), height: su.w(30), marginLeft: su.w(10) },
+  arrow: { marginLeft: su.w(10) },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../config/api';
 import { Config } from '../config/config';
@@ -14,7 +14,7 @@ import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
 import { InsuranceCheckCell, InsuranceCheckType } from '../controls/InsuranceCheckCell';
-import { ForwardArrow, NoteIcon, QuestionIcon } from '../controls/insuranceIcons';
+import { ForwardArrow, NoteIcon, QuestionIcon } from '../controls/formIcons';
 import { showMmDialog } from '../controls/mmDialog';
 import { MyText, MyTextInput } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
@@ -245,7 +245,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
           <MyText testID={`${id}.value`} style={[styles.value, { color: prompt ? Config.textGreyColor : Config.textBlackColor }]}>
             {value}
           </MyText>
-          <ForwardArrow />
+          <ForwardArrow testID={`${id}.arrow`} />
         </View>
       </Pressable>
     );
@@ -332,7 +332,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
 
           <View style={styles.band} />
           <View style={styles.remarkHead}>
-            <NoteIcon />
+            <NoteIcon testID="insuranceCheck.noteIcon" />
             <MyText style={styles.label}> 便签</MyText>
           </View>
           <MyTextInput
@@ -440,8 +440,6 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
   );
 }
 
-// The browser's focus ring would frame the right-aligned fields.
-const NO_OUTLINE = Platform.select({ web: { outlineStyle: 'none' } as object, default: {} });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Config.backgroundColor },
@@ -459,10 +457,9 @@ const styles = StyleSheet.create({
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: su.sp(30), color: Config.textBlackColor },
   value: { fontSize: su.sp(30), color: Config.textBlackColor, marginRight: su.w(16) },
-  amountInput: { ...NO_OUTLINE, flex: 1, minWidth: 0, textAlign: 'right', fontSize: su.sp(30), color: Config.textBlackColor, marginLeft: su.w(30), paddingVertical: su.w(10) },
+  amountInput: { flex: 1, minWidth: 0, textAlign: 'right', fontSize: su.sp(30), color: Config.textBlackColor, marginLeft: su.w(30), paddingVertical: su.w(10) },
   remarkHead: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: su.w(30), height: su.w(90) },
   remark: {
-    ...NO_OUTLINE,
     backgroundColor: '#FFFFFF',
     minHeight: su.w(100),
     maxHeight: su.w(240),

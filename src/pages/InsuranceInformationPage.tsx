@@ -13,7 +13,7 @@ import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
-import { NoteIcon, QuestionIcon } from '../controls/insuranceIcons';
+import { NoteIcon, QuestionIcon } from '../controls/formIcons';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { NoDataView } from '../controls/noDataView';

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
 import { HttpUtil, UploadFile } from '../config/http_util';
@@ -225,7 +225,6 @@ const styles = StyleSheet.create({
     fontSize: su.sp(30),
     color: Config.textBlackColor,
     padding: 0,
-    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
   },
   rowHint: { fontSize: su.sp(28) },
   notice: { fontSize: su.sp(24), color: '#EE5353', marginTop: su.w(16), lineHeight: su.sp(36) },

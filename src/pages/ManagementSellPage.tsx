@@ -256,17 +256,9 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
               );
             })}
             <MyText style={styles.heading}>上传视频(小于100M）</MyText>
-            <View style={styles.grid}>
-              {VIDEO_TITLES.map((t, i) => (
-                <ImageFileView key={t} file={entries.files[0][i]!} title={t} index={i} group={0} onPress={openSlot} />
-              ))}
-            </View>
+            <DataView files={entries.files[0]} titles={VIDEO_TITLES} group={0} onPress={openSlot} />
             <MyText style={styles.heading}>上传图片(小于10M）</MyText>
-            <View style={styles.grid}>
-              {PHOTO_TITLES.map((t, i) => (
-                <ImageFileView key={t} file={entries.files[1][i]!} title={t} index={i} group={1} onPress={openSlot} />
-              ))}
-            </View>
+            <DataView files={entries.files[1]} titles={PHOTO_TITLES} group={1} onPress={openSlot} />
             <View style={{ height: su.h(60) }} />
             <View style={styles.center}>
               <EllipseLabelBtn
@@ -304,6 +296,20 @@ function RowTextCell(props: { row: CellType1; text: string; onChange: (row: Text
         maxLength={MAX_TEXT}
         numberOfLines={1}
       />
+    </View>
+  );
+}
+
+/**
+ * A media group (0 the video, 1 the photos) in a white grid of three columns: one slot per title,
+ * each showing its file (an empty text marks an empty slot).
+ */
+export function DataView(props: { files: readonly string[]; titles: readonly string[]; group: 0 | 1; onPress: (index: number, group: 0 | 1) => void }) {
+  return (
+    <View style={styles.grid} testID={`sell.group.${props.group}`}>
+      {props.titles.map((t, i) => (
+        <ImageFileView key={t} file={props.files[i] ?? ''} title={t} index={i} group={props.group} onPress={props.onPress} />
+      ))}
     </View>
   );
 }
@@ -348,7 +354,8 @@ const styles = StyleSheet.create({
   fixedRow: { height: su.h(80) },
   title: { fontSize: su.sp(30), color: '#333333' },
   switchTitle: { fontSize: su.sp(30), color: Config.textBlackColor },
-  field: { width: su.w(300), textAlign: 'right', fontSize: su.sp(28), color: '#333333', paddingVertical: su.h(16) },
+  // At least 300 wide, and the rest of the row for a long value, which would be cut at 300.
+  field: { flex: 1, minWidth: su.w(300), marginLeft: su.w(20), textAlign: 'right', fontSize: su.sp(28), color: '#333333', paddingVertical: su.h(16) },
   pickerRight: { flexDirection: 'row', alignItems: 'center' },
   pickerText: { width: su.w(300), textAlign: 'right', fontSize: su.sp(28), color: '#999999' },
   arrow: { width: su.w(24), height: su.w(24) },

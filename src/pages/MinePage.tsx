@@ -71,7 +71,7 @@ export function MinePage() {
           </View>
           <View style={{ flex: 1 }} />
           <View style={[styles.bottom, { paddingBottom: su.w(60) }]}>
-            <EllipseLabelBtn testID="mine.logout" width={600} height={88} radius={44} text="退出登录" textSize={32} color={Config.themeColor} onPressed={signOut} />
+            <EllipseLabelBtn testID="mine.logout" width={440} height={88} radius={44} text="退出登录" textSize={30} color={Config.themeColor} onPressed={signOut} />
           </View>
         </View>
       )}

@@ -1,10 +1,13 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
 import { su } from '../config/screenUtil';
+import { ForwardArrow, NoteIcon } from '../controls/formIcons';
 import { showMmDialog } from '../controls/mmDialog';
 import { MyText, MyTextInput } from '../controls/MyText';
 import { NoDataView } from '../controls/noDataView';
+import { TextWidth } from '../controls/textWidth';
 import type { LoanListReturnListModel } from '../model/loanListReturnListModel';
 import { REPAYMENT_KINDS } from '../requests/loan';
 import { METHOD_LABELS, planRow, REPAYMENT_METHODS, repaymentLine, type LoanRow, type RepaymentMethod } from '../rules/loan';
@@ -13,6 +16,8 @@ import { METHOD_LABELS, planRow, REPAYMENT_METHODS, repaymentLine, type LoanRow,
 
 const RED = '#F44336';
 const LINE = '#EEEEEE';
+// Room for the caret after the last character.
+const CARET_ROOM = su.w(12);
 
 export function ValueRow(props: { title: string; value: string; testID: string; grey?: boolean; chevron?: boolean; onPress?: () => void }) {
   return (
@@ -22,7 +27,11 @@ export function ValueRow(props: { title: string; value: string; testID: string; 
         <MyText testID={`${props.testID}.value`} style={[styles.value, { color: props.grey ? Config.textGreyColor : Config.textBlackColor }]}>
           {props.value}
         </MyText>
-        {props.chevron ? <View style={styles.chevron} /> : null}
+        {props.chevron ? (
+          <View style={styles.chevron}>
+            <ForwardArrow testID={`${props.testID}.chevron`} />
+          </View>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -97,10 +106,12 @@ export function RepaymentPanel(props: {
   onRemark: (t: string) => void;
   onKind: (i: number) => void;
 }) {
+  // The amount's half grows with a long amount, so that the whole of it stays in view.
+  const [amountWidth, setAmountWidth] = useState(0);
   return (
     <View style={styles.panel} testID="carLoan.panel">
       <View style={styles.band}>
-        <View style={styles.half}>
+        <View style={[styles.half, { minWidth: amountWidth + CARET_ROOM }]}>
           <MyText style={styles.bandText} testID="carLoan.current">{'本期应还' + props.current + '元'}</MyText>
           <MyTextInput
             testID="carLoan.realAmount"
@@ -108,9 +119,11 @@ export function RepaymentPanel(props: {
             value={props.realAmount}
             placeholder="请输入本期还款金额"
             placeholderTextColor={Config.textGreyColor}
+            placeholderFontSize={su.sp(28)}
             maxLength={20}
             onChangeText={props.onAmount}
           />
+          <TextWidth text={props.realAmount} style={styles.amountInput} onWidth={setAmountWidth} />
         </View>
         <View style={styles.divider} />
         <View style={styles.half}>
@@ -133,7 +146,7 @@ export function RepaymentPanel(props: {
         );
       })}
       <View style={styles.noteHead}>
-        <View style={styles.noteIcon} />
+        <NoteIcon testID="carLoan.noteIcon" />
         <MyText style={styles.noteHeadText}> 便签</MyText>
       </View>
       <View style={styles.remarkBox}>
@@ -143,6 +156,7 @@ export function RepaymentPanel(props: {
           value={props.remark}
           placeholder="本次还款相关事宜可记录下来方便查看(100字以内）"
           placeholderTextColor={Config.textGreyColor}
+          placeholderFontSize={su.sp(24)}
           maxLength={100}
           multiline
           numberOfLines={5}
@@ -255,15 +269,7 @@ const styles = StyleSheet.create({
   label: { fontSize: su.sp(30), color: Config.textBlackColor },
   valueBox: { flex: 1, marginLeft: su.w(20), flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   value: { fontSize: su.sp(30), textAlign: 'right', flexShrink: 1, paddingVertical: su.h(20) },
-  chevron: {
-    width: su.w(16),
-    height: su.w(16),
-    borderRightWidth: 2,
-    borderTopWidth: 2,
-    borderColor: Config.textGreyColor,
-    transform: [{ rotate: '45deg' }],
-    marginLeft: su.w(12),
-  },
+  chevron: { marginLeft: su.w(12) },
   note: { backgroundColor: Config.backgroundColor, borderRadius: su.w(10), marginHorizontal: su.w(30), marginVertical: su.h(16), padding: su.w(16) },
   noteText: { fontSize: su.sp(24), color: Config.textBlackColor },
   panel: { paddingTop: su.h(30) },
@@ -286,7 +292,6 @@ const styles = StyleSheet.create({
   },
   kindText: { fontSize: su.sp(32) },
   noteHead: { flexDirection: 'row', alignItems: 'center', marginHorizontal: su.w(30), marginTop: su.h(30) },
-  noteIcon: { width: su.w(26), height: su.w(30), borderWidth: 2, borderColor: Config.themeColor, borderRadius: su.w(4) },
   noteHeadText: { fontSize: su.sp(28), color: Config.textBlackColor },
   remarkBox: { backgroundColor: Config.backgroundColor, borderRadius: su.w(10), marginHorizontal: su.w(30), marginTop: su.h(16), padding: su.w(16) },
   remarkInput: { fontSize: su.sp(30), color: Config.textBlackColor, minHeight: su.h(44), maxHeight: su.h(44 * 5), textAlignVertical: 'top' },

@@ -99,7 +99,7 @@ describe('the save form', () => {
     ]);
     expect(parts.files.map(([name, f]) => [name, f.filename, f.contentType])).toEqual([
       ['vehicleInsuranceFile[]', '2021-03-05 14:05:09.123.png', 'image/png'],
-      ['linkCarInsuranceFile[]', '2021-03-05 14:05:09.123.png', 'image/png'],
+      ['linkCarInsuranceFile[]', '2021-03-05 14:05:09.123001.png', 'image/png'],
     ]);
   });
 

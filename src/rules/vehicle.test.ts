@@ -237,6 +237,7 @@ describe('basic-information rows', () => {
 describe('licence cards and their forms', () => {
   const WHEN = new Date(2024, 4, 31, 9, 30, 0, 0);
   const FILE = '2024-05-31 09:30:00.000.png';
+  const fileAt = (micro: number) => `2024-05-31 09:30:00.000${String(micro).padStart(3, '0')}.png`;
 
   function carOf(json: object): Car {
     return CarDataModel.fromJson({ data: { car: json } }).data!.car!;
@@ -292,11 +293,12 @@ describe('licence cards and their forms', () => {
       ...Object.entries(licence('1'))
         .filter(([, v]) => v !== null)
         .map(([k, v]): Part => [`drivingLicenseJSON[${k}]`, v]),
+      // One save picks all its names in one millisecond: each later file a microsecond on.
       ['drivingLicense', `file ${FILE} uploads/1-front.png`],
-      ['linkCarLicense', `file ${FILE} uploads/2-front.png`],
-      ['operatingLicense', `file ${FILE} uploads/operating.png`],
-      ['qualificationLicense', `file ${FILE} uploads/qual.png`],
-      ['driverLicense', `file ${FILE} uploads/driver.png`],
+      ['linkCarLicense', `file ${fileAt(1)} uploads/2-front.png`],
+      ['operatingLicense', `file ${fileAt(2)} uploads/operating.png`],
+      ['qualificationLicense', `file ${fileAt(3)} uploads/qual.png`],
+      ['driverLicense', `file ${fileAt(4)} uploads/driver.png`],
     ]);
   });
 
@@ -308,9 +310,9 @@ describe('licence cards and their forms', () => {
     expect(of('drivingLicense')).toEqual(['']);
     expect(of('drivingLicenseExpireAt')).toEqual(['']);
     expect(of('linkCarLicense')).toEqual([`file ${FILE} uploads/2-front.png`]);
-    expect(of('driverLicense')).toEqual([`file ${FILE} uploads/driver.png`]);
-    expect(of('operatingLicense')).toEqual([`file ${FILE} uploads/operating.png`]);
-    expect(of('qualificationLicense')).toEqual([`file ${FILE} uploads/qual.png`]);
+    expect(of('operatingLicense')).toEqual([`file ${fileAt(1)} uploads/operating.png`]);
+    expect(of('qualificationLicense')).toEqual([`file ${fileAt(2)} uploads/qual.png`]);
+    expect(of('driverLicense')).toEqual([`file ${fileAt(3)} uploads/driver.png`]);
     expect(sent.some(([k]) => k.startsWith('drivingLicenseJSON'))).toBe(false);
   });
 
@@ -324,13 +326,13 @@ describe('licence cards and their forms', () => {
   });
 
   it.each<[string, (e: LicenceEntry) => LicenceEntry, string, boolean]>([
-    // card change, the operating licence part sent, refused as a photo that never arrived
-    ['as loaded', (e) => e, `file ${FILE} uploads/operating.png`, false],
-    ['deleted with its icon: the photo as downloaded', (e) => ({ ...e, photo: '', isFile: false }), `file ${FILE} uploads/operating.png`, false],
-    ['deleted, then a new one picked', (e) => ({ ...e, photo: 'blob:picked', isFile: true }), `file ${FILE} blob:picked`, false],
+    // card change, the operating licence part sent (the form's third file), refused as a photo that never arrived
+    ['as loaded', (e) => e, `file ${fileAt(2)} uploads/operating.png`, false],
+    ['deleted with its icon: the photo as downloaded', (e) => ({ ...e, photo: '', isFile: false }), `file ${fileAt(2)} uploads/operating.png`, false],
+    ['deleted, then a new one picked', (e) => ({ ...e, photo: 'blob:picked', isFile: true }), `file ${fileAt(2)} blob:picked`, false],
     ['download failed', (e) => ({ ...e, bytes: undefined }), '', true],
     ['download failed, then deleted', (e) => ({ ...e, bytes: undefined, photo: '', isFile: false }), '', true],
-    ['download failed, a new one picked', (e) => ({ ...e, bytes: undefined, photo: 'blob:picked', isFile: true }), `file ${FILE} blob:picked`, false],
+    ['download failed, a new one picked', (e) => ({ ...e, bytes: undefined, photo: 'blob:picked', isFile: true }), `file ${fileAt(2)} blob:picked`, false],
     ['no stored photo', (e) => ({ ...e, photo: '', stored: '', bytes: undefined }), '', false],
   ])('operating licence card %s', (_name, change, sentPart, missing) => {
     const car = carOf(full);

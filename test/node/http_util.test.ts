@@ -214,7 +214,8 @@ describe('uploads', () => {
       ['field', 'owner[name]', '张三'],
       ['field', 'ok', 'true'],
       ['file', 'photo', name, 'image/png', 4],
-      ['file', 'license[]', name, 'image/png', 7],
+      // Named in the same millisecond: the second a microsecond on, so that both names differ.
+      ['file', 'license[]', '2021-03-05 14:05:09.123001.png', 'image/png', 7],
     ]);
   });
 

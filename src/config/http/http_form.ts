@@ -17,19 +17,45 @@ export function uploadFileName(date: Date, microseconds = 0): string {
 /** A file of an upload form: a picked file (uri or path) or bytes in memory, sent as image/png. */
 export class UploadFile {
   readonly contentType = 'image/png';
+  readonly filename: string;
 
   private constructor(
     readonly source: { uri: string } | { bytes: Uint8Array },
-    readonly filename: string,
-  ) {}
+    /** The local time its name is made of, and the microseconds after its millisecond. */
+    readonly date: Date,
+    readonly microseconds = 0,
+  ) {
+    this.filename = uploadFileName(date, microseconds);
+  }
 
   static fromPath(uri: string, date: Date = new Date()): UploadFile {
-    return new UploadFile({ uri }, uploadFileName(date));
+    return new UploadFile({ uri }, date);
   }
 
   static fromBytes(bytes: Uint8Array, date: Date = new Date()): UploadFile {
-    return new UploadFile({ bytes }, uploadFileName(date));
+    return new UploadFile({ bytes }, date);
   }
+
+  /** The same file named one microsecond later. */
+  later(): UploadFile {
+    return this.microseconds < 999
+      ? new UploadFile(this.source, this.date, this.microseconds + 1)
+      : new UploadFile(this.source, new Date(this.date.getTime() + 1), 0);
+  }
+}
+
+/**
+ * Files picked within one millisecond get the same date-time name; a server may keep one file per
+ * name, so a later file with a name already taken is named a microsecond on until it is unique.
+ */
+function uniqueNames(files: [string, UploadFile][]): [string, UploadFile][] {
+  const taken = new Set<string>();
+  return files.map(([name, file]) => {
+    let f = file;
+    while (taken.has(f.filename)) f = f.later();
+    taken.add(f.filename);
+    return [name, f];
+  });
 }
 
 export type UploadScalar = string | number | boolean | Dec | null | undefined;
@@ -68,6 +94,7 @@ export function formParts(form: UploadForm): UploadParts {
       one(key, value);
     }
   }
+  parts.files = uniqueNames(parts.files);
   return parts;
 }
 

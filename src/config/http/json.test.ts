@@ -65,6 +65,64 @@ describe('decodeJson: platform parser and own parser', () => {
     }
   });
 
+  // Every number member of both readings: the same value (as Object.is has it) and the same kind.
+  function kinds(v: unknown, path = '$', out: string[] = []): string[] {
+    if (typeof v !== 'object' || v === null) return out;
+    for (const k of Object.keys(v)) {
+      const key = Array.isArray(v) ? Number(k) : k;
+      const m = (v as Record<string, unknown>)[k];
+      if (typeof m === 'number') out.push(`${path}.${k}=${Object.is(m, -0) ? '-0' : m}:${isWrittenDecimal(v, key) ? 'decimal' : 'whole'}`);
+      else kinds(m, `${path}.${k}`, out);
+    }
+    return out;
+  }
+
+  it.each([
+    ['whole values written with a fraction or exponent', '{"a":0.0,"b":-0.0,"c":350.00,"d":1.0E7,"e":5e2,"f":-1e-400,"g":1.5e3,"h":2.5E-1}'],
+    ['out of range', '[1e400,-1E400,1.0e309]'],
+    ['in arrays and nested', '[[1.0,2,3.0],{"x":[4.0,{"y":5.0}]},6.0]'],
+    ['with spaces around', '{ "a" : 1.0 , "b" :\n\t-2.0 , "c" : [ 3.0 , 4 ] }'],
+    ['a fraction too long for a double', '{"a":5.00000000000000001,"b":5.0000001,"c":123456789.000000001}'],
+    ['number-like text in strings', '{"t":"a:1.0","u":"[2.0","v":",3.0e1","w":4.0}'],
+    ['member names that are indices', '{"2":1.0,"1":{"x":3.0},"b":2}'],
+    ['repeated members', '{"a":1.0,"a":2,"b":3,"b":4.0,"c":5.0,"c":6.0}'],
+    ['a __proto__ member', '{"__proto__":1.0,"n":{"__proto__":[2.0]}}'],
+    ['form feeds in strings', '{"s":"\\f","n":1.0}'],
+    ['escaped form feeds', '{"s":"\\u000c","t":"\\u000C","n":[1.0]}'],
+    ['a lone decimal', '-0.0'],
+  ])('%s: the same values and kinds on both paths', (_, text) => {
+    const [own, fast] = both(text);
+    expect(fast).toEqual(JSON.parse(text));
+    expect(kinds(fast)).toEqual(kinds(own));
+  });
+
+  it('reads a decimal nested deeper than the own parser takes, as it reads whole numbers there', () => {
+    let v = decodeJson('['.repeat(MAX_DEPTH + 1) + '1.0,2' + ']'.repeat(MAX_DEPTH + 1)) as unknown[];
+    for (let i = 0; i < MAX_DEPTH; i++) v = v[0] as unknown[];
+    expect(v).toEqual([1, 2]);
+    expect([isWrittenDecimal(v, 0), isWrittenDecimal(v, 1)]).toEqual([true, false]);
+  });
+
+  it('marks only what the value does not tell, and says decimal for any fraction', () => {
+    const v = decodeJson('{"a":1.0,"b":1.5,"c":[2.0,2.5,2]}') as { c: number[] };
+    expect([isWrittenDecimal(v, 'a'), isWrittenDecimal(v, 'b'), ...[0, 1, 2].map((i) => isWrittenDecimal(v.c, i))]).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
+    // A value set later with a fraction cannot have been written whole.
+    expect(isWholeMember({ n: 0.25 }, 'n')).toBe(false);
+  });
+
+  it.each(['{"a":1,2.0:3}', '[01.0]', '[1.0.0]', '{"a":-01.0}', '[1.0e]', '[.0]', '[1.0 2.0]', '{"a":1.0,}'])(
+    'refuses %j as the own parser does',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(/^JSON: .* at position \d+$/);
+    },
+  );
+
   it('refuses the same malformed texts with its own error', () => {
     for (const text of ['{"a":1,}', '[1 2]', '{"a":01}']) {
       expect(() => decodeJson(text)).toThrow(/^JSON: .* at position \d+$/);
