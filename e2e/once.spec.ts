@@ -378,7 +378,7 @@ const ROWS: Row[] = [
     path: '/v1/car/101/license',
   },
   {
-    name: 'CarCertificatePage "续期" (a licence whose reminder started)',
+    name: 'CarCertificatePage "年审" (a licence whose reminder started)',
     signedIn: true,
     before: async (env) => {
       await pushRoute(env.page, 'CarCertificatePage', { carId: '109', onDone: '$noop' });
@@ -390,7 +390,7 @@ const ROWS: Row[] = [
     path: '/v1/car/109/renew',
   },
   {
-    name: 'ManagementCarCertificatePage "确定" (a tractor with its trailer from four licence photos)',
+    name: 'ManagementCarCertificatePage "确认" (a tractor with its trailer from four licence photos)',
     signedIn: true,
     before: async (env) => {
       await pushRoute(env.page, 'ManagementAddCarPage', { callback: '$noop' });
@@ -504,7 +504,7 @@ const ROWS: Row[] = [
     path: (env) => employeePath(env, 'rebind'),
   },
   {
-    name: 'ManagementAddCompanyPage "提交"',
+    name: 'ManagementAddCompanyPage "确定"',
     signedIn: true,
     before: async (env) => {
       await pushRoute(env.page, 'ManagementAddCompanyPage');
@@ -530,7 +530,7 @@ const ROWS: Row[] = [
     path: '/v1/insurance',
   },
   {
-    name: 'InsuranceCheckPage next-year generation ("生成新一年交强险")',
+    name: 'InsuranceCheckPage "生成下一年的交强险与车船险保单"',
     signedIn: true,
     before: async (env) => {
       await openInsurance(env, '105', '1');
