@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { appCookieFrom } from './cookies';
-import { startStandIn, type StandIn } from './standIn';
+import { HEADERS_TIMEOUT_MS, startStandIn, type StandIn } from './standIn';
 import { loginBody as appLoginBody, USER_QUERY } from '../src/requests/signIn';
 
 const DEMO = { phone: '13800000000', password: '123456' };
@@ -253,6 +254,41 @@ describe('hostile requests', () => {
   ])('Host %s gets %s', async (host, status) => {
     expect((await rawRequest('/v1/user/login?lang=zh-CN', 'POST', { ...JSON_TYPE, Host: host }, '{}')).status).toBe(status);
   });
+});
+
+describe('slow clients', () => {
+  it.each([
+    ['api', () => s.apiOrigin],
+    ['gis', () => s.gisUrl],
+  ])('closes sockets on the %s port that send one header line a second', async (_which, origin) => {
+    const { port } = new URL(origin());
+    const t0 = Date.now();
+    const sockets: Socket[] = [];
+    const closedAt: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const sock = connect(Number(port), '127.0.0.1');
+      sock.on('error', () => undefined);
+      sock.on('data', () => undefined);
+      sock.on('close', () => closedAt.push(Date.now() - t0));
+      sock.write('POST /v1/graphql HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      sockets.push(sock);
+    }
+    let line = 0;
+    const drip = setInterval(() => {
+      for (const sock of sockets) if (!sock.destroyed) sock.write(`X-Drip-${line}: 1\r\n`);
+      line++;
+    }, 1000);
+    try {
+      while (closedAt.length < sockets.length && Date.now() - t0 < HEADERS_TIMEOUT_MS + 8000) await new Promise((r) => setTimeout(r, 200));
+    } finally {
+      clearInterval(drip);
+      for (const sock of sockets) sock.destroy();
+    }
+    expect(closedAt).toHaveLength(sockets.length);
+    for (const at of closedAt) expect(at).toBeLessThan(HEADERS_TIMEOUT_MS + 3000);
+    // The servers still answer others.
+    expect((await signIn()).json.code).toBe(0);
+  }, 30_000);
 });
 
 describe('test controls', () => {

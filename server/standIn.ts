@@ -36,6 +36,10 @@ export interface StandIn {
 type Which = 'api' | 'gis';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** Headers not complete within this time: the connection is closed. */
+export const HEADERS_TIMEOUT_MS = 5_000;
+/** A whole request (a large upload included) not received within this time: closed. */
+export const REQUEST_TIMEOUT_MS = 60_000;
 
 /** Only loopback names: a page of another site that rebinds its name to 127.0.0.1 is refused. */
 export function loopbackHost(host: string | undefined): boolean {
@@ -189,8 +193,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return sendJson(req, res, 200, await hit.r.handle(ctx, hit.m));
   }
 
-  const apiServer = createServer(handler('api'));
-  const gisServer = createServer(handler('gis'));
+  // A client that trickles its headers or its body is cut off, not held for minutes.
+  const limits = { headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 1000 };
+  const apiServer = createServer(limits, handler('api'));
+  const gisServer = createServer(limits, handler('gis'));
   for (const s of [apiServer, gisServer]) {
     s.on('clientError', (_e, socket) => {
       if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');

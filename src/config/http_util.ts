@@ -18,7 +18,13 @@ export type FailureMap = { msg: string; code: 1 };
 /** A decoded reply (any JSON value, or the text of a non-JSON reply), or a failure map. */
 export type Reply = unknown;
 
-const RECEIVE_TIMEOUT_MS = 1000;
+/** A query's reply slower than this: "请求超时" (a repeat is harmless). */
+export const QUERY_RECEIVE_TIMEOUT_MS = 1000;
+/**
+ * A change's reply slower than this: "请求超时". A save often takes longer than a second on a
+ * phone network; calling a change the server made a failure invites a second one.
+ */
+export const WRITE_RECEIVE_TIMEOUT_MS = 15_000;
 /** No connection within this time: "请求超时". */
 export const CONNECT_TIMEOUT_MS = 10_000;
 /** An upload that moves no byte for this long: "核心错误". */
@@ -35,6 +41,7 @@ type BodyOptions = { data?: unknown; isJson?: boolean };
 type Outgoing = {
   method: 'POST' | 'PUT' | 'DELETE';
   url: string;
+  upload?: boolean;
   cookie?: string | null;
   userAgent?: boolean;
   data?: unknown;
@@ -163,7 +170,7 @@ export class HttpUtil {
   private async upload(method: 'POST' | 'PUT', url: string, form: UploadForm): Promise<Reply> {
     const cookie = await this.readCookie();
     const body = await uploadBody(formParts(form));
-    return this.call({ method, url, cookie, userAgent: true, data: body.data, contentType: body.contentType, hasBody: true });
+    return this.call({ method, url, upload: true, cookie, userAgent: true, data: body.data, contentType: body.contentType, hasBody: true });
   }
 
   private jsonOf(data: unknown, isJson: boolean): Pick<Outgoing, 'data' | 'contentType' | 'hasBody'> {
@@ -247,7 +254,7 @@ export class HttpUtil {
         clear('stall');
         if (settled || sent) return;
         sent = true;
-        timers.receive = setTimeout(() => giveUp('请求超时'), RECEIVE_TIMEOUT_MS);
+        timers.receive = setTimeout(() => giveUp('请求超时'), receiveTimeoutMs(o));
       },
     };
     timers.connect = setTimeout(() => giveUp('请求超时'), CONNECT_TIMEOUT_MS);
@@ -274,6 +281,17 @@ export class HttpUtil {
 }
 
 type Timer = ReturnType<typeof setTimeout>;
+
+/** A POST to the query URL is a query; every other request, and every upload, changes data. */
+export function isQueryRequest(method: string, url: string, upload = false): boolean {
+  if (upload || method !== 'POST') return false;
+  const path = url.split(/[?#]/, 1)[0]!;
+  return /\/graphql\/?$/.test(path);
+}
+
+function receiveTimeoutMs(o: Outgoing): number {
+  return isQueryRequest(o.method, o.url, o.upload) ? QUERY_RECEIVE_TIMEOUT_MS : WRITE_RECEIVE_TIMEOUT_MS;
+}
 
 function failureMessage(code: string | undefined, hasResponse: boolean): string {
   if (hasResponse) return '服务器无响应';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderWithHost } from '../../test/app/renderWithHost';
+import { nextFrameAsync, renderWithHost } from '../../test/app/renderWithHost';
 import { CalculateLabelBtn, getDataList } from './calculateLabelBtn';
 import { MyToast } from './myToast';
 
@@ -14,6 +14,16 @@ function stepper(value: number) {
 }
 
 describe('day stepper', () => {
+  it('two presses within one frame step once; the next frame steps again', async () => {
+    const onTap = stepper(5);
+    tap('stepper.plus');
+    tap('stepper.plus');
+    expect(onTap.mock.calls).toEqual([['6']]);
+    await nextFrameAsync();
+    tap('stepper.plus');
+    expect(onTap.mock.calls).toEqual([['6'], ['7']]);
+  });
+
   it.each([
     // shown, button, reported, toast
     [30, 'plus', '30', true],
@@ -32,12 +42,13 @@ describe('day stepper', () => {
     else expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  it('"+" at the maximum three times within two seconds reports each time and toasts once', () => {
+  it('"+" at the maximum three times within two seconds reports each time and toasts once', async () => {
     const onTap = stepper(30);
     let now = 1_000_000_500;
     MyToast.setClock(() => now);
     for (let i = 0; i < 3; i++) {
       tap('stepper.plus');
+      await nextFrameAsync();
       now += 600;
     }
     expect(onTap.mock.calls).toEqual([['30'], ['30'], ['30']]);
@@ -45,13 +56,14 @@ describe('day stepper', () => {
     expect(MyToast.remembered()).toEqual([['不能大于30天', 1_000_000.5]]);
   });
 
-  it('the number opens the list on the minimum; the tenth row sets and reports 10', () => {
+  it('the number opens the list on the minimum; the tenth row sets and reports 10', async () => {
     const onTap = stepper(17);
     tap('stepper.value');
     // The first row is the one under the selection band.
     expect(screen.getByTestId('picker.col.0.row.0')).toHaveTextContent('1');
     fireEvent.press(screen.getByTestId('picker.confirm'));
     expect(onTap).toHaveBeenLastCalledWith('1');
+    await nextFrameAsync();
     tap('stepper.value');
     tap('picker.col.0.row.9');
     tap('picker.confirm');

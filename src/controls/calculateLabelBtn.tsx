@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { su } from '../config/screenUtil';
+import { usePressGuard } from '../hooks/usePressGuard';
 import { MyText } from './MyText';
 import { MyToast } from './myToast';
 import { TqPickerTool } from './tqPickerTool';
@@ -56,15 +57,20 @@ export function CalculateLabelBtn(props: CalculateLabelBtnProps) {
     TqPickerTool.showStringPicker(null, (_index, item: number) => change(item), getDataList(min, max));
   };
 
+  // A double press within one frame steps once and opens one list.
+  const pressMinus = usePressGuard(minus);
+  const pressList = usePressGuard(openList);
+  const pressPlus = usePressGuard(plus);
+
   return (
     <View style={styles.box}>
-      <Pressable testID={`${id}.minus`} style={[styles.cell, styles.sign, styles.left]} onPress={minus}>
+      <Pressable testID={`${id}.minus`} style={[styles.cell, styles.sign, styles.left]} onPress={pressMinus}>
         <MyText style={styles.signText}>-</MyText>
       </Pressable>
-      <Pressable testID={`${id}.value`} style={[styles.cell, styles.number]} onPress={openList}>
+      <Pressable testID={`${id}.value`} style={[styles.cell, styles.number]} onPress={pressList}>
         <MyText style={styles.numberText}>{String(value)}</MyText>
       </Pressable>
-      <Pressable testID={`${id}.plus`} style={[styles.cell, styles.sign, styles.right]} onPress={plus}>
+      <Pressable testID={`${id}.plus`} style={[styles.cell, styles.sign, styles.right]} onPress={pressPlus}>
         <MyText style={styles.signText}>+</MyText>
       </Pressable>
     </View>

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
+import { charCount, cutChars } from '../config/charText';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { replyMsg, replyOk } from '../config/reply';
@@ -14,6 +15,7 @@ import { MyText, MyTextInput } from './MyText';
 import { MyToast } from './myToast';
 import { showOverlay, type OverlayHandle } from './overlay';
 import { runWithLoading } from './runWithLoading';
+import { usePressGuard } from '../hooks/usePressGuard';
 import { useSmsCountdown } from '../hooks/useSmsCountdown';
 
 export interface DeleteCarDialogProps {
@@ -54,9 +56,11 @@ export function DeleteCarDialog(props: DeleteCarDialogProps) {
 
   function confirm() {
     if (code === '') MyToast.toast('请输入验证码');
-    else if (code.length === 6) void _deleteCar(code);
+    else if (charCount(code) === 6) return _deleteCar(code);
     else MyToast.toast('请输入正确的验证码');
   }
+  // One deletion in flight at a time; the dialog stays for another after it.
+  const pressConfirm = usePressGuard(confirm);
 
   return (
     <Pressable accessible={false} style={styles.box} testID="deleteCar" onPress={() => {
@@ -70,7 +74,7 @@ export function DeleteCarDialog(props: DeleteCarDialogProps) {
           testID="deleteCar.code"
           style={styles.field}
           value={code}
-          onChangeText={(t) => setCode(t.slice(0, 6))}
+          onChangeText={(t) => setCode(cutChars(t, 6))}
           maxLength={6}
           keyboardType="numeric"
           placeholder="请输入验证码"
@@ -86,7 +90,7 @@ export function DeleteCarDialog(props: DeleteCarDialogProps) {
           text={codeBtnText}
           color={counting ? Config.textGreyColor : Config.themeColor}
           textColor={counting ? '#333333' : '#FFFFFF'}
-          onPressed={() => void _getCode()}
+          onPressed={() => _getCode()}
         />
       </View>
       <View style={styles.line} />
@@ -95,7 +99,7 @@ export function DeleteCarDialog(props: DeleteCarDialogProps) {
           <MyText style={[styles.actionText, { color: '#999999' }]}>取消</MyText>
         </Pressable>
         <View style={styles.divider} />
-        <Pressable testID="deleteCar.confirm" style={styles.action} onPress={confirm}>
+        <Pressable testID="deleteCar.confirm" style={styles.action} onPress={pressConfirm}>
           <MyText style={[styles.actionText, { color: '#55A5DF' }]}>确定</MyText>
         </Pressable>
       </View>

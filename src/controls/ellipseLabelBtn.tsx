@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type TextStyle } from 'react-native';
 
 import { su } from '../config/screenUtil';
+import { usePressGuard, type PressAction } from '../hooks/usePressGuard';
 import { MyText } from './MyText';
 
 export interface EllipseLabelBtnProps {
@@ -10,21 +11,25 @@ export interface EllipseLabelBtnProps {
   textSize: number;
   radius: number;
   color: string;
-  onPressed: () => void;
+  /** A returned promise holds the button until it settles: presses meanwhile are ignored. */
+  onPressed: PressAction;
+  /** false: every press runs (for the few presses that are meant to send each time). */
+  guarded?: boolean;
   fontWeight?: TextStyle['fontWeight'];
   textColor?: string;
   testID?: string;
 }
 
-/** The app's rounded text button with its soft blue shadow; no pressed or disabled look. */
+/** The app's rounded text button with its soft blue shadow; no pressed or disabled look. One press, one action. */
 export function EllipseLabelBtn(props: EllipseLabelBtnProps) {
   const { fontWeight = '700', textColor = '#FFFFFF' } = props;
+  const press = usePressGuard(props.onPressed, props.guarded ?? true);
   return (
     <Pressable
       testID={props.testID}
       role="button"
       aria-label={props.text}
-      onPress={props.onPressed}
+      onPress={press}
       style={[
         styles.box,
         {

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { cutChars } from '../config/charText';
 import { debugPrint } from '../config/log';
 import { su } from '../config/screenUtil';
 import { MyTextInput } from './MyText';
@@ -33,7 +34,7 @@ export function General_Search(props: GeneralSearchProps) {
         testID={`${id}.input`}
         style={styles.field}
         value={text}
-        onChangeText={(t) => setText(t.slice(0, MAX_LENGTH))}
+        onChangeText={(t) => setText(cutChars(t, MAX_LENGTH))}
         placeholder={props.hint}
         placeholderTextColor="#999999"
         maxLength={MAX_LENGTH}

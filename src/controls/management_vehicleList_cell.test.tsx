@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithHost, topParams, topRoute } from '../../test/app/renderWithHost';
+import { nextFrameAsync, renderWithHost, topParams, topRoute } from '../../test/app/renderWithHost';
 import type { Cars } from '../model/carListModel';
 import { Management_VehicleList_Cell } from './management_vehicleList_cell';
 
@@ -43,7 +43,11 @@ function vehicle(status: string | undefined, trailerStatus?: string, extra: Part
 }
 
 const onRefresh = jest.fn();
-const tap = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+// Each tap in a frame of its own, as a finger gives them.
+const tap = async (id: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(id)));
+  await nextFrameAsync();
+};
 const buttons = (prefix: string) =>
   ['sell', 'online', 'offline', 'delete'].filter((k) => screen.queryByTestId(`${prefix}.btn.${k}`) !== null);
 const gridCount = () => screen.queryAllByTestId(/^cell\.101\.grid\.\d$/).length;

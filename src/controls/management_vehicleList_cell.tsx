@@ -82,14 +82,13 @@ export const Management_VehicleList_Cell = memo(function Management_VehicleList_
     onRefresh();
   }
 
-  function act(title: BtnTitle, islinkCar: boolean) {
+  function act(title: BtnTitle, islinkCar: boolean): Promise<void> | undefined {
     switch (title) {
       case '出售':
         push('ManagementSellPage', { car, onTap: onRefresh, islinkCar });
         return;
       case '上线':
-        void _putStatus('Normal', islinkCar);
-        return;
+        return _putStatus('Normal', islinkCar);
       case '下线':
         showMmDialog({
           title: '提示',

@@ -16,6 +16,18 @@ function open(titles: string[], colors: (number | string)[]) {
 }
 
 describe('MmDialog', () => {
+  it('reports once: a second tap that lands before the closed dialog leaves is ignored', () => {
+    const onTap = open(['否', '是'], [0xff333333, 0xff55a6df]);
+    const yes = screen.getByTestId('mmDialog.button.1');
+    const no = screen.getByTestId('mmDialog.button.0');
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+      fireEvent.press(no);
+    });
+    expect(onTap.mock.calls).toEqual([['是']]);
+  });
+
   it('closes, then reports the right-hand title; a loading dialog opened from the report stays', () => {
     const onTap = open(['取消', '确定'], [0xff333333, 0xff55a6df]);
     onTap.mockImplementation(() => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colorString } from '../config/config';
@@ -21,14 +21,24 @@ function toColor(c: number | string | undefined): string {
   return typeof c === 'number' ? colorString(c) : c;
 }
 
+type DialogButtonsProps = Pick<MmDialogProps, 'onTap' | 'buttonTitles' | 'buttonColors'> & {
+  close: () => void;
+  fontSize: number;
+  testIDPrefix: string;
+};
+
 /**
  * The button row shared by both dialogs; a repeated title acts as its first
  * occurrence. The dialog closes before the report, so a callback may open
- * its own loading dialog.
+ * its own loading dialog. It reports once: a second tap that lands before
+ * the closed dialog leaves the screen is ignored.
  */
-export function _itemCreat(
-  props: Pick<MmDialogProps, 'onTap' | 'buttonTitles' | 'buttonColors'> & { close: () => void; fontSize: number; testIDPrefix: string },
-): ReactNode {
+export function _itemCreat(props: DialogButtonsProps): ReactNode {
+  return <DialogButtons {...props} />;
+}
+
+function DialogButtons(props: DialogButtonsProps) {
+  const reported = useRef(false);
   return (
     <View style={styles.row}>
       {props.buttonTitles.map((title, i) => {
@@ -41,6 +51,8 @@ export function _itemCreat(
             aria-label={title}
             style={styles.button}
             onPress={() => {
+              if (reported.current) return;
+              reported.current = true;
               props.close();
               props.onTap(title);
             }}

@@ -12,6 +12,7 @@ import { MyText, MyTextInput } from './MyText';
 import { MyToast } from './myToast';
 import { showOverlay } from './overlay';
 import { CodeButton } from './signinForm';
+import { usePressGuard } from '../hooks/usePressGuard';
 import { useSmsCountdown } from '../hooks/useSmsCountdown';
 
 /** Shows the re-binding dialog over the employee list; a tap outside closes it. */
@@ -61,6 +62,8 @@ export function PhoneModifyDialog(props: { phone: string; userId: string; close:
       closeOnce();
     });
 
+  const pressConfirm = usePressGuard(_getUser);
+
   return (
     <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.box} testID="phoneModify">
       <View style={styles.upper}>
@@ -94,7 +97,7 @@ export function PhoneModifyDialog(props: { phone: string; userId: string; close:
             text={codeBtnText}
             counting={counting}
             size={{ width: 170, height: 56, radius: 28, textSize: 22 }}
-            onPressed={() => void _getCode(newPhone)}
+            onPressed={() => _getCode(newPhone)}
           />
         </View>
       </View>
@@ -103,7 +106,7 @@ export function PhoneModifyDialog(props: { phone: string; userId: string; close:
           <MyText style={[styles.buttonText, styles.cancel]}>取消</MyText>
         </Pressable>
         <View style={styles.split} />
-        <Pressable testID="phoneModify.confirm" accessibilityRole="button" style={styles.button} onPress={() => void _getUser()}>
+        <Pressable testID="phoneModify.confirm" accessibilityRole="button" style={styles.button} onPress={pressConfirm}>
           <MyText style={[styles.buttonText, styles.confirm]}>确定</MyText>
         </Pressable>
       </View>

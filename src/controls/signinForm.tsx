@@ -11,6 +11,7 @@ import {
 
 import { Config } from '../config/config';
 import { su } from '../config/screenUtil';
+import type { PressAction } from '../hooks/usePressGuard';
 import { EllipseLabelBtn } from './ellipseLabelBtn';
 import { MyText, MyTextInput } from './MyText';
 
@@ -71,7 +72,7 @@ export const FormInput = forwardRef<
   );
 });
 
-/** The code button: theme colour when idle, grey while it counts; it takes presses in both. */
+/** The code button: theme colour when idle, grey while it counts; it takes presses in both, one request at a time. */
 export interface CodeButtonSize {
   width: number;
   height: number;
@@ -81,7 +82,7 @@ export interface CodeButtonSize {
 
 const SIGN_IN_CODE_BUTTON: CodeButtonSize = { width: 200, height: 70, radius: 5, textSize: 28 };
 
-export function CodeButton(props: { text: string; counting: boolean; onPressed: () => void; testID: string; size?: CodeButtonSize }) {
+export function CodeButton(props: { text: string; counting: boolean; onPressed: PressAction; testID: string; size?: CodeButtonSize }) {
   const size = props.size ?? SIGN_IN_CODE_BUTTON;
   return (
     <EllipseLabelBtn
@@ -100,7 +101,7 @@ export function CodeButton(props: { text: string; counting: boolean; onPressed: 
 }
 
 /** The main button of a form ("登录", "注册", "确定"). */
-export function MainButton(props: { text: string; onPressed: () => void; testID: string }) {
+export function MainButton(props: { text: string; onPressed: PressAction; testID: string }) {
   return (
     <EllipseLabelBtn
       testID={props.testID}

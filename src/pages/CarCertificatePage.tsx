@@ -163,7 +163,7 @@ export function CarCertificatePage(props: ScreenProps<CarCertificatePageParams>)
       MyToast.toast(missingPhotoText(missing));
       return;
     }
-    void upload(licenseUrl(c.id ?? ''), certificateSaveForm(c, list), '修改成功');
+    return upload(licenseUrl(c.id ?? ''), certificateSaveForm(c, list), '修改成功');
   };
 
   const renew = (index: number) => {
@@ -174,7 +174,7 @@ export function CarCertificatePage(props: ScreenProps<CarCertificatePageParams>)
       MyToast.toast(missingPhotoText(e));
       return;
     }
-    void upload(renewUrl(c.id ?? ''), certificateRenewForm(c, e), '上传成功');
+    return upload(renewUrl(c.id ?? ''), certificateRenewForm(c, e), '上传成功');
   };
 
   const list = shown.list;
@@ -225,7 +225,7 @@ function LicenceCard(props: {
   onDelete: () => void;
   onPhoto: () => void;
   onDate: () => void;
-  onRenew: () => void;
+  onRenew: () => unknown;
 }) {
   const { entry: e } = props;
   const id = `carCertificate.card.${e.kind}`;

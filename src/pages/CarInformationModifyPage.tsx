@@ -176,7 +176,7 @@ export function CarInformationModifyPage(props: ScreenProps<CarInformationModify
             radius={44}
             color={Config.themeColor}
             fontWeight="400"
-            onPressed={() => void save()}
+            onPressed={() => save()}
           />
         </View>
       </ScrollView>

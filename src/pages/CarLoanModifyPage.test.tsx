@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { encodeJson } from '../config/http/json';
 import { push } from '../navigation/navigation';
 import { TqPickerTool } from '../controls/tqPickerTool';
-import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
+import { nextFrameAsync, renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { CarLoanModifyPage, ViewType } from './CarLoanModifyPage';
 import { CarLoanPromptPage } from './CarLoanPromptPage';
 
@@ -237,6 +237,7 @@ describe('entering and changing the terms', () => {
 
     let reply!: (v: unknown) => void;
     mockHttp.postSelect.mockImplementationOnce(() => new Promise((r) => (reply = r)));
+    await nextFrameAsync();
     fireEvent.press(screen.getByTestId('carLoan.submit'));
     expect(screen.getByTestId('loadingDialog')).toHaveTextContent('正在生成中…');
     const [url, opts] = mockHttp.postSelect.mock.calls[2]!;
@@ -297,6 +298,7 @@ describe('entering and changing the terms', () => {
 
     let reply!: (v: unknown) => void;
     mockHttp.put.mockImplementationOnce(() => new Promise((r) => (reply = r)));
+    await nextFrameAsync();
     fireEvent.press(screen.getByTestId('carLoan.submit'));
     fireEvent.press(screen.getByTestId('mmDialog.button.1'));
     expect(screen.queryByTestId('mmDialog')).toBeNull();

@@ -208,10 +208,7 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
       MyToast.toast(error);
       return;
     }
-    if (s.viewType === ViewType.Type1) {
-      void _getLoan();
-      return;
-    }
+    if (s.viewType === ViewType.Type1) return _getLoan();
     const loanId = s.loanModel?.data?.loan?.id;
     if (!loanId) {
       MyToast.toast(NO_LOAN_ID);
@@ -314,7 +311,7 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
             textSize={32}
             color={Config.themeColor}
             text={mode === ViewType.Type1 ? '生成贷款' : mode === ViewType.Type2 ? '修改生成贷款' : '确认还款'}
-            onPressed={mode === ViewType.Type3 ? () => void _setReal_repayment() : onMainButton}
+            onPressed={mode === ViewType.Type3 ? _setReal_repayment : onMainButton}
           />
         </View>
         {mode === ViewType.Type1 ? null : <MyText style={styles.warning}>系统将自动减掉本次还款金额延续计算，请慎重修改!</MyText>}

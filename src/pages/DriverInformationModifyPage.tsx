@@ -107,7 +107,7 @@ export function DriverInformationModifyPage(props: ScreenProps<DriverInformation
             </FormRow>
             <FormRow label="验证码">
               <RowInput testID="driverModify.code" value={code} onChangeText={setCode} placeholder="请输入验证码" maxLength={6} keyboardType="number-pad" />
-              <RowCodeButton testID="driverModify.getCode" text={codeBtnText} counting={counting} onPressed={() => void _getCode(phone)} />
+              <RowCodeButton testID="driverModify.getCode" text={codeBtnText} counting={counting} onPressed={() => _getCode(phone)} />
             </FormRow>
             <FormRow label="挂靠时间" last>
               <Pressable testID="driverModify.date" accessibilityRole="button" style={styles.dateRow} onPress={pickDate}>
@@ -121,7 +121,7 @@ export function DriverInformationModifyPage(props: ScreenProps<DriverInformation
           <View style={formStyles.bottom}>
             <ReminderSwitch testID="driverModify.notify" on={canReceiveNotify} text="  是否让司机接受提醒" onToggle={() => setCanReceiveNotify((v) => !v)} />
             <View style={formStyles.gap} />
-            <MainButton testID="driverModify.submit" text={creating ? '创建' : '修改'} onPressed={() => void _getDriver()} />
+            <MainButton testID="driverModify.submit" text={creating ? '创建' : '修改'} onPressed={() => _getDriver()} />
           </View>
         </Pressable>
       </ScrollView>

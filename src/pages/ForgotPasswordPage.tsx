@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { charCount } from '../config/charText';
 import { HttpUtil } from '../config/http_util';
 import { pop } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
@@ -18,7 +19,7 @@ import { useSmsCountdown } from '../hooks/useSmsCountdown';
 
 export function resetCodePhoneError(phone: string): string | null {
   if (phone.length === 0) return '请输入手机号码';
-  if (phone.length !== 11) return '请输入正确的手机号码';
+  if (charCount(phone) !== 11) return '请输入正确的手机号码';
   return null;
 }
 
@@ -26,7 +27,7 @@ export function resetCodePhoneError(phone: string): string | null {
 export function resetFormError(phone: string, code: string, password: string, password1: string): string | null {
   if (phone.length === 0) return '请输入手机号码';
   if (code.length === 0) return '请输入验证码';
-  if (code.length !== 6) return '请输入正确的验证码';
+  if (charCount(code) !== 6) return '请输入正确的验证码';
   if (password.length === 0) return '请输入新密码密码';
   if (password1.length === 0) return '请再次输入新密码';
   if (password !== password1) return '两次密码输入不一致';
@@ -71,13 +72,13 @@ export function ForgotPasswordPage() {
   function onCode() {
     const error = resetCodePhoneError(phone);
     if (error) MyToast.toast(error);
-    else void codeOnce(() => _getCode(phone));
+    else return codeOnce(() => _getCode(phone));
   }
 
   function onSubmit() {
     const error = resetFormError(phone, code, password, password1);
     if (error) MyToast.toast(error);
-    else void submitOnce(() => _getChangePassword(code, password, phone));
+    else return submitOnce(() => _getChangePassword(code, password, phone));
   }
 
   return (

@@ -125,7 +125,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
 
   // "确定": the whole record.
   const getInsurance = async () => {
-    if (!customAmountsValid(form.ziDinYiList)) {
+    if (!customAmountsValid(form.ziDinYiList, form.ciCats)) {
       MyToast.toast(BAD_AMOUNT);
       return;
     }
@@ -169,7 +169,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
       if (stop.toast) MyToast.toast(stop.toast);
       return;
     }
-    if (kind === 'commercial' && !customAmountsValid(form.ziDinYiList)) {
+    if (kind === 'commercial' && !customAmountsValid(form.ziDinYiList, form.ciCats)) {
       MyToast.toast(BAD_AMOUNT);
       return;
     }
@@ -231,7 +231,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
           <View style={styles.line} />
           <AmountRow testID="insuranceCheck.vehicleAmount" value={vehicleAmount} onChange={setVehicleAmount} />
           {data?.vehicleInsurance?.isNotifyStarted === true ? (
-            <NextYearButton label={VEHICLE_LABEL} testID="insuranceCheck.nextVehicle" onPress={() => void generate('vehicle')} />
+            <NextYearButton label={VEHICLE_LABEL} testID="insuranceCheck.nextVehicle" onPress={() => generate('vehicle')} />
           ) : null}
 
           {catId === '1' ? (
@@ -245,7 +245,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
               <View style={styles.line} />
               <AmountRow testID="insuranceCheck.linkCarAmount" value={linkCarAmount} onChange={setLinkCarAmount} />
               {data?.linkCarInsurance?.isNotifyStarted === true ? (
-                <NextYearButton label={LINK_CAR_LABEL} testID="insuranceCheck.nextLinkCar" onPress={() => void generate('linkCar')} />
+                <NextYearButton label={LINK_CAR_LABEL} testID="insuranceCheck.nextLinkCar" onPress={() => generate('linkCar')} />
               ) : null}
             </>
           ) : null}
@@ -322,7 +322,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
           {data?.commercialInsurance?.isNotifyStarted === true ? (
             <>
               <View style={styles.band} />
-              <NextYearButton label={COMMERCIAL_LABEL} testID="insuranceCheck.nextCommercial" onPress={() => void generate('commercial')} />
+              <NextYearButton label={COMMERCIAL_LABEL} testID="insuranceCheck.nextCommercial" onPress={() => generate('commercial')} />
             </>
           ) : null}
 
@@ -336,7 +336,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
                 textSize={32}
                 color={Config.themeColor}
                 text="确定"
-                onPressed={() => void getInsurance()}
+                onPressed={() => getInsurance()}
               />
             </View>
           ) : (

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { charCount } from '../config/charText';
 import { push } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
 import { loginBody } from '../requests/signIn';
@@ -17,13 +18,13 @@ import { useSmsCountdown } from '../hooks/useSmsCountdown';
 /** The code button's check: the message that refuses the number, or null. */
 export function codePhoneError(phone: string): string | null {
   if (phone.length === 0) return '手机号码不能为空';
-  if (phone.length !== 11) return '请输入正确的手机号码';
+  if (charCount(phone) !== 11) return '请输入正确的手机号码';
   return null;
 }
 
 export function codeLoginFormError(phone: string, code: string, agree: boolean): string | null {
   if (phone.length === 0) return '请输入手机号码';
-  if (phone.length !== 11) return '请输入手机正确的手机号码';
+  if (charCount(phone) !== 11) return '请输入手机正确的手机号码';
   if (code.length === 0) return '请输入验证码';
   if (!agree) return '请同意用户服务协议-隐私政策';
   return null;
@@ -48,13 +49,13 @@ export function LoginCodePage() {
   function onCode() {
     const error = codePhoneError(phone);
     if (error) MyToast.toast(error);
-    else void codeOnce(() => _getCode(phone));
+    else return codeOnce(() => _getCode(phone));
   }
 
   function onLogin() {
     const error = codeLoginFormError(phone, code, isAgree);
     if (error) MyToast.toast(error);
-    else void submitOnce(() => _getLogin(phone, code));
+    else return submitOnce(() => _getLogin(phone, code));
   }
 
   return (

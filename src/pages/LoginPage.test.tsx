@@ -50,9 +50,17 @@ beforeEach(() => {
 
 describe('password sign-in form', () => {
   it.each([
+    ['12 digits', '138001380001', '13800138000'],
+    ['emoji that a cut by halves would split', '1380013800😀😀', '1380013800😀'],
+  ])('the phone field keeps 11 characters of %s', async (_name, typed, kept) => {
+    await renderLogin();
+    fill(typed, 'pw');
+    expect(screen.getByTestId('login.phone').props.value).toBe(kept);
+  });
+
+  it.each([
     ['empty phone and password', '', '', true, '请输入手机号码'],
     ['10-character phone', '1380013800', 'pw', true, '请输入手机正确的手机号码'],
-    ['12-character phone typed past the field', '138001380001', 'pw', true, '请输入手机正确的手机号码'],
     ['empty password', '13800138000', '', true, '请输入密码'],
     ['agreement unticked', '13800138000', 'pw', false, '请同意用户服务协议-隐私政策'],
   ])('%s', async (_name, phone, password, agree, toast) => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { charCount } from '../config/charText';
 import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
 import { push } from '../navigation/navigation';
@@ -22,7 +23,7 @@ const LOGO = require('../assets/images/velmora.png');
 /** The first failing check's message, or null when the form may be sent. */
 export function loginFormError(phone: string, password: string, agree: boolean): string | null {
   if (phone.length === 0) return '请输入手机号码';
-  if (phone.length !== 11) return '请输入手机正确的手机号码';
+  if (charCount(phone) !== 11) return '请输入手机正确的手机号码';
   if (password.length === 0) return '请输入密码';
   if (!agree) return '请同意用户服务协议-隐私政策';
   return null;
@@ -53,7 +54,7 @@ export function LoginPage() {
   function onLogin() {
     const error = loginFormError(phone, password, isAgree);
     if (error) MyToast.toast(error);
-    else void submitOnce(() => _getLogin(phone, password));
+    else return submitOnce(() => _getLogin(phone, password));
   }
 
   const small = { fontSize: su.sp(24), color: Config.textGreyColor };

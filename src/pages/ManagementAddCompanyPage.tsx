@@ -77,7 +77,7 @@ export function ManagementAddCompanyPage() {
             text="确定"
             textSize={30}
             color={Config.themeColor}
-            onPressed={() => void _getCompany()}
+            onPressed={() => _getCompany()}
           />
         </View>
       </ScrollView>

@@ -65,7 +65,7 @@ export function ManagementAddEmployeesPage() {
             </FormRow>
             <FormRow label="验证码">
               <RowInput testID="addEmployee.code" value={code} onChangeText={setCode} placeholder="请输入验证码" maxLength={6} keyboardType="number-pad" />
-              <RowCodeButton testID="addEmployee.getCode" text={codeBtnText} counting={counting} onPressed={() => void _getCode(phone)} />
+              <RowCodeButton testID="addEmployee.getCode" text={codeBtnText} counting={counting} onPressed={() => _getCode(phone)} />
             </FormRow>
             <FormRow label="密码">
               <RowInput testID="addEmployee.password" value={password} onChangeText={setPassword} placeholder="请输入密码" maxLength={11} keyboardType="number-pad" secureTextEntry />
@@ -77,7 +77,7 @@ export function ManagementAddEmployeesPage() {
           <View style={formStyles.bottom}>
             <ReminderSwitch testID="addEmployee.notify" on={canReceiveNotify} text="  是否让员工接受提醒" onToggle={() => setCanReceiveNotify((v) => !v)} />
             <View style={formStyles.gap} />
-            <MainButton testID="addEmployee.submit" text="创建" onPressed={() => void _getChild()} />
+            <MainButton testID="addEmployee.submit" text="创建" onPressed={() => _getChild()} />
           </View>
         </Pressable>
       </ScrollView>

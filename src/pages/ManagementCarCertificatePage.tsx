@@ -196,7 +196,7 @@ export function ManagementCarCertificatePage(props: ScreenProps<ManagementCarCer
               textSize={30}
               fontWeight="400"
               color={Config.themeColor}
-              onPressed={() => void _getCar()}
+              onPressed={() => _getCar()}
             />
           </View>
         </Pressable>

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { UploadFile } from '../config/http/http_form';
 import { navigationRef } from '../navigation/navigation';
-import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
+import { nextFrameAsync, renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import type { Cars } from '../model/carListModel';
 import { ManagementSellPage } from './ManagementSellPage';
 
@@ -25,7 +25,11 @@ const PARAMS = {
 };
 
 const car = { id: '101', plateNo: '沪A12345', linkCar: { id: '201' } } as Cars;
-const tap = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+// Each tap in a frame of its own, as a finger gives them.
+const tap = async (id: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(id)));
+  await nextFrameAsync();
+};
 const toast = () => screen.getByTestId('toast');
 const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(`sell.text.${key}`), text);
 

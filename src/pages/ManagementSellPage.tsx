@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { cutChars } from '../config/charText';
 import { Config } from '../config/config';
 import { HttpUtil } from '../config/http_util';
 import { pop, type ScreenProps } from '../navigation/navigation';
@@ -121,7 +122,7 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
   useMountEffect(() => _getJson(PARAMS_QUERY));
 
   function setText(row: TextKey, text: string) {
-    update((e) => ({ ...e, texts: { ...e.texts, [row]: text.slice(0, MAX_TEXT) } }));
+    update((e) => ({ ...e, texts: { ...e.texts, [row]: cutChars(text, MAX_TEXT) } }));
   }
 
   function pickOption(row: PickerKey) {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { charCount } from '../config/charText';
 import { HttpUtil } from '../config/http_util';
 import { pop } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
@@ -19,7 +20,7 @@ import { useSmsCountdown } from '../hooks/useSmsCountdown';
 
 export function registerFormError(phone: string, code: string, password: string, password1: string, agree: boolean): string | null {
   if (phone.length === 0) return '请输入手机号码';
-  if (phone.length !== 11) return '请输入手机正确的手机号码';
+  if (charCount(phone) !== 11) return '请输入手机正确的手机号码';
   if (code.length === 0) return '请输入验证码';
   if (password.length === 0) return '请输入密码';
   if (password1.length === 0) return '请再次输入密码';
@@ -63,7 +64,7 @@ export function RegisteredPage() {
   function onRegister() {
     const error = registerFormError(phone, code, password, password1, isAgree);
     if (error) MyToast.toast(error);
-    else void submitOnce(_getChangePassword);
+    else return submitOnce(_getChangePassword);
   }
 
   return (
@@ -77,7 +78,7 @@ export function RegisteredPage() {
             </FieldRow>
             <FieldRow icon={ICONS.code}>
               <FormInput testID="register.code" kind="code" hint="请输入验证码" value={code} onChangeText={setCode} />
-              <CodeButton testID="register.getCode" text={codeBtnText} counting={counting} onPressed={() => void codeOnce(() => _getCode(phone))} />
+              <CodeButton testID="register.getCode" text={codeBtnText} counting={counting} onPressed={() => codeOnce(() => _getCode(phone))} />
             </FieldRow>
             <FieldRow icon={ICONS.password}>
               <FormInput testID="register.password" kind="password" hint="请输入密码" value={password} onChangeText={setPassword} />

@@ -99,14 +99,14 @@ export function SetPage() {
             {stepper('monthlySecondDay', '天最后次提醒（默认01）')}
             <View style={styles.codeBox}>
               <FormInput testID="set.code" kind="code" hint="请输入验证码" value={code} onChangeText={setCode} fontPx={su.sp(28)} />
-              <CodeButton testID="set.getCode" text={_codeLabel} counting={counting} onPressed={() => void _getCode()} />
+              <CodeButton testID="set.getCode" text={_codeLabel} counting={counting} onPressed={() => _getCode()} />
             </View>
             <MyText style={styles.notice}>
               <MyText style={styles.bang}> ! </MyText>
               亲，如果相关提醒时间被您修改，系统提醒将在48小时内失效，请慎重操作
             </MyText>
             <View style={styles.save}>
-              <EllipseLabelBtn testID="set.save" width={400} height={80} radius={40} text="保存" textSize={30} color={Config.themeColor} onPressed={() => void _setNotify()} />
+              <EllipseLabelBtn testID="set.save" width={400} height={80} radius={40} text="保存" textSize={30} color={Config.themeColor} guarded={false} onPressed={() => _setNotify()} />
             </View>
           </View>
         </ScrollView>

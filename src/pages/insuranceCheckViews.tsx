@@ -11,7 +11,7 @@ import { EXPIRE_PROMPT, PURCHASE_PROMPT } from '../viewModel/insuranceCheckModel
 // The insurance editing page's rows: dates, amounts, the remark and the next-year buttons.
 
 /** A next year's policy button, its note and the help dialog behind the question mark. */
-export function NextYearButton(props: { label: string; testID: string; onPress: () => void }) {
+export function NextYearButton(props: { label: string; testID: string; onPress: () => Promise<void> | void }) {
   const { label, testID: id } = props;
   return (
     <View style={styles.nextYear} testID={id}>

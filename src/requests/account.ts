@@ -2,6 +2,7 @@
 
 import { Api } from '../config/api';
 import { Config } from '../config/config';
+import { charCount } from '../config/charText';
 import { encodeJson } from '../config/http/json';
 
 export const USER_CONF_QUERY = '{userConf{license insurance loan}}';
@@ -37,7 +38,7 @@ export function notifyBody(code: string, d: NotifyDays): string {
 /** The code check before a save: the toast text, or null when the code may go. */
 export function notifyCodeError(code: string): string | null {
   if (code.length === 0) return '请输入验证码';
-  if (code.length !== 6) return '请输入正确的验证码';
+  if (charCount(code) !== 6) return '请输入正确的验证码';
   return null;
 }
 

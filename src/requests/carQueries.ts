@@ -12,9 +12,29 @@ export const CAR_LIST_VARIANT_QUOTED = '"' + CAR_LIST_VARIANT;
 export const CAR_SINGLE_VARIANT =
   "){id owner{ id name} vin plateNo status linkCarLicense linkCarLicenseExpireAt operatingLicense operatingLicenseExpireAt qualificationLicense qualificationLicenseExpireAt driverLicense  driverLicenseExpireAt drivingLicenseExpireAt drivingLicense {vin  plateNo vehicleType  address useCharacter model engineNo   registerAt issueAt grossMass unladenMass approvedLoad overallDimension inspectionRecord frontFile backFile } cat{id name alias} loadCat{id  catId  name}brand{id  name } subBrand{id brandId name} linkCarBrand emissionStandard{id name alias groupAlias canSelect cnt} drivingForm{id name alias groupAlias canSelect cnt} fuelType{id  name  alias groupAlias canSelect  cnt} linkCar{id owner { id name}  vin plateNo status linkCarLicense linkCarLicenseExpireAt operatingLicense operatingLicenseExpireAt qualificationLicense qualificationLicenseExpireAt driverLicense  driverLicenseExpireAt drivingLicenseExpireAt drivingLicense {vin  plateNo vehicleType  address useCharacter model engineNo   registerAt issueAt grossMass unladenMass approvedLoad overallDimension inspectionRecord frontFile backFile } cat{id name alias} loadCat{id  catId  name}brand{id  name } subBrand{id brandId name} linkCarBrand emissionStandard{id name alias groupAlias canSelect cnt} drivingForm{id name alias groupAlias canSelect cnt} fuelType{id  name  alias groupAlias canSelect  cnt} linkCar{id owner{id name } vin plateNo status linkCarLicense } driverCar{id driver {id name username canReceiveNotify createdAt customerProfile{isAssigned isCompanyAuthed isImported  status{id  name  alias  groupAlias canSelect cnt }}roles {id name alias  type }} affiliatedAt} createdAt updatedAt createdBy{id  name username  canReceiveNotify createdAt customerProfile{isAssigned  isCompanyAuthed isImported  status{id name alias groupAlias canSelect cnt}}  roles{ id  name alias  type}} isLinkCarLicenseNotifyStarted isDriverLicenseNotifyStarted isOperatingLicenseNotifyStarted isQualificationLicenseNotifyStarted isDrivingLicenseNotifyStarted} driverCar{id driver {id name username canReceiveNotify createdAt customerProfile{isAssigned isCompanyAuthed isImported  status{id  name  alias  groupAlias canSelect cnt }}roles {id name alias  type }} affiliatedAt} createdAt updatedAt createdBy{id  name username  canReceiveNotify createdAt customerProfile{isAssigned  isCompanyAuthed isImported  status{id name alias groupAlias canSelect cnt}}  roles{ id  name alias  type}} isLinkCarLicenseNotifyStarted isDriverLicenseNotifyStarted isOperatingLicenseNotifyStarted isQualificationLicenseNotifyStarted isDrivingLicenseNotifyStarted gps{id carId plateNo gpsCode gpsSimNumber}}}";
 
-/** User text inside a quoted query argument: a JSON string body is a valid GraphQL string body. */
+/**
+ * User text inside a quoted query argument: a JSON string body is a valid GraphQL string body.
+ * A lone surrogate becomes U+FFFD (GraphQL refuses its escape).
+ */
 export function queryString(text: string): string {
-  return JSON.stringify(text).slice(1, -1);
+  return JSON.stringify(wellFormed(text)).slice(1, -1);
+}
+
+function wellFormed(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    const d = text.charCodeAt(i + 1);
+    if (c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff) {
+      i++;
+      continue;
+    }
+    out += text.slice(from, i) + '\ufffd';
+    from = i + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
 }
 
 /** Reload of page p. */

@@ -1,3 +1,4 @@
+import { charCount } from '../config/charText';
 import { Api } from '../config/api';
 import { Config } from '../config/config';
 import type { Users } from '../model/employeesListModel';
@@ -31,14 +32,14 @@ export interface EmployeeForm {
 /** The add-employee code button's checks. */
 export function employeeCodeCheck(phone: string): string | null {
   if (phone.length === 0) return '手机号码不能为空';
-  if (phone.length !== 11) return '请输入正确的手机号码';
+  if (charCount(phone) !== 11) return '请输入正确的手机号码';
   return null;
 }
 
 /** The "创建" checks in their order; the passwords are not compared (the server decides). */
 export function employeeFormCheck(f: EmployeeForm): string | null {
   if (f.phone.length === 0) return '请输入手机号码';
-  if (f.phone.length !== 11) return '请输入手机正确的手机号码';
+  if (charCount(f.phone) !== 11) return '请输入手机正确的手机号码';
   if (f.code.length === 0) return '请输入验证码';
   if (f.password.length === 0) return '请输入密码';
   if (f.password1.length === 0) return '请输入确认密码';
@@ -52,7 +53,7 @@ export function employeeBody(f: EmployeeForm): Record<string, unknown> {
 /** The re-binding's code button checks the new number only. */
 export function rebindPhoneCheck(phone: string): string | null {
   if (phone.length === 0) return '请输入手机号码';
-  if (phone.length !== 11) return '请输入手机正确的手机号码';
+  if (charCount(phone) !== 11) return '请输入手机正确的手机号码';
   return null;
 }
 
@@ -60,7 +61,7 @@ export function rebindFormCheck(phone: string, code: string): string | null {
   const p = rebindPhoneCheck(phone);
   if (p) return p;
   if (code.length === 0) return '请输入验证码';
-  if (code.length !== 6) return '请输入正确的验证码';
+  if (charCount(code) !== 6) return '请输入正确的验证码';
   return null;
 }
 
@@ -78,7 +79,7 @@ export interface DriverForm {
 }
 
 export function driverCodeCheck(phone: string): string | null {
-  return phone.length === 11 ? null : '请输入正确的手机号码';
+  return charCount(phone) === 11 ? null : '请输入正确的手机号码';
 }
 
 /** The save checks only emptiness, in this order. */

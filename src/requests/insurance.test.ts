@@ -230,10 +230,19 @@ describe('custom amounts', () => {
     ['12abc', false],
     [' 12', false],
     ['', false],
+    ['123456789012345', true],
+    ['99999999999999999999', false],
   ])('%p reads as a number: %p', (text, ok) => expect(isAmountText(text)).toBe(ok));
 
   it('checks only the rows that go with the request', () => {
     expect(customAmountsValid([row('', 'abc'), row('名', '')])).toBe(true);
     expect(customAmountsValid([row('名', '5'), row('名2', '1.2.3')])).toBe(false);
+  });
+
+  it('refuses a chosen offered amount of more than 15 digits, which would go rounded', () => {
+    const cat = (amount: number, isSelect: boolean) => ({ id: '1', name: '车损险', amount, isSelect }) as CiCats;
+    expect(customAmountsValid([], [cat(999_999_999_999_999, true)])).toBe(true);
+    expect(customAmountsValid([], [cat(Number('99999999999999999999'), true)])).toBe(false);
+    expect(customAmountsValid([], [cat(Number('99999999999999999999'), false)])).toBe(true);
   });
 });

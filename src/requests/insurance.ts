@@ -4,7 +4,7 @@
 import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { dec } from '../config/http/json';
-import { first10 } from '../config/numberText';
+import { EXACT_DIGITS, exactDigits, first10 } from '../config/numberText';
 import { UploadFile, type UploadForm, type UploadValue } from '../config/http/http_form';
 import type { CiCats } from '../model/ciCatsListModel';
 import type { InsuranceCheckModel, ZiDinYiView } from '../viewModel/insuranceCheckModel';
@@ -76,9 +76,12 @@ export interface RequestCat {
   offered: boolean;
 }
 
-/** A typed amount that reads as a decimal number (no blanks, no exponent, one point at most). */
+/**
+ * A typed amount that reads as a decimal number (no blanks, no exponent, one point at most)
+ * and that the number sent carries exactly.
+ */
 export function isAmountText(text: string): boolean {
-  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text);
+  return /^[+-]?(\d+(?:\.\d*)?|\.\d+)$/.test(text) && exactDigits(text);
 }
 
 /** Custom rows that go with a request: both texts non-empty. */
@@ -86,9 +89,13 @@ export function sentCustomRows(rows: readonly ZiDinYiView[]): ZiDinYiView[] {
   return rows.filter((r) => r.name !== '' && r.amount !== '');
 }
 
-/** True when every custom row that goes has an amount that reads as a number. */
-export function customAmountsValid(rows: readonly ZiDinYiView[]): boolean {
-  return sentCustomRows(rows).every((r) => isAmountText(r.amount));
+/**
+ * True when every custom row that goes has an amount that reads as a number, and every chosen
+ * offered category's typed amount (digits only) is one the form carries exactly.
+ */
+export function customAmountsValid(rows: readonly ZiDinYiView[], ciCats: readonly CiCats[] = []): boolean {
+  const offered = ciCats.every((c) => !c.isSelect || c.amount === undefined || Math.abs(c.amount) < 10 ** EXACT_DIGITS);
+  return offered && sentCustomRows(rows).every((r) => isAmountText(r.amount));
 }
 
 /** The offered categories in the server's order, then one per filled custom row. */

@@ -55,6 +55,14 @@ describe('loan total', () => {
     expect(loanTotalText({ carPrice: '100', firstPayment: bad, pastPaid: '' })).toBeUndefined();
   });
 
+  it('reads a 40,001-character text in linear time', () => {
+    const long = '1'.repeat(40_000) + 'x';
+    const t0 = performance.now();
+    expect(loanTotalText({ carPrice: long, firstPayment: '', pastPaid: '' })).toBeUndefined();
+    expect(repaymentError('9'.repeat(20_000) + '.' + '9'.repeat(20_000) + '.')).toBe('请输入正确的本期还款金额');
+    expect(performance.now() - t0).toBeLessThan(50);
+  });
+
   it('rows take digits and points only, at most 20', () => {
     expect(numberFieldText('1a2,3.4-')).toBe('123.4');
     expect(numberFieldText('123456789012345678901234')).toBe('12345678901234567890');
@@ -129,6 +137,32 @@ describe('loan bodies as sent', () => {
   it('a total that never left "0元" is worked out from its rows', () => {
     const body = loanBody({ form: FULL, amountText: '0元', canEarlyPayReCalc: 0, carId: '1', repaymentMethod: 'Reduced', startDate: '2027-01-05' });
     expect(encodeJson(body.amount)).toBe('380.0');
+  });
+});
+
+describe('numbers that would go rounded are refused before anything is sent', () => {
+  it.each<[keyof LoanFormTexts, string, string]>([
+    ['carPrice', '99999999999999999999', '请输入正确的车款总价'],
+    ['firstPayment', '1234567890123456789', '请输入正确的首付金额'],
+    ['liquidatedDamage', '1.000000000000001', '请输入正确的违约金'],
+    ['pastPaid', '12345678901234567', '请输入正确的以往还款总额/元'],
+    ['totalPeriod', '99999999999999999999', '请输入正确的贷款期数'],
+    ['monthlyRate', '0.1234567890123456', '请输入正确的月利率%'],
+    ['overdueRate', '9999999999999999', '请输入正确的逾期月利率%'],
+  ])('%s %s', (row, typed, toast) => {
+    expect(loanFormError({ ...FULL, [row]: typed }, '2026-01-01')).toBe(toast);
+  });
+
+  it('fifteen digits go as typed', () => {
+    const form = { ...FULL, carPrice: '123456789012345', firstPayment: '0.12345678901234' };
+    expect(loanFormError(form, '2026-01-01')).toBeUndefined();
+    const body = encodeJson(loanBody({ form, amountText: '0元', canEarlyPayReCalc: 0, carId: '1', repaymentMethod: 'Equal', startDate: '2026-01-01' }));
+    expect(body).toContain('"carPrice":123456789012345.0');
+    expect(body).toContain('"firstPayment":0.12345678901234');
+  });
+
+  it.each(['99999999999999999999', '1234567890123456789'])('a repayment of %s is refused', (typed) => {
+    expect(repaymentError(typed)).toBe('请输入正确的本期还款金额');
   });
 });
 

@@ -4,7 +4,7 @@
 import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { dec, type JsonValue } from '../config/http/json';
-import { first10, twoDecimals } from '../config/numberText';
+import { exactDigits, first10, twoDecimals } from '../config/numberText';
 
 /** The repayment plan of one vehicle (the id written bare). */
 export function loanPeriodsQuery(carId: string): string {
@@ -42,12 +42,16 @@ export function numberFieldText(typed: string): string {
   return typed.replace(/[^0-9.]/g, '').slice(0, 20);
 }
 
-const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
+// One way to match each text: no backtracking over the digits.
+const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
 const WHOLE = /^\d+$/;
 
-/** A typed decimal ("5", "5.", ".5", "5.25"), or undefined when the text is not one. */
+/**
+ * A typed decimal ("5", "5.", ".5", "5.25"), or undefined when the text is not one, or has
+ * more digits than the number sent can carry (it would go rounded).
+ */
 export function readDecimal(text: string): number | undefined {
-  if (!DECIMAL.test(text)) return undefined;
+  if (!DECIMAL.test(text) || !exactDigits(text)) return undefined;
   const n = Number(text);
   return Number.isFinite(n) ? n : undefined;
 }

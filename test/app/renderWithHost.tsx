@@ -90,3 +90,22 @@ export function topRoute(): string | undefined {
 export function topParams<T = unknown>(): T | undefined {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.params as T) : undefined;
 }
+
+/**
+ * Lets one frame pass: the shared buttons take a press again only after the frame in which
+ * they ran an action (a second press within it is the same tap).
+ */
+export function nextFrame(): void {
+  act(() => {
+    // The frame callback is a zero-delay timer here; fake timers run it, real ones need a wait.
+    if ('clock' in setTimeout) jest.advanceTimersByTime(16);
+  });
+}
+
+export async function nextFrameAsync(): Promise<void> {
+  if ('clock' in setTimeout) {
+    nextFrame();
+    return;
+  }
+  await act(() => new Promise<void>((r) => setTimeout(r, 5)));
+}

@@ -141,7 +141,7 @@ describe('replies and failures', () => {
     ['JSON with any parameters', answer(200, 'Application/JSON;charset=UTF-8', '[1,"二"]'), [1, '二']],
   ])('%s', async (_n, h, expected) => {
     handler = h;
-    expect(await http_().postSelect(base + '/x', { data: { a: 1 }, isJson: true })).toEqual(expected);
+    expect(await http_().postSelect(base + '/v1/graphql', { data: { a: 1 }, isJson: true })).toEqual(expected);
   });
 
   it('every operation turns a closed port into a failure map', async () => {
