@@ -1,9 +1,10 @@
 // Chromium for the browser benchmarks: free loopback ports, the browser found on PATH, and
 // fresh contexts at 375 × 667 with the CPU slowed 4×.
 
-import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { chromePath } from '../e2e/harness';
 
 export const THROTTLE = 4;
 export const VIEWPORT = { width: 375, height: 667 };
@@ -19,14 +20,6 @@ export function freePort(): Promise<number> {
   });
 }
 
-function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim().split('\n')[0]!;
-  } catch {
-    throw new Error('no chromium on PATH; install it (apt-get install -y chromium fonts-noto-cjk) or set CHROME_PATH');
-  }
-}
 
 export function launch(): Promise<Browser> {
   return chromium.launch({

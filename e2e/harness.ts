@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 
@@ -426,4 +427,14 @@ export async function toasts(env: TestEnv): Promise<string[]> {
 /** The toast's text (the last one shown, when several came at once), as `toasts` waits for it. */
 export async function toast(env: TestEnv): Promise<string> {
   return (await toasts(env)).at(-1)!;
+}
+
+/** The Chromium to drive: `CHROME_PATH`, else the one on PATH (no browser download). */
+export function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim().split('\n')[0]!;
+  } catch {
+    throw new Error('no chromium on PATH; install it (apt-get install -y chromium fonts-noto-cjk) or set CHROME_PATH');
+  }
 }

@@ -1,11 +1,11 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { startStandIn } from '../server/standIn';
-import { registered, SHOTS, StandInClient, watchPage, type TestCase, type TestEnv } from './harness';
+import { chromePath, registered, SHOTS, StandInClient, watchPage, type TestCase, type TestEnv } from './harness';
 
 // npx tsx e2e/run.ts [--json out.json] [--grep text] [--skip-export]
 const ROOT = resolve(__dirname, '..');
@@ -65,14 +65,6 @@ function exportWeb(): void {
   writeFileSync(stampFile, stamp);
 }
 
-function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim().split('\n')[0]!;
-  } catch {
-    throw new Error('no chromium on PATH; install it (apt-get install -y chromium fonts-noto-cjk) or set CHROME_PATH');
-  }
-}
 
 function slug(name: string): string {
   return name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80) || 'test';
