@@ -3,9 +3,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 
-// Folders import only downward: platform < config < model < viewModel < requests < rules < hooks
-// < shared controls, map < services (senders that toast or show the loading dialog) < a feature's
-// rows and dialogs (controls/) < pages < navigation < main. `navigation/navigation` (push, pop) and
+// Folders import only downward: platform < config < content < model < viewModel < requests < rules
+// < hooks < shared controls, map < services (senders that toast or show the loading dialog) < a
+// feature's rows and dialogs (controls/) < views (parts of one screen) < warmup < pages <
+// navigation < dev < main. `navigation/navigation` (push, pop) and
 // `navigation/paramList` are the stack's lower half, open to every screen and control.
 const layer = (files, banned) => ({
   files,
@@ -23,7 +24,7 @@ const layer = (files, banned) => ({
     ],
   },
 });
-const TOP = ['pages', 'navigation/(routes|appNavigator|loadNavigator)', 'main'];
+const TOP = ['views', 'warmup', 'pages', 'navigation/(routes|appNavigator|loadNavigator)', 'dev', 'main'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,8 +41,8 @@ module.exports = defineConfig([
     files: ['test/**/*.js', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'metro.settings.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
-  layer(['src/platform/**'], ['config(?!/log$)', 'model', 'requests', 'rules', 'viewModel', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
-  layer(['src/config/**'], ['model', 'requests', 'rules', 'viewModel', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
+  layer(['src/platform/**'], ['config(?!/log$)', 'content', 'model', 'requests', 'rules', 'viewModel', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
+  layer(['src/config/**'], ['content', 'model', 'requests', 'rules', 'viewModel', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
   layer(['src/model/**'], ['viewModel', 'requests', 'rules', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
   layer(['src/viewModel/**'], ['requests', 'rules', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
   layer(['src/requests/**'], ['rules', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
@@ -49,5 +50,9 @@ module.exports = defineConfig([
   layer(['src/hooks/**'], ['controls', 'map', 'services', 'navigation', ...TOP]),
   layer(['src/controls/**', 'src/map/**'], TOP),
   layer(['src/services/**'], ['controls(?!/(myToast|runWithLoading)$)', 'map', ...TOP]),
-  layer(['src/pages/**'], TOP.slice(1)),
+  layer(['src/content/**'], ['model', 'requests', 'rules', 'viewModel', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
+  layer(['src/views/**'], TOP.slice(1)),
+  layer(['src/warmup/**'], TOP.slice(2)),
+  layer(['src/pages/**'], TOP.slice(3)),
+  layer(['src/navigation/**'], ['dev', 'main']),
 ]);

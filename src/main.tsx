@@ -10,8 +10,8 @@ import { push, type RouteName } from './navigation/navigation';
 import { GestureRoot } from './controls/gestureRoot';
 import { OverlayHost } from './controls/overlay';
 import { loadNavigator, preloadedNavigator, type Navigator } from './navigation/loadNavigator';
-import { devStartRoute, installTestNavigation } from './pages/devStart';
-import { SplashView } from './pages/splashView';
+import { devStartRoute, installTestNavigation } from './dev/devStart';
+import { SplashView } from './views/splashView';
 
 installTestNavigation(push as (name: string, params?: object) => void);
 

@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 
 import { renderWithHost, topParams, topRoute } from '../../test/app/renderWithHost';
 import { AddImagesView } from './addImagesView';
-import { pickImage } from './imagePicker';
+import { pickImage } from '../platform/imagePicker';
 import type { LocalFile } from './selectImageView';
 import { TqPhotoTool } from './tqPhotoTool';
 
-jest.mock('./imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 const picker = jest.mocked(pickImage);
 
 const placeholder: LocalFile = { path: '' };

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { push } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
 import type { LocalFile } from '../viewModel/insuranceCheckModel';
-import { pickImage } from './imagePicker';
+import { pickImage } from '../platform/imagePicker';
 import { MyText } from './MyText';
 import { MyToast } from './myToast';
 import { TqPhotoTool } from './tqPhotoTool';

@@ -13,11 +13,11 @@ import {
   turnColumn,
   wheelDateOf,
   type WheelDate,
-} from './datePickerModel';
+} from '../viewModel/datePickerModel';
 import { MyText } from './MyText';
 import { Wheel, WHEEL_HEIGHT } from './wheel';
 
-export { DateType } from './datePickerModel';
+export { DateType } from '../viewModel/datePickerModel';
 
 /** What a picker's columns show and how turning one changes the others. */
 export interface PickerSource {

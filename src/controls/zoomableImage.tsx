@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { clampPan, clampScale, panLimit, zoomBounds } from './zoomBounds';
+import { clampPan, clampScale, panLimit, zoomBounds } from '../viewModel/zoomBounds';
 
 export interface ZoomableImageProps {
   uri: string;

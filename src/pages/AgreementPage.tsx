@@ -5,7 +5,7 @@ import { Config } from '../config/config';
 import { su } from '../config/screenUtil';
 import { MyText } from '../controls/MyText';
 import { TitleBar } from '../controls/titleBar';
-import { loadLegalTexts } from './loadLegalTexts';
+import { loadLegalTexts } from '../content/loadLegalTexts';
 
 export const AGREEMENT_TITLE = '维尔摩拉会员服务使用协议';
 

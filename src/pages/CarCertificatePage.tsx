@@ -18,7 +18,7 @@ import { LoadSwitch } from '../controls/loadSwitch';
 import { useAlive } from '../hooks/useAlive';
 import { useMountEffect } from '../hooks/useMountEffect';
 import { useSingleFlight } from '../hooks/useSingleFlight';
-import { pickImage } from '../controls/imagePicker';
+import { pickImage } from '../platform/imagePicker';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { NetworkPhoto } from '../controls/networkPhoto';

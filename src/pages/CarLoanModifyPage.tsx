@@ -58,7 +58,7 @@ import {
 } from '../rules/loan';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
-import { LoanFieldRow, MethodSection, Note, Plan, RepaymentPanel, rowStyles, ValueRow } from './carLoanViews';
+import { LoanFieldRow, MethodSection, Note, Plan, RepaymentPanel, rowStyles, ValueRow } from '../views/carLoanViews';
 
 export { RepaymentMethod, ViewType } from '../rules/loan';
 

@@ -45,7 +45,7 @@ import {
 } from '../viewModel/insuranceCheckModel';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
-import { AmountRow, CommercialAmountRow, DateRow, NextYearButton, RemarkBox } from './insuranceCheckViews';
+import { AmountRow, CommercialAmountRow, DateRow, NextYearButton, RemarkBox } from '../views/insuranceCheckViews';
 
 export { categoryAmountText };
 

@@ -11,7 +11,7 @@ import { su } from '../config/screenUtil';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
 import { useSingleFlight } from '../hooks/useSingleFlight';
-import { pickImage } from '../controls/imagePicker';
+import { pickImage } from '../platform/imagePicker';
 import { MyText, MyTextInput } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { runWithLoading } from '../controls/runWithLoading';

@@ -10,7 +10,7 @@ import { ManagementSellPage } from './ManagementSellPage';
 const mockHttp = { postSelect: jest.fn(), putUpload: jest.fn() };
 jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 const mockPick = jest.fn();
-jest.mock('../controls/imagePicker', () => ({ pickImage: (...a: unknown[]) => mockPick(...a) }));
+jest.mock('../platform/imagePicker', () => ({ pickImage: (...a: unknown[]) => mockPick(...a) }));
 
 const PARAMS = {
   data: {

@@ -13,7 +13,7 @@ import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
 import { useMountEffect } from '../hooks/useMountEffect';
-import { pickImage } from '../controls/imagePicker';
+import { pickImage } from '../platform/imagePicker';
 import { showMmDialog } from '../controls/mmDialog';
 import { MyText, MyTextInput } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';

@@ -1,5 +1,5 @@
 import { LegalTextPage } from './AgreementPage';
-import { loadLegalTexts } from './loadLegalTexts';
+import { loadLegalTexts } from '../content/loadLegalTexts';
 
 export const PRIVACY_TITLE = '隐私政策';
 

@@ -10,8 +10,8 @@ import type { SplashPageParams } from '../navigation/paramList';
 import { TqPromptDialog } from '../controls/tqPromptDialog';
 import { useAlive } from '../hooks/useAlive';
 import { useMountEffect } from '../hooks/useMountEffect';
-import { SplashView } from './splashView';
-import { warmWhenIdle } from './warmNext';
+import { SplashView } from '../views/splashView';
+import { warmWhenIdle } from '../warmup/warmNext';
 
 const DELAY_MS = 5000;
 const PROMPT_TITLES = ['暂不使用', '同意'];

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { su } from '../config/screenUtil';
 import { MinePage } from './MinePage';
 import { DataView } from './ManagementSellPage';
-import { RepaymentPanel } from './carLoanViews';
+import { RepaymentPanel } from '../views/carLoanViews';
 import { ForwardArrow, HelpIcon, NoteIcon, SelectMark } from '../controls/formIcons';
 import { InsuranceCheckCell, InsuranceCheckType } from '../controls/InsuranceCheckCell';
 import { CategoryBox } from '../controls/policyViews';

@@ -1,4 +1,4 @@
 // Test helper: imported first, it routes every decodeJson through the own parser.
-import { setJsonFastPath } from '../config/http/json';
+import { setJsonFastPath } from '../../src/config/http/json';
 
 setJsonFastPath(false);
