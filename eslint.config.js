@@ -3,28 +3,20 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 
-// Folders import only downward: platform < config < content < model < viewModel < requests < rules
-// < hooks < shared controls, map < services (senders that toast or show the loading dialog) < a
-// feature's rows and dialogs (controls/) < views (parts of one screen) < warmup < pages <
-// navigation < dev < main. `navigation/navigation` (push, pop) and
-// `navigation/paramList` are the stack's lower half, open to every screen and control.
-const layer = (files, banned) => ({
-  files,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            regex: `(^|/)(?:${banned.join('|')})(?:/[^/]*)*$`,
-            message: 'A folder imports only from the layers below it (see README, Layout).',
-          },
-        ],
-      },
-    ],
-  },
-});
-const TOP = ['views', 'warmup', 'pages', 'navigation/(routes|appNavigator|loadNavigator)', 'dev', 'main'];
+// Folders import only downward (the order and the files of the two-layer folders are in
+// scripts/eslint-layers.js; README, Layout).
+const layers = require('./scripts/eslint-layers');
+
+// The only require() calls of modules: the phone halves of the platform splits, which have
+// their module at once, and the development page, left out of release bundles by its condition.
+const REQUIRES = {
+  'src/navigation/loadNavigator.ts': ['./appNavigator'],
+  'src/content/loadLegalTexts.ts': ['./legalTexts'],
+  'src/navigation/routes.tsx': ['../pages/DevControlsPage'],
+};
+// import() only where the browser fetches a bundle of its own late: the screens, the legal texts.
+const LATE_BUNDLES = ['src/navigation/loadNavigator.web.ts', 'src/content/loadLegalTexts.web.ts'];
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,18 +33,27 @@ module.exports = defineConfig([
     files: ['test/**/*.js', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'metro.settings.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
-  layer(['src/platform/**'], ['config(?!/log$)', 'content', 'model', 'requests', 'rules', 'viewModel', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
-  layer(['src/config/**'], ['content', 'model', 'requests', 'rules', 'viewModel', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
-  layer(['src/model/**'], ['viewModel', 'requests', 'rules', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
-  layer(['src/viewModel/**'], ['requests', 'rules', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
-  layer(['src/requests/**'], ['rules', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
-  layer(['src/rules/**'], ['hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
-  layer(['src/hooks/**'], ['controls', 'map', 'services', 'navigation', ...TOP]),
-  layer(['src/controls/**', 'src/map/**'], TOP),
-  layer(['src/services/**'], ['controls(?!/(myToast|runWithLoading)$)', 'map', ...TOP]),
-  layer(['src/content/**'], ['model', 'requests', 'rules', 'viewModel', 'hooks', 'controls', 'map', 'services', 'navigation', ...TOP]),
-  layer(['src/views/**'], TOP.slice(1)),
-  layer(['src/warmup/**'], TOP.slice(2)),
-  layer(['src/pages/**'], TOP.slice(3)),
-  layer(['src/navigation/**'], ['dev', 'main']),
+  { files: ['scripts/**/*.js'], languageOptions: { globals: globals.node } },
+  {
+    files: ['src/**'],
+    plugins: { layers: layers.plugin },
+    rules: { 'layers/downward': 'error' },
+  },
+  {
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: {
+      'layers/require-only': ['error', REQUIRES],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression',
+          message: 'import() only where a bundle is fetched late (eslint.config.js, LATE_BUNDLES).',
+        },
+      ],
+    },
+  },
+  // layers/require-only says which require() calls stay.
+  { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: TESTS, rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  { files: LATE_BUNDLES, rules: { 'no-restricted-syntax': 'off' } },
 ]);

@@ -1,5 +1,4 @@
 // Phones carry every screen in their one bundle: the navigator is there at once.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 export const preloadedNavigator = (): Navigator | undefined => require('./appNavigator') as Navigator;
 
 export const loadNavigator = (): Promise<Navigator> => Promise.resolve(preloadedNavigator()!);

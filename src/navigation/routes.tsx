@@ -77,6 +77,5 @@ export const routes = {
   MineVersionPage,
   // Development builds and browser-test builds (EXPO_PUBLIC_DEV_PAGES=1) only; the
   // condition is written out so the release bundle drops the branch and the page.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   ...(__DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1' ? ({ DevControlsPage: require('../pages/DevControlsPage').DevControlsPage } as Record<never, never>) : {}),
 } satisfies Screens;
