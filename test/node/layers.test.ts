@@ -70,6 +70,6 @@ describe('the layer rules', () => {
   });
 
   it.each(PROBES.map((p, i) => [...p, i] as const))('%s (%s)', (_what, _file, _line, rules, i) => {
-    expect([...new Set(probed[i].map((m) => m.ruleId))].sort()).toEqual([...rules].sort());
+    expect([...new Set((probed[i] ?? []).map((m) => m.ruleId))].sort()).toEqual([...rules].sort());
   });
 });
