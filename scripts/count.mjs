@@ -1,25 +1,57 @@
-// Adds up jest's, the browser run's and the phone export's results into the closing count line.
-//   node scripts/count.mjs <jest.json> [<e2e.json>] [<report.json>...]
-// The jest file and every report after the browser run's must exist; each missing one counts as a failure.
+// The closing count line over every check of `npm test`:
+//   node scripts/count.mjs [--check <name>=<exit code>]... [--jest <jest.json>=<exit code>] [--report <report.json>=<exit code>]...
+// A check (ESLint, tsc) is one suite, passed when it exited 0. A report adds its tests: jest's
+// --json output, or {passed, failed} from the phone export and the browser run. A missing report
+// is one failure, and so is a step that exited non-zero with no failed test in its report.
+// Exits 1 when anything failed; the last line is always "N passed, N failed".
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
 let failed = 0;
-const [jestFile, e2eFile, ...reports] = process.argv.slice(2);
-if (jestFile && existsSync(jestFile)) {
-  const j = JSON.parse(readFileSync(jestFile, 'utf8'));
-  passed += j.numPassedTests;
-  failed += j.numFailedTests + (j.numRuntimeErrorTestSuites ?? 0);
-} else {
-  failed += 1;
-}
-for (const [file, required] of [[e2eFile, false], ...reports.map((r) => [r, true])]) {
-  if (file && existsSync(file)) {
-    const e = JSON.parse(readFileSync(file, 'utf8'));
-    passed += e.passed;
-    failed += e.failed;
-  } else if (required) {
-    failed += 1;
+const failures = [];
+
+const split = (arg) => {
+  const at = arg.lastIndexOf('=');
+  if (at < 1) throw new Error(`count.mjs: expected <name>=<exit code>, got ${arg}`);
+  return [arg.slice(0, at), Number(arg.slice(at + 1))];
+};
+
+const readReport = (kind, file) => {
+  if (!existsSync(file)) return undefined;
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  return kind === '--jest'
+    ? { passed: r.numPassedTests, failed: r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0) }
+    : { passed: r.passed, failed: r.failed };
+};
+
+const args = process.argv.slice(2);
+for (let i = 0; i < args.length; i += 2) {
+  const kind = args[i];
+  const [name, rc] = split(args[i + 1] ?? '');
+  if (kind === '--check') {
+    if (rc === 0) passed += 1;
+    else {
+      failed += 1;
+      failures.push(name);
+    }
+  } else if (kind === '--jest' || kind === '--report') {
+    const r = readReport(kind, name);
+    if (!r) {
+      failed += 1;
+      failures.push(`${name} (no report)`);
+      continue;
+    }
+    passed += r.passed;
+    failed += r.failed;
+    if (r.failed > 0) failures.push(name);
+    else if (rc !== 0) {
+      failed += 1;
+      failures.push(`${name} (exit ${rc})`);
+    }
+  } else {
+    throw new Error(`count.mjs: unknown argument ${kind}`);
   }
 }
+if (failures.length) console.log(`failed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
+process.exitCode = failed ? 1 : 0;

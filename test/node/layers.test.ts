@@ -66,6 +66,7 @@ describe('the layer rules', () => {
   }, 120_000);
 
   it('pass the probed files as they are', () => {
+    expect(probed).toHaveLength(PROBES.length);
     expect(Object.fromEntries(files.map((f, i) => [f, unchanged[i]]))).toEqual(Object.fromEntries(files.map((f) => [f, []])));
   });
 
