@@ -1,5 +1,13 @@
 // The app's bundler settings on top of Expo's, shared with the benchmark floor in
 // bench/baseline so that both are built the same way.
+//
+// What the browser fetches: a first script with React, the styling layer and the start
+// screen's pictures (src/views/splashView), which draws them on its own; the navigator and
+// every screen as a second script, fetched once those pictures show
+// (src/navigation/loadNavigator.web.ts), after which the start screen takes over with no frame
+// between; the legal texts as a third, with their page (src/content/loadLegalTexts.web.ts). The
+// gesture handler and the animation library stay out of it (the *.web.tsx controls do without;
+// only the phones' photo gallery uses them). Phones carry everything in one bundle.
 const path = require('path');
 
 const WEB_NAV = path.join(__dirname, 'src', 'navigation');
