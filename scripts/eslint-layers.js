@@ -97,7 +97,12 @@ const downward = {
     const fromRel = path.relative(SRC, file).split(path.sep).join('/');
     if (fromRel.startsWith('..')) return {};
     const fromLayer = layerOf(fromRel);
-    if (!fromLayer) return {};
+    if (!fromLayer) {
+      // A new folder takes its place in ORDER first, or nothing would hold it.
+      return {
+        Program: (node) => context.report({ node, loc: { line: 1, column: 0 }, message: `src/${fromRel.split('/')[0]}/ is in no layer: add it to ORDER in scripts/eslint-layers.js.` }),
+      };
+    }
     const check = (node) => {
       const source = sourceOf(node);
       if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
