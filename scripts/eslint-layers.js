@@ -37,8 +37,8 @@ const NAMES = {
 // controls/ holds two layers: these use services (or a feature's requests through them).
 const FEATURE = new Set(['management_vehicleList_cell', 'management_employeesList_cell', 'deleteCarDialog', 'phoneModifyDialog']);
 const NAV_LOWER = new Set(['navigation', 'paramList']);
-// Single modules a lower layer may use from above: the log prints through the JSON encoder's
-// config module, and the senders show the toast and the loading dialog.
+// Single modules a layer may use from outside its share: the platform wrappers print through
+// config/log, and the senders show the toast and the loading dialog.
 const EXTRA = {
   platform: ['config/log'],
   services: ['controls/myToast', 'controls/runWithLoading'],
