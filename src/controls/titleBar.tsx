@@ -1,16 +1,35 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '../navigation/navigation';
+import { navigationRef, pop } from '../navigation/navigation';
 import { MyText } from './MyText';
+
+/**
+ * Back for the screen this is drawn on: it pops that screen only while it is the top one. A
+ * second press that lands before the screen has left (same frame, or during its slide-out)
+ * would otherwise pop the screen under it too, and lose what was entered there.
+ */
+export function usePopOwnScreen(): () => void {
+  const key = useContext(NavigationRouteContext)?.key;
+  return useCallback(() => {
+    if (key !== undefined && navigationRef.isReady()) {
+      const state = navigationRef.getRootState();
+      if (state.routes[state.index]?.key !== key) return;
+    }
+    pop();
+  }, [key]);
+}
 
 /** White title bar with the back arrow, for pushed screens. */
 export function TitleBar(props: { title: string; testID: string }) {
   const insets = useSafeAreaInsets();
+  const back = usePopOwnScreen();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
-        <Pressable testID={`${props.testID}.back`} role="button" aria-label="返回" style={styles.back} onPress={pop} hitSlop={8}>
+        <Pressable testID={`${props.testID}.back`} role="button" aria-label="返回" style={styles.back} onPress={back} hitSlop={8}>
           <View style={styles.chevron} />
         </Pressable>
         <MyText style={styles.title} numberOfLines={1}>

@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { TextInput, View } from 'react-native';
+
+import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
+import { navigationRef } from '../navigation/navigation';
+import { PhotpGalleryPage } from './PhotpGalleryPage';
+import { TitleBar } from '../controls/titleBar';
+
+// An edited form under a screen with a back button: a double press must not close the form.
+function Licence() {
+  const [plate, setPlate] = useState('');
+  return (
+    <View>
+      <TitleBar title="行驶证信息" testID="licence" />
+      <TextInput testID="licence.plate" value={plate} onChangeText={setPlate} />
+    </View>
+  );
+}
+
+function Detail() {
+  return <TitleBar title="详情" testID="detail" />;
+}
+
+const open: Record<string, { route: string; params?: object; back: string }> = {
+  gallery: { route: 'PhotpGalleryPage', params: { images: [{ image: 'http://127.0.0.1:8800/a.png' }], index: 0, isFile: false }, back: 'gallery.back' },
+  'title bar': { route: 'Detail', back: 'detail.back' },
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('one press of back pops one screen', () => {
+  it.each([
+    ['gallery', 0],
+    ['gallery', 80],
+    ['title bar', 0],
+    ['title bar', 80],
+  ])('%s back pressed twice %d ms apart', (which, gapMs) => {
+    const { route, params, back } = open[which]!;
+    renderWithHost(<></>, { routes: { Licence, Detail, PhotpGalleryPage } });
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'Licence' } }));
+    fireEvent.changeText(screen.getByTestId('licence.plate'), '沪A12345');
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: route, params } }));
+    expect(topRoute()).toBe(route);
+
+    const button = screen.getByTestId(back);
+    // In one act: the leaving screen is still drawn (same frame, or sliding out) for the second press.
+    act(() => {
+      fireEvent.press(button);
+      jest.advanceTimersByTime(gapMs);
+      fireEvent.press(button);
+    });
+    act(() => jest.runOnlyPendingTimers());
+
+    expect(topRoute()).toBe('Licence');
+    expect(screen.getByTestId('licence.plate').props.value).toBe('沪A12345');
+  });
+
+  it('a back press on the top screen after that still goes back', () => {
+    renderWithHost(<></>, { routes: { Licence, Detail } });
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'Licence' } }));
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'Detail' } }));
+    fireEvent.press(screen.getByTestId('detail.back'));
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent.press(screen.getByTestId('licence.back'));
+    act(() => jest.runOnlyPendingTimers());
+    expect(topRoute()).toBe('TestScreen');
+  });
+});
