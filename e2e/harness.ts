@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 
+import { appCookieFrom } from '../server/cookies';
+
 // A small test API for the browser suites: each spec file calls test(name, fn);
 // run.ts gives every test a fresh browser context on a freshly reset stand-in.
 
@@ -58,8 +60,9 @@ export class StandInClient {
   async signIn(phone = DEMO.phone, password = DEMO.password): Promise<string> {
     const { json, res } = await this.post('/v1/user/login?lang=zh-CN', { autoLogin: true, code: '', imageCaptchaCode: 0, password, username: phone });
     if (json.code !== 0) throw new Error(`sign-in refused: ${JSON.stringify(json)}`);
-    const pieces = ('[' + res.headers.getSetCookie().join(', ') + ']').split(';');
-    return pieces[0]!.replaceAll('[', '') + ';' + pieces[8]!.replaceAll('Path=/,', '');
+    const cookie = appCookieFrom(res.headers.getSetCookie());
+    if (cookie === undefined) throw new Error('sign-in answered without a usable cookie');
+    return cookie;
   }
 
   async query(query: string, cookie?: string): Promise<Json> {
@@ -73,6 +76,11 @@ export class StandInClient {
 
   async fault(f: Fault): Promise<void> {
     await this.post('/__test/faults', f);
+  }
+
+  /** Forgets the requests recorded so far. */
+  async clearRequests(): Promise<void> {
+    await this.post('/__test/requests', undefined, {}, 'DELETE');
   }
 
   async requests(path?: string): Promise<RecordedRequest[]> {
@@ -389,6 +397,58 @@ export async function pickPhoto(env: TestEnv, opener: string, file: string): Pro
   const chooser = env.page.waitForEvent('filechooser');
   await tap(env, 'photoSheet.library');
   await (await chooser).setFiles(file);
+}
+
+/** Types each value into the field with its test id (replacing what it held). */
+export async function fill(env: TestEnv, values: Record<string, string>): Promise<void> {
+  for (const [id, v] of Object.entries(values)) await env.page.getByTestId(id).fill(v);
+}
+
+/** The shown text of the first element with this test id, trimmed. */
+export async function text(env: TestEnv, testId: string): Promise<string> {
+  return (await env.page.getByTestId(testId).first().innerText()).trim();
+}
+
+/**
+ * A verification code texted to `phone` for `purpose`: with `button`, the screen's own code
+ * button is tapped (and must answer "发送成功"); without, the code is asked for over REST and
+ * that request is left out of the stand-in's log.
+ */
+export async function textedCode(env: TestEnv, phone: string, purpose: string, button?: string): Promise<string> {
+  if (button) {
+    await tap(env, button);
+    expectEqual(await toast(env), '发送成功', `${purpose} code sent`);
+  } else {
+    const { json } = await env.standIn.post(`/v1/auth/send_mobile_verify_code/${phone}?type=${purpose}`);
+    expectEqual(json.code, 0, `a ${purpose} code for ${phone}`);
+  }
+  const code = await env.standIn.lastSmsCode(phone, purpose);
+  expectTrue(code, `a ${purpose} code for ${phone}`);
+  if (!button) await env.standIn.clearRequests();
+  return code;
+}
+
+/** The loan page through the vehicle row's "贷款" entry, in the mode the loan's state asks for. */
+export async function openLoan(env: TestEnv, carId: string, mode: string): Promise<void> {
+  await openCarEntry(env, carId, 3, `carLoan.${mode}`);
+}
+
+/** Picks a date on the wheels opened by `row`: the year `years` after this one (0: the picker's own date); returns the row's text. */
+export async function pickDate(env: TestEnv, row: string, years: number): Promise<string> {
+  await tap(env, row, 'picker');
+  if (years) {
+    const year = new Date(await env.page.evaluate(() => Date.now())).getFullYear() + years;
+    await tap(env, `picker.col.0.row.${year - 1900}`);
+  }
+  await tap(env, 'picker.confirm');
+  await gone(env, 'picker');
+  return text(env, `${row}.value`);
+}
+
+/** The sale page of vehicle 105, from its row's "出售". */
+export async function openSale(env: TestEnv): Promise<void> {
+  await findCar(env, '105');
+  await tap(env, 'cell.105.btn.sell', 'sell.confirm');
 }
 
 /** The title bar's back button of the top `screen`; runs the clock until that screen has gone. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { Cars, CarListModel } from '../src/model/carListModel';
 import { carQuery, carsReloadQuery } from '../src/requests/carQueries';
-import { backOnline, carsQueries, expectEqual, expectTrue, gone, openCarEntry, openSignedIn, pickPhoto, settle, shot, tap, test, toast, type TestEnv, until } from './harness';
+import { backOnline, carsQueries, expectEqual, expectTrue, gone, openCarEntry, openSignedIn, pickPhoto, settle, shot, tap, test, text, toast, type TestEnv, until } from './harness';
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 const STORED = readFileSync(join(__dirname, '..', 'server', 'fixtures', 'uploads', 'licence.png'));
 // The page clock's day: dates picked on the wheels keep its month and day.
@@ -13,10 +13,6 @@ const TODAY = new Date('2026-06-15T10:00:00+08:00');
 /** Signed in, in the tab shell on the page clock's day; returns the cookie. */
 async function signedIn(env: TestEnv): Promise<string> {
   return openSignedIn(env, { at: TODAY });
-}
-
-async function text(env: TestEnv, testId: string): Promise<string> {
-  return (await env.page.getByTestId(testId).innerText()).trim();
 }
 
 async function carOf(env: TestEnv, cookie: string, id: string): Promise<Record<string, any>> {

@@ -16,7 +16,7 @@ export function usePopOwnScreen(): () => void {
   return useCallback(() => {
     if (key !== undefined && navigationRef.isReady()) {
       const state = navigationRef.getRootState();
-      if (state.routes[state.index]?.key !== key) return;
+      if (state && state.routes[state.index]?.key !== key) return;
     }
     pop();
   }, [key]);
