@@ -372,19 +372,27 @@ async function forgetToasts(page: Page): Promise<void> {
 }
 
 /**
- * Taps the first element with this test id (once it is there, and its layer, if any, takes
- * presses); then, given `then`, runs the clock until that test id shows, and in any case until
- * the screen stands still (a transition ended, a reply drawn).
+ * Runs the clock until the first element with this test id is there and its layer, if any, takes
+ * presses: a layer takes none in its first 300 ms (a double tap must not act on what opened under it).
  */
-export async function tap(env: TestEnv, testId: string, then?: string): Promise<void> {
+export async function untilPressable(env: TestEnv, testId: string): Promise<Locator> {
   const target = env.page.getByTestId(testId).first();
-  // A layer takes no press in its first 300 ms (a double tap must not act on what opened under it).
   const pressable = () =>
     target.evaluate((el) => {
       const layer = el.closest('[data-testid="overlay.layer"]') as (Element & { __e2eShownAt?: number }) | null;
       return layer?.__e2eShownAt === undefined || Date.now() - layer.__e2eShownAt >= 300;
     });
   await until(env, async () => (await target.count()) > 0 && (await pressable()), `${testId} to take a press`);
+  return target;
+}
+
+/**
+ * Taps the first element with this test id (once it is there, and its layer, if any, takes
+ * presses); then, given `then`, runs the clock until that test id shows, and in any case until
+ * the screen stands still (a transition ended, a reply drawn).
+ */
+export async function tap(env: TestEnv, testId: string, then?: string): Promise<void> {
+  const target = await untilPressable(env, testId);
   await forgetToasts(env.page);
   await target.click({ timeout: 5000 });
   if (then) await shows(env, then);
