@@ -7,9 +7,9 @@ import { TqPickerTool } from '../controls/tqPickerTool';
 import { nextFrameAsync, renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { CarLoanModifyPage, ViewType } from './CarLoanModifyPage';
 import { CarLoanPromptPage } from './CarLoanPromptPage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockHttp = { postSelect: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 const API = 'http://127.0.0.1:8800/v1';
 

@@ -6,9 +6,9 @@ import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import type { Cars } from '../model/carListModel';
 import { DriverInformationModifyPage } from './DriverInformationModifyPage';
 import { DriverInformationPage } from './DriverInformationPage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockHttp = { postSelect: jest.fn(), post: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 jest.mock('../controls/tqPickerTool', () => ({
   DateType: { YMD: 'YMD' },
   TqPickerTool: { showDatePicker: (_c: unknown, report: (a: string, b: string) => void) => report('2026年12月1日', '2026-12-01 00:00:00') },

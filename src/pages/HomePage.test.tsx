@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { renderWithHost, topParams, topRoute } from '../../test/app/renderWithHost';
 import { HomeLnsuranceManagementType, HomeModel, MessageType } from '../model/homeModel';
 import { createSampleData, HomePage } from './HomePage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockHttp = { postSelect: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 function Stub() {
   return <Text>opened</Text>;

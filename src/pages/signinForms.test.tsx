@@ -7,10 +7,10 @@ import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginCodePage } from './LoginCodePage';
 import { LoginPage } from './LoginPage';
 import { RegisteredPage } from './RegisteredPage';
+import { mockHttp } from '../../test/support/httpFake';
 
 // Every operation of the fake client answers only when the test says so.
-const mockHttp = { postLogin: jest.fn(), postSelect: jest.fn(), post: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 jest.mock(
   '../config/authInfo',
   () => ({

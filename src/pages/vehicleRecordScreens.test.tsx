@@ -5,9 +5,9 @@ import { renderWithHost } from '../../test/app/renderWithHost';
 import { Cars } from '../model/carListModel';
 import { CarCertificatePage } from './CarCertificatePage';
 import { CarInformationModifyPage } from './CarInformationModifyPage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockHttp = { postSelect: jest.fn(), put: jest.fn(), putUpload: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 const mockDownload = jest.fn();
 jest.mock('../platform/photoDownload', () => ({ downloadPhoto: (...a: unknown[]) => mockDownload(...a) }));
