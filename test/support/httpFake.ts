@@ -28,7 +28,8 @@ function queryOf(options: Record<string, unknown> | undefined): string {
   return typeof data?.query === 'string' ? data.query : '';
 }
 
-function holding(method: HttpMethod) {
+/** A method's own behaviour: the request waits for `answer`; for an implementation that holds only some. */
+export function holding(method: HttpMethod) {
   return (url: string, options?: Record<string, unknown>): Promise<unknown> =>
     new Promise((resolve) => {
       held.push({ method, url, options, query: queryOf(options), answer: resolve });
