@@ -13,6 +13,7 @@ export interface HeldRequest {
   options: Record<string, unknown> | undefined;
   /** the GraphQL text for a query, else '' */
   query: string;
+  /** lands the reply (this request, whatever its place in the queue) */
   answer(reply: unknown): void;
 }
 
@@ -32,7 +33,17 @@ function queryOf(options: Record<string, unknown> | undefined): string {
 export function holding(method: HttpMethod) {
   return (url: string, options?: Record<string, unknown>): Promise<unknown> =>
     new Promise((resolve) => {
-      held.push({ method, url, options, query: queryOf(options), answer: resolve });
+      const request: HeldRequest = {
+        method,
+        url,
+        options,
+        query: queryOf(options),
+        answer: (reply) => {
+          held = held.filter((r) => r !== request);
+          resolve(reply);
+        },
+      };
+      held.push(request);
     });
 }
 
@@ -65,9 +76,9 @@ export function answer(match: HeldMatch, reply: unknown, method?: HttpMethod): H
     const waiting = held.map((r) => `${r.method} ${r.url} ${r.query.slice(0, 40)}`).join('; ') || 'none';
     throw new Error(`no request waits for ${String(match)} (waiting: ${waiting})`);
   }
-  const [r] = held.splice(i, 1);
-  r!.answer(reply);
-  return r!;
+  const r = held[i]!;
+  r.answer(reply);
+  return r;
 }
 
 /** Forgets the waiting requests and gives every method back its waiting behaviour. */
