@@ -383,7 +383,22 @@ export async function untilPressable(env: TestEnv, testId: string): Promise<Loca
       return layer?.__e2eShownAt === undefined || Date.now() - layer.__e2eShownAt >= 300;
     });
   await until(env, async () => (await target.count()) > 0 && (await pressable()), `${testId} to take a press`);
+  await restAfterBack(env, testId);
   return target;
+}
+
+// A back arrow takes no press this soon after a back press closed a screen: the second tap of a
+// double tap lands on the arrow of the screen revealed, which must stay.
+const BACK_REST_MS = 300;
+
+async function restAfterBack(env: TestEnv, testId: string): Promise<void> {
+  if (!testId.endsWith('.back')) return;
+  const since = await env.page.evaluate(() => Date.now() - ((window as { __e2eBackAt?: number }).__e2eBackAt ?? Number.NEGATIVE_INFINITY));
+  if (since < BACK_REST_MS) await env.runFor(BACK_REST_MS - since);
+}
+
+async function markBack(env: TestEnv, testId: string): Promise<void> {
+  if (testId.endsWith('.back')) await env.page.evaluate(() => void ((window as { __e2eBackAt?: number }).__e2eBackAt = Date.now()));
 }
 
 /**
@@ -395,6 +410,7 @@ export async function tap(env: TestEnv, testId: string, then?: string): Promise<
   const target = await untilPressable(env, testId);
   await forgetToasts(env.page);
   await target.click({ timeout: 5000 });
+  await markBack(env, testId);
   if (then) await shows(env, then);
   await settle(env);
 }
@@ -464,7 +480,9 @@ export async function back(env: TestEnv, screen: string): Promise<void> {
   const button = env.page.getByTestId(`${screen}.back`);
   const count = () => button.count();
   const before = await count();
+  await restAfterBack(env, `${screen}.back`);
   await button.last().click();
+  await markBack(env, `${screen}.back`);
   await until(env, async () => (await count()) < before, `${screen} to close`);
   await settle(env);
 }

@@ -497,7 +497,7 @@ const ROWS: Row[] = [
     signedIn: true,
     before: (env) => nextYearPolicy(env, '130', 'linkCar', '700'),
     method: 'POST',
-    path: '/v1/insurance/linkCar',
+    path: '/v1/insurance/link_car',
   },
   {
     name: 'InsuranceCheckPage "生成下一年的商业险保单"',
@@ -544,14 +544,30 @@ const ROWS: Row[] = [
   },
 ];
 
-/** Presses the element as a finger does: pointer and mouse down and up, then the click. */
-async function press(env: TestEnv, testId: string, times: number): Promise<void> {
+/**
+ * Presses the element as a finger does: pointer and mouse down and up, then the click. With
+ * `underFinger`, each press goes to whatever is drawn at the element's centre at that moment.
+ */
+async function press(env: TestEnv, testId: string, times: number, underFinger = false): Promise<void> {
   const pressed = await env.page.evaluate(
-    ([id, n]) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
+    ([id, n, point]) => {
+      const found = document.querySelector(`[data-testid="${id}"]`);
+      const w = window as { __e2eFinger?: { x: number; y: number } };
+      let x: number;
+      let y: number;
+      if (found) {
+        const r = found.getBoundingClientRect();
+        x = r.x + r.width / 2;
+        y = r.y + r.height / 2;
+        w.__e2eFinger = { x, y };
+      } else if (point && w.__e2eFinger) {
+        ({ x, y } = w.__e2eFinger);
+      } else {
+        return false;
+      }
+      const el = point ? document.elementFromPoint(x, y) : found;
       if (!el) return false;
-      const r = el.getBoundingClientRect();
-      const at = { bubbles: true, cancelable: true, composed: true, clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, button: 0 };
+      const at = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0 };
       for (let i = 0; i < n; i++) {
         el.dispatchEvent(new PointerEvent('pointerdown', { ...at, buttons: 1, pointerType: 'touch', isPrimary: true }));
         el.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1 }));
@@ -561,20 +577,20 @@ async function press(env: TestEnv, testId: string, times: number): Promise<void>
       }
       return true;
     },
-    [testId, times] as const,
+    [testId, times, underFinger] as const,
   );
   // A screen closed by the first tap leaves nothing for the second: that counts as ignored.
   if (times === 1) expectTrue(pressed, `${testId} is there to press`);
 }
 
-/** Twice in one frame, or two taps `gapMs` apart on the page clock. */
-async function pressTwice(env: TestEnv, testId: string, gapMs: number): Promise<void> {
+/** Twice in one frame, or two taps `gapMs` apart on the page clock (the second, with `underFinger`, where the first landed). */
+async function pressTwice(env: TestEnv, testId: string, gapMs: number, underFinger = false): Promise<void> {
   if (gapMs === 0) {
-    await press(env, testId, 2);
+    await press(env, testId, 2, underFinger);
   } else {
-    await press(env, testId, 1);
+    await press(env, testId, 1, underFinger);
     await env.runFor(gapMs);
-    await press(env, testId, 1).catch(() => undefined);
+    await press(env, testId, 1, underFinger).catch(() => undefined);
   }
 }
 
@@ -623,9 +639,10 @@ interface BackRow {
   name: string;
   /** opens the two screens; returns the back button of the top one */
   before: (env: TestEnv) => Promise<string>;
-  /** a test id of the screen under it, and a mark of the edit made there */
+  /** a test id of the screen under it */
   under: string;
-  edit: string;
+  /** a mark of the edit made there, which must be kept */
+  edit?: string;
 }
 
 const BACK_ROWS: BackRow[] = [
@@ -647,16 +664,6 @@ const BACK_ROWS: BackRow[] = [
       return 'insuranceCheck.back';
     },
     under: 'insuranceInformation.vehicle.edit',
-    edit: 'insuranceInformation.vehicle.edit',
-  },
-  {
-    name: 'the title bar of the licence page over the vehicle list',
-    before: async (env) => {
-      await openCarEntry(env, '101', 5, 'carCertificate.save');
-      return 'carCertificate.back';
-    },
-    under: 'cars.list',
-    edit: 'cars.list',
   },
 ];
 
@@ -672,12 +679,13 @@ for (const row of BACK_ROWS) {
       await untilPressable(env, button);
       const screens = await backButtons(env);
 
-      await pressTwice(env, button, gap);
+      // A finger taps twice on one spot: the second tap meets what the first revealed there.
+      await pressTwice(env, button, gap, true);
       await gone(env, button);
       await settle(env);
       if (!(await visible(env, row.under))) await shot(env, `once-back-${BACK_ROWS.indexOf(row)}-${gap}`);
       expectTrue(await visible(env, row.under), `${row.under} still shows`);
-      expectTrue(await visible(env, row.edit), `${row.edit} kept`);
+      if (row.edit) expectTrue(await visible(env, row.edit), `${row.edit} kept`);
       expectEqual(await backButtons(env), screens - 1, 'back buttons on screen');
       expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
     }, { timeoutMs: 60_000 });

@@ -5,19 +5,28 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef, pop } from '../navigation/navigation';
 import { MyText } from './MyText';
+import { isFreshLayerPress } from './overlay';
+
+// When a back press last closed a screen. The second tap of a double tap lands where the first
+// did: on the back arrow of the screen just revealed, which must not close as well.
+let poppedAt = Number.NEGATIVE_INFINITY;
 
 /**
- * Back for the screen this is drawn on: it pops that screen only while it is the top one. A
- * second press that lands before the screen has left (same frame, or during its slide-out)
- * would otherwise pop the screen under it too, and lose what was entered there.
+ * Back for the screen this is drawn on: it pops that screen only while it is the top one (a
+ * second press before it has left would pop the screen under it), and not within a fresh
+ * layer's time after a back press closed a screen (the second tap of a double tap).
  */
 export function usePopOwnScreen(): () => void {
   const key = useContext(NavigationRouteContext)?.key;
   return useCallback(() => {
+    const now = Date.now();
+    if (isFreshLayerPress(poppedAt, now)) return;
     if (key !== undefined && navigationRef.isReady()) {
       const state = navigationRef.getRootState();
       if (state && state.routes[state.index]?.key !== key) return;
     }
+    if (!navigationRef.canGoBack()) return;
+    poppedAt = now;
     pop();
   }, [key]);
 }
