@@ -457,6 +457,14 @@ export async function openLoan(env: TestEnv, carId: string, mode: string): Promi
   await openCarEntry(env, carId, 3, `carLoan.${mode}`);
 }
 
+/** Opens the wheels with `opener` and picks row `row` of the first column (a year, on a date picker). */
+export async function pickRow(env: TestEnv, opener: string, row: number): Promise<void> {
+  await tap(env, opener, 'picker');
+  await tap(env, `picker.col.0.row.${row}`);
+  await tap(env, 'picker.confirm');
+  await gone(env, 'picker');
+}
+
 /** Picks a date on the wheels opened by `row`: the year `years` after this one (0: the picker's own date); returns the row's text. */
 export async function pickDate(env: TestEnv, row: string, years: number): Promise<string> {
   await tap(env, row, 'picker');

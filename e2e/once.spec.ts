@@ -16,6 +16,7 @@ import {
   openSignedIn,
   pickDate,
   pickPhoto,
+  pickRow,
   settle,
   shot,
   shows,
@@ -54,14 +55,6 @@ interface Row {
   path: string | ((env: TestEnv) => Promise<string>);
   /** requests the two presses must send: 1, or 2 where every press is meant to send */
   expected?: number;
-}
-
-/** Opens the wheels with `opener` and picks row `row` of the first column. */
-async function pickRow(env: TestEnv, opener: string, row: number): Promise<void> {
-  await tap(env, opener, 'picker');
-  await tap(env, `picker.col.0.row.${row}`);
-  await tap(env, 'picker.confirm');
-  await gone(env, 'picker');
 }
 
 async function cookie(env: TestEnv): Promise<string> {
