@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { expectEqual, expectTrue, gone, settle, shot, tap, test, toast, type TestEnv } from './harness';
+import { expectEqual, expectTrue, gone, settle, shot, tap, test, text, toast, type TestEnv } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 // Thursday 31 March 2022, 14:05 in Shanghai: a month end, an afternoon.
@@ -10,10 +10,6 @@ async function openControls(env: TestEnv): Promise<void> {
   await env.openApp('/?dev=controls');
   await env.page.clock.setSystemTime(OPENED);
   await env.page.getByTestId('imageStrip.tile.0.add').waitFor();
-}
-
-async function text(env: TestEnv, testId: string): Promise<string> {
-  return (await env.page.getByTestId(testId).innerText()).trim();
 }
 
 async function openPicker(env: TestEnv, button: string): Promise<void> {

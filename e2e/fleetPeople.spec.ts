@@ -1,18 +1,6 @@
-import { carsQueries, expectEqual, expectTrue, gone, openCarEntry, openSignedIn, shot, tap, test, toast, type TestEnv, until } from './harness';
+import { carsQueries, expectEqual, fill, gone, openCarEntry, openSignedIn, shot, tap, test, textedCode, toast, until } from './harness';
 const NEW_EMPLOYEE = '13700005678';
 const DRIVER = '13700009999';
-
-async function fill(env: TestEnv, values: Record<string, string>): Promise<void> {
-  for (const [id, v] of Object.entries(values)) await env.page.getByTestId(id).fill(v);
-}
-
-async function textedCode(env: TestEnv, button: string, phone: string, purpose: string): Promise<string> {
-  await tap(env, button);
-  expectEqual(await toast(env), '发送成功', `${purpose} code sent`);
-  const code = await env.standIn.lastSmsCode(phone, purpose);
-  expectTrue(code, `a ${purpose} code for ${phone}`);
-  return code;
-}
 
 test('an employee added with the texted code can sign in', async (env) => {
   await openSignedIn(env, { withUser: true });
@@ -23,7 +11,7 @@ test('an employee added with the texted code can sign in', async (env) => {
   expectEqual(await toast(env), '手机号码不能为空', 'code button without a number');
 
   await fill(env, { 'addEmployee.phone': NEW_EMPLOYEE });
-  const code = await textedCode(env, 'addEmployee.getCode', NEW_EMPLOYEE, 'ResetPassword');
+  const code = await textedCode(env, NEW_EMPLOYEE, 'ResetPassword', 'addEmployee.getCode');
   await fill(env, { 'addEmployee.code': code, 'addEmployee.password': '654321', 'addEmployee.password1': '654321' });
   await tap(env, 'addEmployee.notify', 'addEmployee.notify.on');
   await shot(env, 'people-addEmployee');
@@ -47,7 +35,7 @@ test('a driver is created for a vehicle without one, then edited from the driver
   await openCarEntry(env, '101', 6, 'driverModify.submit');
   expectEqual((await page.getByTestId('driverModify.submit').innerText()).trim(), '创建', 'create mode button');
   await fill(env, { 'driverModify.name': '老王', 'driverModify.phone': DRIVER });
-  const code = await textedCode(env, 'driverModify.getCode', DRIVER, 'CreateDriver');
+  const code = await textedCode(env, DRIVER, 'CreateDriver', 'driverModify.getCode');
   await fill(env, { 'driverModify.code': code });
   await tap(env, 'driverModify.date', 'picker');
   await tap(env, 'picker.confirm');
@@ -70,7 +58,7 @@ test('a driver is created for a vehicle without one, then edited from the driver
   await tap(env, 'driverInformation.edit', 'driverModify.submit');
   expectEqual(await page.getByTestId('driverModify.name').inputValue(), '', 'the editor starts empty');
   await fill(env, { 'driverModify.name': '王师傅', 'driverModify.phone': DRIVER });
-  const again = await textedCode(env, 'driverModify.getCode', DRIVER, 'CreateDriver');
+  const again = await textedCode(env, DRIVER, 'CreateDriver', 'driverModify.getCode');
   await fill(env, { 'driverModify.code': again });
   await tap(env, 'driverModify.date', 'picker');
   await tap(env, 'picker.confirm');
@@ -104,7 +92,7 @@ test('the employee list leaves out the own row; a reminder toggle and a phone re
   await tap(env, `${row}.phone`, 'phoneModify');
   expectEqual((await page.getByTestId('phoneModify.old').innerText()).trim(), '原手机号：13800000001', 'current number');
   await fill(env, { 'phoneModify.phone': NEW_EMPLOYEE });
-  const code = await textedCode(env, 'phoneModify.getCode', NEW_EMPLOYEE, 'RebindMobile');
+  const code = await textedCode(env, NEW_EMPLOYEE, 'RebindMobile', 'phoneModify.getCode');
   await fill(env, { 'phoneModify.code': code });
   await shot(env, 'people-rebind');
   await tap(env, 'phoneModify.confirm');

@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 
+import { appCookieFrom } from '../server/cookies';
+
 // A small test API for the browser suites: each spec file calls test(name, fn);
 // run.ts gives every test a fresh browser context on a freshly reset stand-in.
 
@@ -58,8 +60,9 @@ export class StandInClient {
   async signIn(phone = DEMO.phone, password = DEMO.password): Promise<string> {
     const { json, res } = await this.post('/v1/user/login?lang=zh-CN', { autoLogin: true, code: '', imageCaptchaCode: 0, password, username: phone });
     if (json.code !== 0) throw new Error(`sign-in refused: ${JSON.stringify(json)}`);
-    const pieces = ('[' + res.headers.getSetCookie().join(', ') + ']').split(';');
-    return pieces[0]!.replaceAll('[', '') + ';' + pieces[8]!.replaceAll('Path=/,', '');
+    const cookie = appCookieFrom(res.headers.getSetCookie());
+    if (cookie === undefined) throw new Error('sign-in answered without a usable cookie');
+    return cookie;
   }
 
   async query(query: string, cookie?: string): Promise<Json> {
@@ -73,6 +76,11 @@ export class StandInClient {
 
   async fault(f: Fault): Promise<void> {
     await this.post('/__test/faults', f);
+  }
+
+  /** Forgets the requests recorded so far. */
+  async clearRequests(): Promise<void> {
+    await this.post('/__test/requests', undefined, {}, 'DELETE');
   }
 
   async requests(path?: string): Promise<RecordedRequest[]> {
@@ -364,21 +372,45 @@ async function forgetToasts(page: Page): Promise<void> {
 }
 
 /**
- * Taps the first element with this test id (once it is there, and its layer, if any, takes
- * presses); then, given `then`, runs the clock until that test id shows, and in any case until
- * the screen stands still (a transition ended, a reply drawn).
+ * Runs the clock until the first element with this test id is there and its layer, if any, takes
+ * presses: a layer takes none in its first 300 ms (a double tap must not act on what opened under it).
  */
-export async function tap(env: TestEnv, testId: string, then?: string): Promise<void> {
+export async function untilPressable(env: TestEnv, testId: string): Promise<Locator> {
   const target = env.page.getByTestId(testId).first();
-  // A layer takes no press in its first 300 ms (a double tap must not act on what opened under it).
   const pressable = () =>
     target.evaluate((el) => {
       const layer = el.closest('[data-testid="overlay.layer"]') as (Element & { __e2eShownAt?: number }) | null;
       return layer?.__e2eShownAt === undefined || Date.now() - layer.__e2eShownAt >= 300;
     });
   await until(env, async () => (await target.count()) > 0 && (await pressable()), `${testId} to take a press`);
+  await restAfterBack(env, testId);
+  return target;
+}
+
+// A back arrow takes no press this soon after a back press closed a screen: the second tap of a
+// double tap lands on the arrow of the screen revealed, which must stay.
+const BACK_REST_MS = 300;
+
+async function restAfterBack(env: TestEnv, testId: string): Promise<void> {
+  if (!testId.endsWith('.back')) return;
+  const since = await env.page.evaluate(() => Date.now() - ((window as { __e2eBackAt?: number }).__e2eBackAt ?? Number.NEGATIVE_INFINITY));
+  if (since < BACK_REST_MS) await env.runFor(BACK_REST_MS - since);
+}
+
+async function markBack(env: TestEnv, testId: string): Promise<void> {
+  if (testId.endsWith('.back')) await env.page.evaluate(() => void ((window as { __e2eBackAt?: number }).__e2eBackAt = Date.now()));
+}
+
+/**
+ * Taps the first element with this test id (once it is there, and its layer, if any, takes
+ * presses); then, given `then`, runs the clock until that test id shows, and in any case until
+ * the screen stands still (a transition ended, a reply drawn).
+ */
+export async function tap(env: TestEnv, testId: string, then?: string): Promise<void> {
+  const target = await untilPressable(env, testId);
   await forgetToasts(env.page);
   await target.click({ timeout: 5000 });
+  await markBack(env, testId);
   if (then) await shows(env, then);
   await settle(env);
 }
@@ -391,12 +423,74 @@ export async function pickPhoto(env: TestEnv, opener: string, file: string): Pro
   await (await chooser).setFiles(file);
 }
 
+/** Types each value into the field with its test id (replacing what it held). */
+export async function fill(env: TestEnv, values: Record<string, string>): Promise<void> {
+  for (const [id, v] of Object.entries(values)) await env.page.getByTestId(id).fill(v);
+}
+
+/** The shown text of the first element with this test id, trimmed. */
+export async function text(env: TestEnv, testId: string): Promise<string> {
+  return (await env.page.getByTestId(testId).first().innerText()).trim();
+}
+
+/**
+ * A verification code texted to `phone` for `purpose`: with `button`, the screen's own code
+ * button is tapped (and must answer "发送成功"); without, the code is asked for over REST and
+ * that request is left out of the stand-in's log.
+ */
+export async function textedCode(env: TestEnv, phone: string, purpose: string, button?: string): Promise<string> {
+  if (button) {
+    await tap(env, button);
+    expectEqual(await toast(env), '发送成功', `${purpose} code sent`);
+  } else {
+    const { json } = await env.standIn.post(`/v1/auth/send_mobile_verify_code/${phone}?type=${purpose}`);
+    expectEqual(json.code, 0, `a ${purpose} code for ${phone}`);
+  }
+  const code = await env.standIn.lastSmsCode(phone, purpose);
+  expectTrue(code, `a ${purpose} code for ${phone}`);
+  if (!button) await env.standIn.clearRequests();
+  return code;
+}
+
+/** The loan page through the vehicle row's "贷款" entry, in the mode the loan's state asks for. */
+export async function openLoan(env: TestEnv, carId: string, mode: string): Promise<void> {
+  await openCarEntry(env, carId, 3, `carLoan.${mode}`);
+}
+
+/** Opens the wheels with `opener` and picks row `row` of the first column (a year, on a date picker). */
+export async function pickRow(env: TestEnv, opener: string, row: number): Promise<void> {
+  await tap(env, opener, 'picker');
+  await tap(env, `picker.col.0.row.${row}`);
+  await tap(env, 'picker.confirm');
+  await gone(env, 'picker');
+}
+
+/** Picks a date on the wheels opened by `row`: the year `years` after this one (0: the picker's own date); returns the row's text. */
+export async function pickDate(env: TestEnv, row: string, years: number): Promise<string> {
+  await tap(env, row, 'picker');
+  if (years) {
+    const year = new Date(await env.page.evaluate(() => Date.now())).getFullYear() + years;
+    await tap(env, `picker.col.0.row.${year - 1900}`);
+  }
+  await tap(env, 'picker.confirm');
+  await gone(env, 'picker');
+  return text(env, `${row}.value`);
+}
+
+/** The sale page of vehicle 105, from its row's "出售". */
+export async function openSale(env: TestEnv): Promise<void> {
+  await findCar(env, '105');
+  await tap(env, 'cell.105.btn.sell', 'sell.confirm');
+}
+
 /** The title bar's back button of the top `screen`; runs the clock until that screen has gone. */
 export async function back(env: TestEnv, screen: string): Promise<void> {
   const button = env.page.getByTestId(`${screen}.back`);
   const count = () => button.count();
   const before = await count();
+  await restAfterBack(env, `${screen}.back`);
   await button.last().click();
+  await markBack(env, `${screen}.back`);
   await until(env, async () => (await count()) < before, `${screen} to close`);
   await settle(env);
 }

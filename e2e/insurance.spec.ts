@@ -1,28 +1,12 @@
 import { join } from 'node:path';
 
-import { back, backOnline, expectEqual, expectTrue, gone, openCarEntry, openInsuranceEditing, openSignedIn, pickPhoto, shot, shows, tap, test, toast, type TestEnv, until } from './harness';
+import { back, backOnline, expectEqual, expectTrue, gone, openCarEntry, openInsuranceEditing, openSignedIn, pickDate, pickPhoto, shot, shows, tap, test, text, toast, type TestEnv, until } from './harness';
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 
 type Json = Record<string, any>;
 
 async function value(env: TestEnv, id: string): Promise<string> {
   return env.page.getByTestId(id).inputValue();
-}
-
-async function text(env: TestEnv, id: string): Promise<string> {
-  return (await env.page.getByTestId(id).innerText()).trim();
-}
-
-/** Picks a date on the wheels: the year `years` after this one (0: the picker's own date). */
-async function pickDate(env: TestEnv, row: string, years: number): Promise<string> {
-  await tap(env, row, 'picker');
-  if (years) {
-    const year = new Date(await env.page.evaluate(() => Date.now())).getFullYear() + years;
-    await tap(env, `picker.col.0.row.${year - 1900}`);
-  }
-  await tap(env, 'picker.confirm');
-  await gone(env, 'picker');
-  return text(env, `${row}.value`);
 }
 
 async function addCustom(env: TestEnv, index: number, name: string, amount: string): Promise<void> {

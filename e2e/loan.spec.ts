@@ -1,9 +1,4 @@
-import { backOnline, carsQueries, expectEqual, expectTrue, gone, openCarEntry, openSignedIn, shot, tap, test, toast, type TestEnv, until } from './harness';
-
-// Through the vehicle list: the row's "贷款" entry opens the page in the mode the loan's state asks for.
-async function openLoan(env: TestEnv, carId: string, mode: string): Promise<void> {
-  await openCarEntry(env, carId, 3, `carLoan.${mode}`);
-}
+import { backOnline, carsQueries, expectEqual, expectTrue, gone, openLoan, openSignedIn, shot, tap, test, toast, type TestEnv, until } from './harness';
 
 async function typeInto(env: TestEnv, field: string, text: string): Promise<void> {
   const input = env.page.getByTestId(`carLoan.${field}`);

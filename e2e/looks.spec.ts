@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { back, expectEqual, expectTrue, findCar, gone, openCarEntry, openInsuranceEditing, openSignedIn, pickPhoto, settle, shot, tap, test, type TestEnv } from './harness';
+import { back, expectEqual, expectTrue, gone, openCarEntry, openInsuranceEditing, openSale, openSignedIn, pickPhoto, settle, shot, tap, test, type TestEnv } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 const TWENTY = '12345678901234567890';
@@ -23,12 +23,6 @@ async function pictureOf(env: TestEnv, testId: string): Promise<string> {
 async function expectPicture(env: TestEnv, testId: string, file: string): Promise<void> {
   const src = decodeURIComponent(await pictureOf(env, testId));
   expectTrue(src.includes(`/${file}`) || src.includes(`/${file.replace('.png', '.')}`), `${testId} shows ${file} (${src.slice(-120)})`);
-}
-
-/** The sale page of vehicle 105, from its row's "出售". */
-async function openSale(env: TestEnv): Promise<void> {
-  await findCar(env, '105');
-  await tap(env, 'cell.105.btn.sell', 'sell.confirm');
 }
 
 /** Whether a field shows its whole value: nothing scrolled out of its box. */

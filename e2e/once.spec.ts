@@ -1,14 +1,39 @@
 import { join } from 'node:path';
 
-import { CarListModel } from '../src/model/carListModel';
-import { carsReloadQuery } from '../src/requests/carQueries';
-import { DEMO, expectEqual, expectTrue, openSignedIn, pushRoute, test, type TestEnv } from './harness';
+import {
+  back,
+  DEMO,
+  expectEqual,
+  expectTrue,
+  fill,
+  findCar,
+  gone,
+  openCarEntry,
+  openCars,
+  openInsuranceEditing,
+  openLoan,
+  openSale,
+  openSignedIn,
+  pickDate,
+  pickPhoto,
+  pickRow,
+  settle,
+  shot,
+  shows,
+  tap,
+  test,
+  textedCode,
+  toast,
+  toSignIn,
+  untilPressable,
+  visible,
+  type TestEnv,
+} from './harness';
 
 // Every button that sends a change or a text message, pressed twice: once as two press
 // sequences inside one frame (a fast double tap that lands before any redraw), once as two
 // taps 80 ms apart while the first request is still on its way. The stand-in must see one.
 
-const SHOTS = 'e2e-artifacts';
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 const TRACTOR = join(__dirname, 'fixtures', 'licence-tractor.png');
 const TRAILER = join(__dirname, 'fixtures', 'licence-trailer.png');
@@ -19,7 +44,7 @@ const HOLD_MS = 1200;
 type Json = Record<string, any>;
 
 interface Row {
-  /** screen and button, as the report lists them */
+  /** screen and button */
   name: string;
   /** signed in through the stored cookie (true) or at the sign-in form (false) */
   signedIn: boolean;
@@ -30,61 +55,6 @@ interface Row {
   path: string | ((env: TestEnv) => Promise<string>);
   /** requests the two presses must send: 1, or 2 where every press is meant to send */
   expected?: number;
-}
-
-async function settle(env: TestEnv, ms = 600): Promise<void> {
-  await env.runFor(ms);
-}
-
-async function tap(env: TestEnv, testId: string, wait = 600): Promise<void> {
-  await env.page.getByTestId(testId).first().click();
-  await settle(env, wait);
-}
-
-async function fill(env: TestEnv, values: Record<string, string>): Promise<void> {
-  for (const [id, v] of Object.entries(values)) await env.page.getByTestId(id).fill(v);
-}
-
-async function toSignIn(env: TestEnv): Promise<void> {
-  await env.openApp();
-  await env.runFor(5100);
-  await env.page.getByText('同意', { exact: true }).click();
-  await env.page.getByTestId('login.submit').waitFor();
-  await env.runFor(600);
-}
-
-async function textedCode(env: TestEnv, phone: string, purpose: string): Promise<string> {
-  const { json } = await env.standIn.post(`/v1/auth/send_mobile_verify_code/${phone}?type=${purpose}`);
-  expectEqual(json.code, 0, `a ${purpose} code for ${phone}`);
-  const code = await env.standIn.lastSmsCode(phone, purpose);
-  expectTrue(code, `the ${purpose} code`);
-  await env.standIn.post('/__test/requests', undefined, {}, 'DELETE');
-  return code;
-}
-
-async function pickRow(env: TestEnv, opener: string, row: number): Promise<void> {
-  await tap(env, opener, 400);
-  await env.page.getByTestId('picker').waitFor();
-  await tap(env, `picker.col.0.row.${row}`, 300);
-  await tap(env, 'picker.confirm');
-  await env.page.getByTestId('picker').waitFor({ state: 'detached' });
-}
-
-async function pickPhoto(env: TestEnv, opener: string, file = PHOTO): Promise<void> {
-  await env.page.getByTestId(opener).click();
-  await env.page.getByTestId('photoSheet').waitFor();
-  await env.runFor(400);
-  const chooser = env.page.waitForEvent('filechooser');
-  await env.page.getByTestId('photoSheet.library').click();
-  await (await chooser).setFiles(file);
-}
-
-async function openCars(env: TestEnv): Promise<void> {
-  await tap(env, 'shell.tab.management');
-  await env.page.getByTestId('management.tab.cars').waitFor();
-  await tap(env, 'management.tab.cars');
-  await env.page.getByTestId('cars.list').waitFor();
-  await settle(env, 1200);
 }
 
 async function cookie(env: TestEnv): Promise<string> {
@@ -98,13 +68,6 @@ async function loanId(env: TestEnv, carId: string): Promise<string> {
   return String(id);
 }
 
-async function openLoan(env: TestEnv, carId: string, mode: string): Promise<void> {
-  await pushRoute(env.page, 'CarLoanModifyPage', { carId, viewType: 'Type1', onDone: '$noop' });
-  await settle(env);
-  await env.page.getByTestId(`carLoan.${mode}`).waitFor();
-  await settle(env, 300);
-}
-
 async function fillNewLoan(env: TestEnv): Promise<void> {
   await fill(env, {
     'carLoan.carPrice': '350000',
@@ -112,37 +75,15 @@ async function fillNewLoan(env: TestEnv): Promise<void> {
     'carLoan.liquidatedDamage': '1000',
     'carLoan.totalPeriod': '12',
   });
-  await tap(env, 'carLoan.startDate');
+  await tap(env, 'carLoan.startDate', 'picker');
   await tap(env, 'picker.confirm');
+  await gone(env, 'picker');
   await fill(env, { 'carLoan.monthlyRate': '0.5', 'carLoan.overdueRate': '0.05' });
 }
 
-async function pickDate(env: TestEnv, row: string, years: number): Promise<void> {
-  await env.page.getByTestId(row).click();
-  await env.page.getByTestId('picker').waitFor();
-  await env.runFor(400);
-  if (years) {
-    const year = new Date(await env.page.evaluate(() => Date.now())).getFullYear() + years;
-    await env.page.getByTestId(`picker.col.0.row.${year - 1900}`).click();
-    await env.runFor(300);
-  }
-  await env.page.getByTestId('picker.confirm').click();
-  await env.page.getByTestId('picker').waitFor({ state: 'detached' });
-  await env.runFor(300);
-}
-
-async function openInsurance(env: TestEnv, carId: string, catId: string): Promise<void> {
-  await pushRoute(env.page, 'InsuranceCheckPage', { carId, catId, title: '保险修改', onDone: '$noop' });
-  await env.page.getByTestId('insuranceCheck.scroll').waitFor();
-  await settle(env);
-}
-
-async function openSale(env: TestEnv): Promise<void> {
-  await openCars(env);
-  await env.page.getByTestId('cell.105').scrollIntoViewIfNeeded();
-  await tap(env, 'cell.105.btn.sell', 1000);
-  await env.page.getByTestId('sell.confirm').waitFor();
-  await settle(env);
+/** The sale page of vehicle 105 filled in, up to its confirmation dialog. */
+async function openSaleDialog(env: TestEnv): Promise<void> {
+  await openSale(env);
   await fill(env, {
     'sell.text.contactName': '王师傅',
     'sell.text.contactTel': '13900000000',
@@ -150,30 +91,55 @@ async function openSale(env: TestEnv): Promise<void> {
     'sell.text.horsepower': '480',
   });
   for (const [key, row] of [['engineBrandId', 1], ['gearboxId', 0], ['carStateId', 0]] as const) await pickRow(env, `sell.picker.${key}`, row);
-  await tap(env, 'sell.confirm');
-  await env.page.getByTestId('mmDialog').waitFor();
-  await settle(env);
+  await tap(env, 'sell.confirm', 'mmDialog');
 }
 
 async function openDeleteDialog(env: TestEnv): Promise<void> {
-  await openCars(env);
-  await env.page.getByTestId('cell.102').scrollIntoViewIfNeeded();
-  await tap(env, 'cell.102.btn.delete');
-  await env.page.getByTestId('deleteCar').waitFor();
-  await settle(env);
+  await findCar(env, '102');
+  await tap(env, 'cell.102.btn.delete', 'deleteCar');
+}
+
+/** A row's "下线", up to the dialog's "确定". */
+async function offlineDialog(env: TestEnv, carId: string, button: string): Promise<string> {
+  await findCar(env, carId);
+  await tap(env, button, 'mmDialog');
+  return 'mmDialog.button.1';
 }
 
 async function openEmployees(env: TestEnv): Promise<void> {
-  await tap(env, 'shell.tab.management');
-  await tap(env, 'management.tab.employees');
-  await env.page.getByTestId('managementEmployees.row.0').waitFor();
-  await settle(env);
+  await tap(env, 'shell.tab.management', 'management.tab.employees');
+  await tap(env, 'management.tab.employees', 'managementEmployees.row.0');
 }
 
+async function openAddEmployee(env: TestEnv): Promise<void> {
+  await openEmployees(env);
+  await tap(env, 'managementEmployees.add', 'addEmployee.submit');
+}
+
+async function openPhoneDialog(env: TestEnv): Promise<void> {
+  await openEmployees(env);
+  await tap(env, 'managementEmployees.row.0.phone', 'phoneModify');
+}
+
+/** The home page's settings button. */
+async function openSettings(env: TestEnv): Promise<void> {
+  await tap(env, 'home.settings', 'set.save');
+}
+
+/** The driver editor of vehicle 101 (no driver yet), from its row's "司机" entry. */
 async function openDriverEditor(env: TestEnv): Promise<void> {
-  await pushRoute(env.page, 'DriverInformationModifyPage', { car: { id: '103' }, title: '创建司机信息', onDone: '$noop' });
-  await env.page.getByTestId('driverModify.submit').waitFor();
-  await settle(env);
+  await openCarEntry(env, '101', 6, 'driverModify.submit');
+}
+
+/** The editing page of a policy whose reminder has started, with next year's dates picked. */
+async function nextYearPolicy(env: TestEnv, carId: string, kind: 'vehicle' | 'linkCar' | 'commercial', amount?: string): Promise<string> {
+  await openInsuranceEditing(env, carId);
+  await pickDate(env, `insuranceCheck.${kind}PurchaseAt`, 1);
+  await pickDate(env, `insuranceCheck.${kind}ExpireAt`, 2);
+  if (amount !== undefined) await fill(env, { [`insuranceCheck.${kind}Amount`]: amount });
+  const next = `insuranceCheck.next${kind[0]!.toUpperCase()}${kind.slice(1)}`;
+  await env.page.getByTestId(next).scrollIntoViewIfNeeded();
+  return `${next}.button`;
 }
 
 const SMS = '/v1/auth/send_mobile_verify_code/';
@@ -193,7 +159,7 @@ const ROWS: Row[] = [
     name: 'LoginCodePage "获取验证码"',
     signedIn: false,
     before: async (env) => {
-      await tap(env, 'login.codeLogin');
+      await tap(env, 'login.codeLogin', 'loginCode.phone');
       await fill(env, { 'loginCode.phone': DEMO.phone });
       return 'loginCode.getCode';
     },
@@ -205,7 +171,7 @@ const ROWS: Row[] = [
     signedIn: false,
     before: async (env) => {
       const code = await textedCode(env, DEMO.phone, 'Login');
-      await tap(env, 'login.codeLogin');
+      await tap(env, 'login.codeLogin', 'loginCode.phone');
       await fill(env, { 'loginCode.phone': DEMO.phone, 'loginCode.code': code });
       await tap(env, 'loginCode.agree.tick');
       return 'loginCode.submit';
@@ -217,7 +183,7 @@ const ROWS: Row[] = [
     name: 'RegisteredPage "获取验证码"',
     signedIn: false,
     before: async (env) => {
-      await tap(env, 'login.register');
+      await tap(env, 'login.register', 'register.phone');
       await fill(env, { 'register.phone': NEW_PHONE });
       return 'register.getCode';
     },
@@ -229,7 +195,7 @@ const ROWS: Row[] = [
     signedIn: false,
     before: async (env) => {
       const code = await textedCode(env, NEW_PHONE, 'ResetPassword');
-      await tap(env, 'login.register');
+      await tap(env, 'login.register', 'register.phone');
       await fill(env, { 'register.phone': NEW_PHONE, 'register.code': code, 'register.password': 'abc12345', 'register.password1': 'abc12345' });
       await tap(env, 'register.agree.tick');
       return 'register.submit';
@@ -241,7 +207,7 @@ const ROWS: Row[] = [
     name: 'ForgotPasswordPage "获取验证码"',
     signedIn: false,
     before: async (env) => {
-      await tap(env, 'login.forgot');
+      await tap(env, 'login.forgot', 'forgot.phone');
       await fill(env, { 'forgot.phone': DEMO.phone });
       return 'forgot.getCode';
     },
@@ -253,7 +219,7 @@ const ROWS: Row[] = [
     signedIn: false,
     before: async (env) => {
       const code = await textedCode(env, DEMO.phone, 'ResetPassword');
-      await tap(env, 'login.forgot');
+      await tap(env, 'login.forgot', 'forgot.phone');
       await fill(env, { 'forgot.phone': DEMO.phone, 'forgot.code': code, 'forgot.password': 'newpass99', 'forgot.password1': 'newpass99' });
       return 'forgot.submit';
     },
@@ -264,9 +230,7 @@ const ROWS: Row[] = [
     name: 'SetPage "获取验证码"',
     signedIn: true,
     before: async (env) => {
-      await pushRoute(env.page, 'SetPage');
-      await env.page.getByTestId('set.getCode').waitFor();
-      await settle(env);
+      await openSettings(env);
       return 'set.getCode';
     },
     method: 'POST',
@@ -276,9 +240,7 @@ const ROWS: Row[] = [
     name: 'SetPage "保存" (not guarded: every press sends)',
     signedIn: true,
     before: async (env) => {
-      await pushRoute(env.page, 'SetPage');
-      await env.page.getByTestId('set.save').waitFor();
-      await settle(env);
+      await openSettings(env);
       await fill(env, { 'set.code': '123456' });
       return 'set.save';
     },
@@ -290,24 +252,35 @@ const ROWS: Row[] = [
     name: 'Vehicle row "上线" (the trailer of 101)',
     signedIn: true,
     before: async (env) => {
-      await openCars(env);
+      await findCar(env, '101');
       return 'cell.101.trailer.btn.online';
     },
     method: 'PUT',
     path: '/v1/car/201/status',
   },
   {
-    name: 'Vehicle row "下线" → "确定"',
+    name: 'Vehicle row "上线" (vehicle 104 itself)',
     signedIn: true,
     before: async (env) => {
-      await openCars(env);
-      await tap(env, 'cell.101.btn.offline');
-      await env.page.getByTestId('mmDialog').waitFor();
-      await settle(env);
-      return 'mmDialog.button.1';
+      await findCar(env, '104');
+      return 'cell.104.btn.online';
     },
     method: 'PUT',
+    path: '/v1/car/104/status',
+  },
+  {
+    name: 'Vehicle row "下线" → "确定"',
+    signedIn: true,
+    before: (env) => offlineDialog(env, '101', 'cell.101.btn.offline'),
+    method: 'PUT',
     path: '/v1/car/101/status',
+  },
+  {
+    name: 'Vehicle row "下线" → "确定" (the trailer of 102)',
+    signedIn: true,
+    before: (env) => offlineDialog(env, '102', 'cell.102.trailer.btn.offline'),
+    method: 'PUT',
+    path: '/v1/car/202/status',
   },
   {
     name: 'DeleteCarDialog "获取验证码"',
@@ -334,7 +307,7 @@ const ROWS: Row[] = [
     name: 'ManagementSellPage → dialog "是"',
     signedIn: true,
     before: async (env) => {
-      await openSale(env);
+      await openSaleDialog(env);
       return 'mmDialog.button.1';
     },
     method: 'PUT',
@@ -344,7 +317,7 @@ const ROWS: Row[] = [
     name: 'ManagementSellPage → dialog "否"',
     signedIn: true,
     before: async (env) => {
-      await openSale(env);
+      await openSaleDialog(env);
       return 'mmDialog.button.0';
     },
     method: 'PUT',
@@ -354,12 +327,7 @@ const ROWS: Row[] = [
     name: 'CarInformationModifyPage "确定"',
     signedIn: true,
     before: async (env) => {
-      const cars = CarListModel.fromJson(await env.standIn.query(carsReloadQuery(0), await cookie(env))).data?.cars ?? [];
-      const car = cars.find((c) => c.id === '102');
-      expectTrue(car, 'vehicle 102 listed');
-      await pushRoute(env.page, 'CarInformationModifyPage', { car, onDone: '$noop' });
-      await env.page.getByTestId('carInformationModify.save').waitFor();
-      await settle(env, 1500);
+      await openCarEntry(env, '102', 2, 'carInformationModify.save');
       return 'carInformationModify.save';
     },
     method: 'PUT',
@@ -369,9 +337,7 @@ const ROWS: Row[] = [
     name: 'CarCertificatePage "确定"',
     signedIn: true,
     before: async (env) => {
-      await pushRoute(env.page, 'CarCertificatePage', { carId: '101', onDone: '$noop' });
-      await env.page.getByTestId('carCertificate.save').waitFor();
-      await settle(env, 1500);
+      await openCarEntry(env, '101', 5, 'carCertificate.save');
       return 'carCertificate.save';
     },
     method: 'PUT',
@@ -381,9 +347,7 @@ const ROWS: Row[] = [
     name: 'CarCertificatePage "年审" (a licence whose reminder started)',
     signedIn: true,
     before: async (env) => {
-      await pushRoute(env.page, 'CarCertificatePage', { carId: '109', onDone: '$noop' });
-      await env.page.getByTestId('carCertificate.card.Operating.renew').waitFor();
-      await settle(env, 1500);
+      await openCarEntry(env, '109', 5, 'carCertificate.card.Operating.renew');
       return 'carCertificate.card.Operating.renew';
     },
     method: 'PUT',
@@ -393,16 +357,13 @@ const ROWS: Row[] = [
     name: 'ManagementCarCertificatePage "确认" (a tractor with its trailer from four licence photos)',
     signedIn: true,
     before: async (env) => {
-      await pushRoute(env.page, 'ManagementAddCarPage', { callback: '$noop' });
-      await env.page.getByTestId('managementAddCar.tile.0').waitFor();
-      await settle(env);
-      await tap(env, 'managementAddCar.tile.0');
-      await env.page.getByTestId('addCarLicence.slot.3').waitFor();
-      await settle(env);
+      await openCars(env);
+      await tap(env, 'cars.add', 'managementAddCar.tile.0');
+      await tap(env, 'managementAddCar.tile.0', 'addCarLicence.slot.3');
       for (const [slot, file] of [[0, TRACTOR], [1, TRACTOR], [2, TRAILER], [3, TRAILER]] as const) {
         await pickPhoto(env, `addCarLicence.slot.${slot}`, file);
-        await env.page.getByTestId(`addCarLicence.slot.${slot}.photo`).waitFor();
-        await settle(env, 2500);
+        expectEqual(await toast(env), '上传成功', `slot ${slot} recognised`);
+        await shows(env, `addCarLicence.slot.${slot}.photo`);
       }
       return 'addCarLicence.confirm';
     },
@@ -427,10 +388,9 @@ const ROWS: Row[] = [
       const code = await textedCode(env, '13600000009', 'CreateDriver');
       await openDriverEditor(env);
       await fill(env, { 'driverModify.name': '老王', 'driverModify.phone': '13600000009', 'driverModify.code': code });
-      await tap(env, 'driverModify.date');
-      await env.page.getByTestId('picker').waitFor();
-      await settle(env, 400);
+      await tap(env, 'driverModify.date', 'picker');
       await tap(env, 'picker.confirm');
+      await gone(env, 'picker');
       return 'driverModify.submit';
     },
     method: 'PUT',
@@ -440,9 +400,7 @@ const ROWS: Row[] = [
     name: 'ManagementAddEmployeesPage "获取验证码"',
     signedIn: true,
     before: async (env) => {
-      await pushRoute(env.page, 'ManagementAddEmployeesPage');
-      await env.page.getByTestId('addEmployee.submit').waitFor();
-      await settle(env);
+      await openAddEmployee(env);
       await fill(env, { 'addEmployee.phone': '13600000008' });
       return 'addEmployee.getCode';
     },
@@ -454,9 +412,7 @@ const ROWS: Row[] = [
     signedIn: true,
     before: async (env) => {
       const code = await textedCode(env, '13600000008', 'ResetPassword');
-      await pushRoute(env.page, 'ManagementAddEmployeesPage');
-      await env.page.getByTestId('addEmployee.submit').waitFor();
-      await settle(env);
+      await openAddEmployee(env);
       await fill(env, { 'addEmployee.phone': '13600000008', 'addEmployee.code': code, 'addEmployee.password': '654321', 'addEmployee.password1': '654321' });
       return 'addEmployee.submit';
     },
@@ -478,10 +434,7 @@ const ROWS: Row[] = [
     name: 'PhoneModifyDialog "获取验证码"',
     signedIn: true,
     before: async (env) => {
-      await openEmployees(env);
-      await tap(env, 'managementEmployees.row.0.phone');
-      await env.page.getByTestId('phoneModify').waitFor();
-      await settle(env);
+      await openPhoneDialog(env);
       await fill(env, { 'phoneModify.phone': '13600000007' });
       return 'phoneModify.getCode';
     },
@@ -493,10 +446,7 @@ const ROWS: Row[] = [
     signedIn: true,
     before: async (env) => {
       const code = await textedCode(env, '13600000007', 'RebindMobile');
-      await openEmployees(env);
-      await tap(env, 'managementEmployees.row.0.phone');
-      await env.page.getByTestId('phoneModify').waitFor();
-      await settle(env);
+      await openPhoneDialog(env);
       await fill(env, { 'phoneModify.phone': '13600000007', 'phoneModify.code': code });
       return 'phoneModify.confirm';
     },
@@ -507,11 +457,11 @@ const ROWS: Row[] = [
     name: 'ManagementAddCompanyPage "确定"',
     signedIn: true,
     before: async (env) => {
-      await pushRoute(env.page, 'ManagementAddCompanyPage');
-      await env.page.getByTestId('addCompany.submit').waitFor();
-      await settle(env);
-      await pickPhoto(env, 'addCompany.photo');
-      await env.page.getByTestId('addCompany.picked').waitFor();
+      await tap(env, 'shell.tab.management', 'management.tab.company');
+      await tap(env, 'management.tab.company', 'managementCompany.add');
+      await tap(env, 'managementCompany.add', 'addCompany.submit');
+      await pickPhoto(env, 'addCompany.photo', PHOTO);
+      await shows(env, 'addCompany.picked');
       await settle(env);
       return 'addCompany.submit';
     },
@@ -522,8 +472,7 @@ const ROWS: Row[] = [
     name: 'InsuranceCheckPage "确定"',
     signedIn: true,
     before: async (env) => {
-      await openInsurance(env, '101', '1');
-      await env.page.getByTestId('insuranceCheck.submit').waitFor();
+      await openInsuranceEditing(env, '101');
       return 'insuranceCheck.submit';
     },
     method: 'PUT',
@@ -532,16 +481,23 @@ const ROWS: Row[] = [
   {
     name: 'InsuranceCheckPage "生成下一年的交强险与车船险保单"',
     signedIn: true,
-    before: async (env) => {
-      await openInsurance(env, '105', '1');
-      await pickDate(env, 'insuranceCheck.vehiclePurchaseAt', 1);
-      await pickDate(env, 'insuranceCheck.vehicleExpireAt', 2);
-      await fill(env, { 'insuranceCheck.vehicleAmount': '1200' });
-      await env.page.getByTestId('insuranceCheck.nextVehicle').scrollIntoViewIfNeeded();
-      return 'insuranceCheck.nextVehicle.button';
-    },
+    before: (env) => nextYearPolicy(env, '105', 'vehicle', '1200'),
     method: 'POST',
     path: '/v1/insurance/vehicle',
+  },
+  {
+    name: 'InsuranceCheckPage "生成下一年的挂车险保单"',
+    signedIn: true,
+    before: (env) => nextYearPolicy(env, '130', 'linkCar', '700'),
+    method: 'POST',
+    path: '/v1/insurance/link_car',
+  },
+  {
+    name: 'InsuranceCheckPage "生成下一年的商业险保单"',
+    signedIn: true,
+    before: (env) => nextYearPolicy(env, '102', 'commercial'),
+    method: 'POST',
+    path: '/v1/insurance/commercial',
   },
   {
     name: 'CarLoanModifyPage "生成贷款"',
@@ -560,13 +516,9 @@ const ROWS: Row[] = [
     before: async (env) => {
       await openLoan(env, '103', 'Type1');
       await fillNewLoan(env);
-      await tap(env, 'carLoan.submit');
-      await env.page.getByTestId('carLoan.Type2').waitFor();
-      await settle(env, 2500);
+      await tap(env, 'carLoan.submit', 'carLoan.Type2');
       await fill(env, { 'carLoan.monthlyRate': '0.8' });
-      await tap(env, 'carLoan.submit');
-      await env.page.getByTestId('mmDialog').waitFor();
-      await settle(env);
+      await tap(env, 'carLoan.submit', 'mmDialog');
       return 'mmDialog.button.1';
     },
     method: 'PUT',
@@ -585,14 +537,30 @@ const ROWS: Row[] = [
   },
 ];
 
-/** Presses the element as a finger does: pointer and mouse down and up, then the click. */
-async function press(env: TestEnv, testId: string, times: number): Promise<void> {
+/**
+ * Presses the element as a finger does: pointer and mouse down and up, then the click. With
+ * `underFinger`, each press goes to whatever is drawn at the element's centre at that moment.
+ */
+async function press(env: TestEnv, testId: string, times: number, underFinger = false): Promise<void> {
   const pressed = await env.page.evaluate(
-    ([id, n]) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
+    ([id, n, point]) => {
+      const found = document.querySelector(`[data-testid="${id}"]`);
+      const w = window as { __e2eFinger?: { x: number; y: number } };
+      let x: number;
+      let y: number;
+      if (found) {
+        const r = found.getBoundingClientRect();
+        x = r.x + r.width / 2;
+        y = r.y + r.height / 2;
+        w.__e2eFinger = { x, y };
+      } else if (point && w.__e2eFinger) {
+        ({ x, y } = w.__e2eFinger);
+      } else {
+        return false;
+      }
+      const el = point ? document.elementFromPoint(x, y) : found;
       if (!el) return false;
-      const r = el.getBoundingClientRect();
-      const at = { bubbles: true, cancelable: true, composed: true, clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, button: 0 };
+      const at = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0 };
       for (let i = 0; i < n; i++) {
         el.dispatchEvent(new PointerEvent('pointerdown', { ...at, buttons: 1, pointerType: 'touch', isPrimary: true }));
         el.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1 }));
@@ -602,10 +570,21 @@ async function press(env: TestEnv, testId: string, times: number): Promise<void>
       }
       return true;
     },
-    [testId, times] as const,
+    [testId, times, underFinger] as const,
   );
   // A screen closed by the first tap leaves nothing for the second: that counts as ignored.
   if (times === 1) expectTrue(pressed, `${testId} is there to press`);
+}
+
+/** Twice in one frame, or two taps `gapMs` apart on the page clock (the second, with `underFinger`, where the first landed). */
+async function pressTwice(env: TestEnv, testId: string, gapMs: number, underFinger = false): Promise<void> {
+  if (gapMs === 0) {
+    await press(env, testId, 2, underFinger);
+  } else {
+    await press(env, testId, 1, underFinger);
+    await env.runFor(gapMs);
+    await press(env, testId, 1, underFinger).catch(() => undefined);
+  }
 }
 
 /** The first employee row's paths (13800000001). */
@@ -622,83 +601,118 @@ async function sentTo(env: TestEnv, method: string, path: string): Promise<numbe
   return all.filter((r) => r.method === method && r.path.split('?')[0] === path).length;
 }
 
+const GAPS = [0, 80];
+const how = (gap: number) => (gap === 0 ? 'two presses in one frame' : 'two taps 80 ms apart');
+
 for (const row of ROWS) {
-  for (const gap of [0, 80]) {
-    const how = gap === 0 ? 'two presses in one frame' : 'two taps 80 ms apart';
-    test(`one press, one request: ${row.name}, ${how}`, async (env) => {
+  for (const gap of GAPS) {
+    test(`one press, one request: ${row.name}, ${how(gap)}`, async (env) => {
       if (row.signedIn) await openSignedIn(env, { withUser: true });
       else await toSignIn(env);
       const button = await row.before(env);
-      await env.page.getByTestId(button).first().waitFor();
+      await untilPressable(env, button);
       const path = typeof row.path === 'string' ? row.path : await row.path(env);
-      await env.standIn.post('/__test/requests', undefined, {}, 'DELETE');
+      await env.standIn.clearRequests();
       await env.standIn.fault({ path, method: row.method, delayMs: HOLD_MS, times: 2 });
 
-      if (gap === 0) {
-        await press(env, button, 2);
-      } else {
-        await press(env, button, 1);
-        await env.runFor(gap);
-        await press(env, button, 1).catch(() => undefined);
-      }
-      // Let the held request (and a second one, were there one) arrive and be answered.
-      for (let waited = 0; waited < HOLD_MS * 2 + 600; waited += 200) {
-        await new Promise((r) => setTimeout(r, 200));
-        await env.runFor(100);
-      }
+      await pressTwice(env, button, gap);
+      // The clock holds while the request is out: the held one (and a second, were there one) is answered first.
+      await settle(env);
       const expected = row.expected ?? 1;
       const count = await sentTo(env, row.method, path);
-      if (count !== expected) await env.page.screenshot({ path: `${SHOTS}/once-${ROWS.indexOf(row)}-${gap}.png` });
+      if (count !== expected) await shot(env, `once-${ROWS.indexOf(row)}-${gap}`);
       expectEqual(count, expected, `${row.method} ${path} requests`);
       expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
     }, { timeoutMs: 60_000 });
   }
 }
 
+// Back, pressed twice, closes the top screen only: the one under it stays with what was entered there.
+interface BackRow {
+  name: string;
+  /** opens the two screens; returns the back button of the top one */
+  before: (env: TestEnv) => Promise<string>;
+  /** a test id of the screen under it */
+  under: string;
+  /** a mark of the edit made there, which must be kept */
+  edit?: string;
+}
+
+const BACK_ROWS: BackRow[] = [
+  {
+    name: 'the gallery over an edited licence page',
+    before: async (env) => {
+      await openCarEntry(env, '101', 5, 'carCertificate.save');
+      await tap(env, 'carCertificate.card.Driver.delete', 'carCertificate.card.Driver.add');
+      await tap(env, 'carCertificate.card.Operating.photo', 'gallery.back');
+      return 'gallery.back';
+    },
+    under: 'carCertificate.save',
+    edit: 'carCertificate.card.Driver.add',
+  },
+  {
+    name: 'the title bar of the insurance editing page over the policy view',
+    before: async (env) => {
+      await openInsuranceEditing(env, '102');
+      return 'insuranceCheck.back';
+    },
+    under: 'insuranceInformation.vehicle.edit',
+  },
+];
+
+async function backButtons(env: TestEnv): Promise<number> {
+  return env.page.locator('[data-testid$=".back"]').count();
+}
+
+for (const row of BACK_ROWS) {
+  for (const gap of GAPS) {
+    test(`one press of back, one screen: ${row.name}, ${how(gap)}`, async (env) => {
+      await openSignedIn(env, { withUser: true });
+      const button = await row.before(env);
+      await untilPressable(env, button);
+      const screens = await backButtons(env);
+
+      // A finger taps twice on one spot: the second tap meets what the first revealed there.
+      await pressTwice(env, button, gap, true);
+      await gone(env, button);
+      await settle(env);
+      if (!(await visible(env, row.under))) await shot(env, `once-back-${BACK_ROWS.indexOf(row)}-${gap}`);
+      expectTrue(await visible(env, row.under), `${row.under} still shows`);
+      if (row.edit) expectTrue(await visible(env, row.edit), `${row.edit} kept`);
+      expectEqual(await backButtons(env), screens - 1, 'back buttons on screen');
+      expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+    }, { timeoutMs: 60_000 });
+  }
+}
+
 test('a save answered after 3 s is reported as saved, not as "请求超时"', async (env) => {
-  const { page } = env;
-  const c = await openSignedIn(env, { withUser: true });
-  const cars = CarListModel.fromJson(await env.standIn.query(carsReloadQuery(0), c)).data?.cars ?? [];
-  const car = cars.find((x) => x.id === '102');
-  expectTrue(car, 'vehicle 102 listed');
-  await pushRoute(page, 'CarInformationModifyPage', { car, onDone: '$noop' });
-  await page.getByTestId('carInformationModify.save').waitFor();
-  await settle(env, 1500);
-  await env.standIn.post('/__test/requests', undefined, {}, 'DELETE');
+  await openSignedIn(env, { withUser: true });
+  await openCarEntry(env, '102', 2, 'carInformationModify.save');
+  await env.standIn.clearRequests();
   await env.standIn.fault({ path: '/v1/car/102/base_info', method: 'PUT', delayMs: 3000 });
 
-  await tap(env, 'carInformationModify.save', 0);
-  // The page clock runs along with the wait, so a one-second limit would have struck.
-  const toast = page.getByTestId('toast');
-  const t0 = Date.now();
-  let pageMs = 0;
-  while ((await toast.count()) === 0 && Date.now() - t0 < 10_000) {
-    await new Promise((r) => setTimeout(r, 100));
-    await env.runFor(100);
-    pageMs += 100;
-  }
-  expectEqual((await toast.innerText()).trim(), '修改成功', 'the slow save is reported as saved');
+  await (await untilPressable(env, 'carInformationModify.save')).click();
+  // The page clock runs past a one-second limit while the answer is still held.
+  const t0 = await env.page.evaluate(() => Date.now());
+  await env.runFor(2500);
+  expectEqual(await toast(env), '修改成功', 'the slow save is reported as saved');
+  const pageMs = (await env.page.evaluate(() => Date.now())) - t0;
   expectTrue(pageMs >= 2500, `the page clock ran ${pageMs} ms meanwhile`);
-  await page.screenshot({ path: `${SHOTS}/once-slow-save.png` });
-  await page.getByTestId('carInformationModify').waitFor({ state: 'detached' });
+  await shot(env, 'once-slow-save');
+  await gone(env, 'carInformationModify');
   expectEqual(await sentTo(env, 'PUT', '/v1/car/102/base_info'), 1, 'one PUT');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
 
 test('a query answered after 1.5 s still ends as "请求超时"', async (env) => {
-  const { page } = env;
   await openSignedIn(env, { withUser: true });
-  await pushRoute(page, 'SetPage');
-  await page.getByTestId('set.save').waitFor();
-  await settle(env);
+  await openSettings(env);
+  await back(env, 'set');
   await env.standIn.fault({ path: '/v1/graphql', method: 'POST', delayMs: 1500 });
-  await pushRoute(page, 'SetPage');
-  const toast = page.getByTestId('toast');
-  for (let i = 0; i < 40 && (await toast.count()) === 0; i++) {
-    await new Promise((r) => setTimeout(r, 100));
-    await env.runFor(100);
-  }
-  expectEqual((await toast.innerText()).trim(), '请求超时', 'the slow query times out');
+  await (await untilPressable(env, 'home.settings')).click();
+  // The page clock passes the query's limit while the answer is held.
+  await env.runFor(1100);
+  expectEqual(await toast(env), '请求超时', 'the slow query times out');
 });
 
 // ---- length limits: characters, never half of an emoji ----
@@ -729,13 +743,13 @@ const FIELD_SCREENS: FieldScreen[] = [
   {
     name: 'sign-in by code',
     signedIn: false,
-    open: (env) => tap(env, 'login.codeLogin'),
+    open: (env) => tap(env, 'login.codeLogin', 'loginCode.phone'),
     fields: [{ id: 'loginCode.phone', max: 11 }, { id: 'loginCode.code', max: 6 }],
   },
   {
     name: 'registration',
     signedIn: false,
-    open: (env) => tap(env, 'login.register'),
+    open: (env) => tap(env, 'login.register', 'register.phone'),
     fields: [
       { id: 'register.phone', max: 11 },
       { id: 'register.code', max: 6 },
@@ -746,7 +760,7 @@ const FIELD_SCREENS: FieldScreen[] = [
   {
     name: 'password reset',
     signedIn: false,
-    open: (env) => tap(env, 'login.forgot'),
+    open: (env) => tap(env, 'login.forgot', 'forgot.phone'),
     fields: [
       { id: 'forgot.phone', max: 11 },
       { id: 'forgot.code', max: 6 },
@@ -759,21 +773,13 @@ const FIELD_SCREENS: FieldScreen[] = [
   {
     name: 'phone re-binding dialog',
     signedIn: true,
-    open: async (env) => {
-      await openEmployees(env);
-      await tap(env, 'managementEmployees.row.0.phone');
-      await env.page.getByTestId('phoneModify').waitFor();
-    },
+    open: openPhoneDialog,
     fields: [{ id: 'phoneModify.phone', max: 11 }, { id: 'phoneModify.code', max: 6 }],
   },
   {
     name: 'reminder settings',
     signedIn: true,
-    open: async (env) => {
-      await pushRoute(env.page, 'SetPage');
-      await env.page.getByTestId('set.code').waitFor();
-      await settle(env);
-    },
+    open: openSettings,
     fields: [{ id: 'set.code', max: 6 }],
   },
   {
@@ -785,11 +791,7 @@ const FIELD_SCREENS: FieldScreen[] = [
   {
     name: 'adding an employee',
     signedIn: true,
-    open: async (env) => {
-      await pushRoute(env.page, 'ManagementAddEmployeesPage');
-      await env.page.getByTestId('addEmployee.submit').waitFor();
-      await settle(env);
-    },
+    open: openAddEmployee,
     fields: [
       { id: 'addEmployee.phone', max: 11 },
       { id: 'addEmployee.code', max: 6 },
@@ -800,19 +802,13 @@ const FIELD_SCREENS: FieldScreen[] = [
   {
     name: 'sale page',
     signedIn: true,
-    open: async (env) => {
-      await openCars(env);
-      await env.page.getByTestId('cell.105').scrollIntoViewIfNeeded();
-      await tap(env, 'cell.105.btn.sell', 1000);
-      await env.page.getByTestId('sell.confirm').waitFor();
-      await settle(env);
-    },
+    open: openSale,
     fields: ['contactName', 'contactTel', 'price', 'horsepower'].map((k) => ({ id: `sell.text.${k}`, max: 20 })),
   },
   {
     name: 'insurance editing',
     signedIn: true,
-    open: (env) => openInsurance(env, '101', '1'),
+    open: (env) => openInsuranceEditing(env, '101'),
     fields: [
       { id: 'insuranceCheck.vehicleAmount', max: 20, digits: true },
       { id: 'insuranceCheck.cat.0.amount', max: 20, digits: true },
@@ -859,13 +855,13 @@ for (const screen of FIELD_SCREENS) {
       await input.scrollIntoViewIfNeeded();
       for (const [typed, kept] of cases(f)) {
         await input.fill(typed);
-        await settle(env, 100);
+        await settle(env);
         expectEqual(await input.inputValue(), kept, `${f.id} after ${JSON.stringify(typed)}`);
       }
       // Typed one key at a time too: the key past the limit is not taken.
       await input.fill('');
       await input.pressSequentially((f.digits ? '4' : 'd').repeat(f.max - 1) + (f.digits ? '56' : EMOJI + 'e'));
-      await settle(env, 100);
+      await settle(env);
       expectEqual(await input.inputValue(), (f.digits ? '4' : 'd').repeat(f.max - 1) + (f.digits ? '5' : EMOJI), `${f.id} typed key by key`);
     }
     expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
@@ -875,10 +871,9 @@ for (const screen of FIELD_SCREENS) {
 test('a search cut at an emoji sends the emoji whole', async (env) => {
   await openSignedIn(env, { withUser: true });
   await openCars(env);
-  await env.standIn.post('/__test/requests', undefined, {}, 'DELETE');
+  await env.standIn.clearRequests();
   await env.page.getByTestId('cars.search.input').fill('沪'.repeat(29) + EMOJI + 'x');
-  await tap(env, 'cars.search.icon');
-  await env.page.getByTestId('noData').waitFor();
+  await tap(env, 'cars.search.icon', 'noData');
   const sent = (await env.standIn.requests('/v1/graphql')).map((r) => JSON.parse(r.bodyText).query as string).filter((q) => q.includes('plateNo:'));
   expectEqual(sent.length, 1, 'one search');
   expectTrue(sent[0]!.includes('plateNo:"' + '沪'.repeat(29) + EMOJI + '"'), `the plate as cut: ${sent[0]!.slice(0, 80)}`);

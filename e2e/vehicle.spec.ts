@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { Cars, CarListModel } from '../src/model/carListModel';
 import { carQuery, carsReloadQuery } from '../src/requests/carQueries';
-import { backOnline, carsQueries, expectEqual, expectTrue, gone, openCarEntry, openSignedIn, pickPhoto, settle, shot, tap, test, toast, type TestEnv, until } from './harness';
+import { backOnline, carsQueries, expectEqual, expectTrue, gone, openCarEntry, openSignedIn, pickPhoto, pickRow, settle, shot, tap, test, text, toast, type TestEnv, until } from './harness';
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 const STORED = readFileSync(join(__dirname, '..', 'server', 'fixtures', 'uploads', 'licence.png'));
 // The page clock's day: dates picked on the wheels keep its month and day.
@@ -13,10 +13,6 @@ const TODAY = new Date('2026-06-15T10:00:00+08:00');
 /** Signed in, in the tab shell on the page clock's day; returns the cookie. */
 async function signedIn(env: TestEnv): Promise<string> {
   return openSignedIn(env, { at: TODAY });
-}
-
-async function text(env: TestEnv, testId: string): Promise<string> {
-  return (await env.page.getByTestId(testId).innerText()).trim();
 }
 
 async function carOf(env: TestEnv, cookie: string, id: string): Promise<Record<string, any>> {
@@ -35,14 +31,6 @@ async function listed(env: TestEnv, cookie: string, id: string): Promise<Cars> {
   const car = cars.find((c) => c.id === id);
   expectTrue(car, `vehicle ${id} on the first page`);
   return car;
-}
-
-/** Opens the wheels with the date button `time` and picks the year at `row`. */
-async function pickYear(env: TestEnv, time: string, row: number): Promise<void> {
-  await tap(env, time, 'picker');
-  await tap(env, `picker.col.0.row.${row}`);
-  await tap(env, 'picker.confirm');
-  await gone(env, 'picker');
 }
 
 /** The row's "证件" entry. */
@@ -72,8 +60,8 @@ test('licences: two new dates and a new photo are saved; the other photos keep t
   await tap(env, 'carCertificate.card.Qualification.time');
   expectEqual(await toast(env), '请先上传从业资格证', 'date before photo');
 
-  await pickYear(env, 'carCertificate.card.Driver.time', 130);
-  await pickYear(env, 'carCertificate.card.Operating.time', 131);
+  await pickRow(env, 'carCertificate.card.Driver.time', 130);
+  await pickRow(env, 'carCertificate.card.Operating.time', 131);
   expectEqual(await text(env, 'carCertificate.card.Driver.time'), '2030-06-15', 'driver date shown');
 
   await tap(env, 'carCertificate.card.Operating.delete');
@@ -108,7 +96,7 @@ test('licences: a started reminder offers renewal of that licence only', async (
   await page.getByTestId('carCertificate.card.Operating.renew').waitFor();
   await shot(env, 'records-renewal');
 
-  await pickYear(env, 'carCertificate.card.Operating.time', 129);
+  await pickRow(env, 'carCertificate.card.Operating.time', 129);
   expectEqual(await savedAndListed(env, 'carCertificate.card.Operating.renew', 'carCertificate'), '上传成功', 'renewal toast');
 
   const [sent] = await env.standIn.requests('/v1/car/109/renew');

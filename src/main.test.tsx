@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationRef } from './navigation/navigation';
 import { main } from './main';
+import { mockHttp } from '../test/support/httpFake';
 
 const mockStore = new Map<string, string>([
   ['isPrivacy', '1'],
@@ -18,10 +19,8 @@ jest.mock(
     return { AuthInfo: { getInstance: () => auth } };
   }
 );
-jest.mock(
-  './config/http_util',
-  () => ({ HttpUtil: { getInstance: () => ({ postSelect: async () => ({ code: 2, msg: 'Please Login first' }) }) } })
-);
+jest.mock('./config/http_util', () => jest.requireActual('../test/support/httpFake').httpUtilModule);
+mockHttp.postSelect.mockResolvedValue({ code: 2, msg: 'Please Login first' });
 
 // The dashboard tab would load its counts through the same client and toast the same text.
 jest.mock('./pages/HomePage', () => ({ HomePage: () => null }));

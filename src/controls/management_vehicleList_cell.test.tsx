@@ -5,9 +5,9 @@ import { Pressable, Text } from 'react-native';
 import { nextFrameAsync, renderWithHost, topParams, topRoute } from '../../test/app/renderWithHost';
 import type { Cars } from '../model/carListModel';
 import { Management_VehicleList_Cell } from './management_vehicleList_cell';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockHttp = { postSelect: jest.fn(), put: jest.fn(), delete: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 let mockStored: string | null = null;
 jest.mock('../config/authInfo', () => ({ AuthInfo: { getInstance: () => ({ getUserInfoMap: async () => mockStored }) } }));

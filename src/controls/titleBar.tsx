@@ -1,16 +1,44 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '../navigation/navigation';
+import { navigationRef, pop } from '../navigation/navigation';
 import { MyText } from './MyText';
+import { isFreshLayerPress } from './overlay';
+
+// When a back press last closed a screen. The second tap of a double tap lands where the first
+// did: on the back arrow of the screen just revealed, which must not close as well.
+let poppedAt = Number.NEGATIVE_INFINITY;
+
+/**
+ * Back for the screen this is drawn on: it pops that screen only while it is the top one (a
+ * second press before it has left would pop the screen under it), and not within a fresh
+ * layer's time after a back press closed a screen (the second tap of a double tap).
+ */
+export function usePopOwnScreen(): () => void {
+  const key = useContext(NavigationRouteContext)?.key;
+  return useCallback(() => {
+    const now = Date.now();
+    if (isFreshLayerPress(poppedAt, now)) return;
+    if (key !== undefined && navigationRef.isReady()) {
+      const state = navigationRef.getRootState();
+      if (state && state.routes[state.index]?.key !== key) return;
+    }
+    if (!navigationRef.canGoBack()) return;
+    poppedAt = now;
+    pop();
+  }, [key]);
+}
 
 /** White title bar with the back arrow, for pushed screens. */
 export function TitleBar(props: { title: string; testID: string }) {
   const insets = useSafeAreaInsets();
+  const back = usePopOwnScreen();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
-        <Pressable testID={`${props.testID}.back`} role="button" aria-label="返回" style={styles.back} onPress={pop} hitSlop={8}>
+        <Pressable testID={`${props.testID}.back`} role="button" aria-label="返回" style={styles.back} onPress={back} hitSlop={8}>
           <View style={styles.chevron} />
         </Pressable>
         <MyText style={styles.title} numberOfLines={1}>

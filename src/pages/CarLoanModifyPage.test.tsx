@@ -7,26 +7,17 @@ import { TqPickerTool } from '../controls/tqPickerTool';
 import { nextFrameAsync, renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { CarLoanModifyPage, ViewType } from './CarLoanModifyPage';
 import { CarLoanPromptPage } from './CarLoanPromptPage';
+import { answer, heldRequests, holding, mockHttp, resetHttpFake, type HeldRequest } from '../../test/support/httpFake';
 
-const mockHttp = { postSelect: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 const API = 'http://127.0.0.1:8800/v1';
 
-type Deferred = { resolve: (v: unknown) => void };
-
-// Query answers by root; a function answer is called per request, a deferred list is served in order.
+// Query answers by root; with `holdAnswers` they wait in the fake until the test answers them.
 let periodsReply: unknown;
 let loanReply: unknown;
-let held: { kind: 'periods' | 'loan'; d: Deferred }[] = [];
 let holdAnswers = false;
-
-function answerFor(kind: 'periods' | 'loan'): Promise<unknown> {
-  if (holdAnswers) {
-    return new Promise((resolve) => held.push({ kind, d: { resolve } }));
-  }
-  return Promise.resolve(kind === 'periods' ? periodsReply : loanReply);
-}
+const isLoanQuery = (r: HeldRequest) => r.query.startsWith('{loan(');
 
 function queries(): string[] {
   return mockHttp.postSelect.mock.calls.filter(([url]) => url === API + '/graphql').map(([, o]) => o.data.query as string);
@@ -87,13 +78,13 @@ function toastText(): string | undefined {
 }
 
 beforeEach(() => {
-  mockHttp.postSelect.mockReset();
+  resetHttpFake();
   mockHttp.put.mockReset();
   mockHttp.postSelect.mockImplementation((url: string, o: { data: { query?: string } }) => {
     if (url !== API + '/graphql') return Promise.resolve({ code: 0, msg: 'ok' });
-    return answerFor(o.data.query!.startsWith('{loanPeriods') ? 'periods' : 'loan');
+    if (holdAnswers) return holding('postSelect')(url, o);
+    return Promise.resolve(o.data.query!.startsWith('{loanPeriods') ? periodsReply : loanReply);
   });
-  held = [];
   holdAnswers = false;
   TqPickerTool.setClock(() => new Date(2026, 11, 21, 9, 30, 0));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -321,15 +312,13 @@ describe('entering and changing the terms', () => {
     fireEvent.press(screen.getByTestId('carLoan.submit'));
     mockHttp.put.mockResolvedValueOnce({ code: 0, msg: 'ok' });
     await act(async () => fireEvent.press(screen.getByTestId('mmDialog.button.1')));
-    const loanAnswers = held.filter((h) => h.kind === 'loan');
-    expect(loanAnswers).toHaveLength(1);
-    const periods = held.find((h) => h.kind === 'periods')!;
-    await act(async () => periods.d.resolve(PERIODS));
-    const [first, second] = held.filter((h) => h.kind === 'loan');
+    expect(heldRequests().filter(isLoanQuery)).toHaveLength(1);
+    await act(async () => void answer('{loanPeriods(', PERIODS));
+    const [first, second] = heldRequests().filter(isLoanQuery);
     // The second loan query answers first; the first one arrives last and decides.
-    await act(async () => second!.d.resolve({ data: { loan: { ...LOAN, isNotifyStarted: true } } }));
+    await act(async () => second!.answer({ data: { loan: { ...LOAN, isNotifyStarted: true } } }));
     expect(screen.getByTestId(`carLoan.${ViewType.Type3}`)).toBeTruthy();
-    await act(async () => first!.d.resolve({ data: { loan: { ...LOAN, carPrice: 1 } } }));
+    await act(async () => first!.answer({ data: { loan: { ...LOAN, carPrice: 1 } } }));
     expect(screen.getByTestId(`carLoan.${ViewType.Type2}`)).toBeTruthy();
     expect(screen.getByTestId('carLoan.carPrice').props.value).toBe('1.00');
   });

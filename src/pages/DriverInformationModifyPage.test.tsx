@@ -6,9 +6,9 @@ import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import type { Cars } from '../model/carListModel';
 import { DriverInformationModifyPage } from './DriverInformationModifyPage';
 import { DriverInformationPage } from './DriverInformationPage';
+import { answer, mockHttp, resetHttpFake } from '../../test/support/httpFake';
 
-const mockHttp = { postSelect: jest.fn(), post: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 jest.mock('../controls/tqPickerTool', () => ({
   DateType: { YMD: 'YMD' },
   TqPickerTool: { showDatePicker: (_c: unknown, report: (a: string, b: string) => void) => report('2026年12月1日', '2026-12-01 00:00:00') },
@@ -26,8 +26,7 @@ function fill() {
 }
 
 it('two quick taps on "修改" send one request and close the editor once; the view shows the new driver', async () => {
-  let answer: (v: unknown) => void = () => undefined;
-  mockHttp.put.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  resetHttpFake();
   const car: Cars = { id: '101', driverCar: { id: 'd1', affiliatedAt: '2020-01-01 00:00:00', driver: { name: '旧', username: '13800000009', canReceiveNotify: true } } };
   const onDone = jest.fn();
   renderWithHost(<Text>list</Text>, { routes: { DriverInformationPage, DriverInformationModifyPage } });
@@ -43,7 +42,7 @@ it('two quick taps on "修改" send one request and close the editor once; the v
     fireEvent.press(screen.getByTestId('driverModify.submit'));
   });
   expect(mockHttp.put).toHaveBeenCalledTimes(1);
-  await act(async () => answer({ code: 0, msg: 'ok' }));
+  await act(async () => void answer('/driver', { code: 0, msg: 'ok' }, 'put'));
   expect(screen.getByTestId('toast')).toHaveTextContent('修改成功');
   expect(topRoute()).toBe('DriverInformationPage');
   expect(onDone).toHaveBeenCalledTimes(1);

@@ -8,12 +8,11 @@ import { CARS_CNT_QUERY, CARS_GPS_QUERY } from '../requests/gps';
 import { resetTo } from '../navigation/navigation';
 import { GpsPage } from './GpsPage';
 import { MyHomePage } from './MyHomePage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockPostSelect = jest.fn();
-const mockPost = jest.fn();
-jest.mock('../config/http_util', () => ({
-  HttpUtil: { getInstance: () => ({ postSelect: (...a: unknown[]) => mockPostSelect(...a), post: (...a: unknown[]) => mockPost(...a) }) },
-}));
+const mockPostSelect = mockHttp.postSelect;
+const mockPost = mockHttp.post;
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 const mockPermission = jest.fn();
 jest.mock('../platform/locationPermission', () => ({ requestLocationPermission: () => mockPermission() }));
 

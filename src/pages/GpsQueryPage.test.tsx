@@ -8,11 +8,10 @@ import { decodeJson } from '../config/http/json';
 import { navigationRef } from '../navigation/navigation';
 import { gpsDevicesQuery } from '../requests/gps';
 import { GpsQueryPage } from './GpsQueryPage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockPostSelect = jest.fn();
-jest.mock('../config/http_util', () => ({
-  HttpUtil: { getInstance: () => ({ postSelect: (...a: unknown[]) => mockPostSelect(...a) }) },
-}));
+const mockPostSelect = mockHttp.postSelect;
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 const mockPermission = jest.fn();
 jest.mock('../platform/locationPermission', () => ({ requestLocationPermission: () => mockPermission() }));
 

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { renderWithHost, topParams, topRoute } from '../../test/app/renderWithHost';
 import { HomeLnsuranceManagementType, HomeModel, MessageType } from '../model/homeModel';
 import { createSampleData, HomePage } from './HomePage';
+import { answer, mockHttp, resetHttpFake } from '../../test/support/httpFake';
 
-const mockHttp = { postSelect: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 function Stub() {
   return <Text>opened</Text>;
@@ -30,16 +30,15 @@ const REPLY = {
 };
 
 async function open(reply: unknown) {
-  let answer: (v: unknown) => void = () => undefined;
-  mockHttp.postSelect.mockImplementation(() => new Promise((r) => (answer = r)));
+  resetHttpFake();
   renderWithHost(<HomePage />, { routes: { MessagePage: Stub, HomeLnsuranceManagementPage: Stub, SetPage: Stub } });
   const before = counts();
-  await act(async () => answer(reply));
+  await act(async () => void answer('/graphql', reply, 'postSelect'));
   return before;
 }
 
 beforeEach(() => {
-  mockHttp.postSelect.mockReset();
+  resetHttpFake();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -9,9 +9,9 @@ import { TqPickerTool } from '../controls/tqPickerTool';
 import { ciCatsQuery, threePolicyQuery } from '../requests/insurance';
 import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { InsuranceCheckPage } from './InsuranceCheckPage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockHttp = { postSelect: jest.fn(), putUpload: jest.fn(), postUpload: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 const CATS = {
   data: {

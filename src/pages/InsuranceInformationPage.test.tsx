@@ -8,9 +8,9 @@ import { pastPoliciesQuery, remarkQuery, threePolicyQuery } from '../requests/in
 import { renderWithHost, topParams, topRoute } from '../../test/app/renderWithHost';
 import { CarInsurancePolicyPage } from './CarInsurancePolicyPage';
 import { InsuranceInformationPage } from './InsuranceInformationPage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockHttp = { postSelect: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 const EditStub = () => <Text>editing</Text>;
 

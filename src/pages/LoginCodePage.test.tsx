@@ -6,9 +6,9 @@ import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginCodePage } from './LoginCodePage';
 import { RegisteredPage } from './RegisteredPage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockHttp = { postLogin: jest.fn(), postSelect: jest.fn(), post: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 const mockWrites: [string, string][] = [];
 jest.mock(

@@ -5,9 +5,9 @@ import { navigationRef } from '../navigation/navigation';
 import { USER_QUERY } from '../requests/signIn';
 import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { LoginPage } from './LoginPage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockHttp = { postLogin: jest.fn(), postSelect: jest.fn(), post: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 const mockAuth = { writes: [] as [string, string][], phone: null as string | null, privacy: null as string | null };
 jest.mock(

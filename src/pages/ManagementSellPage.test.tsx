@@ -6,9 +6,9 @@ import { navigationRef } from '../navigation/navigation';
 import { nextFrameAsync, renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import type { Cars } from '../model/carListModel';
 import { ManagementSellPage } from './ManagementSellPage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockHttp = { postSelect: jest.fn(), putUpload: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 const mockPick = jest.fn();
 jest.mock('../platform/imagePicker', () => ({ pickImage: (...a: unknown[]) => mockPick(...a) }));
 

@@ -4,9 +4,9 @@ import { FlatList } from 'react-native';
 
 import { renderWithHost } from '../../test/app/renderWithHost';
 import { ManagmentCarsPage } from './ManagmentCarsPage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockHttp = { postSelect: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 // Page n of the list as the server would answer it; `size` vehicles, ids n*100 + i.
 const page = (n: number, size = 12) => ({

@@ -8,9 +8,9 @@ import { ViewType } from './CarLoanModifyPage';
 import { HomeLnsuranceManagementPage } from './HomeLnsuranceManagementPage';
 import { MessagePage } from './MessagePage';
 import { ReimbursementPage } from './ReimbursementPage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockHttp = { postSelect: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 function Stub() {
   return <Text>opened</Text>;

@@ -5,12 +5,10 @@ import { navigationRef } from '../navigation/navigation';
 import { USER_QUERY } from '../requests/signIn';
 import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { MyHomePage } from './MyHomePage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockPostSelect = jest.fn();
-jest.mock(
-  '../config/http_util',
-  () => ({ HttpUtil: { getInstance: () => ({ postSelect: (...a: unknown[]) => mockPostSelect(...a) }) } })
-);
+const mockPostSelect = mockHttp.postSelect;
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 // The shell's own requests only: the tab pages load their data through the same client,
 // so each is a stand-in with a counter that shows whether its state is kept.

@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop, type ScreenProps } from '../navigation/navigation';
+import type { ScreenProps } from '../navigation/navigation';
 import type { PhotpGalleryParams } from '../navigation/paramList';
 import { MyText } from '../controls/MyText';
+import { usePopOwnScreen } from '../controls/titleBar';
 import { ZoomableImage } from '../controls/zoomableImage';
 
 const BAR_HEIGHT = 44;
@@ -24,6 +25,7 @@ export function PhotpGalleryPage(props: ScreenProps<PhotpGalleryParams>) {
   const [shown, setShown] = useState(1);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const back = usePopOwnScreen();
   const pageHeight = Math.max(0, height - insets.top - BAR_HEIGHT);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -40,7 +42,7 @@ export function PhotpGalleryPage(props: ScreenProps<PhotpGalleryParams>) {
         <MyText testID="gallery.title" style={styles.title}>
           {`${shown} / ${length}`}
         </MyText>
-        <Pressable testID="gallery.back" onPress={pop} style={styles.back} hitSlop={8}>
+        <Pressable testID="gallery.back" onPress={back} style={styles.back} hitSlop={8}>
           <MyText style={styles.backText}>‹</MyText>
         </Pressable>
       </View>

@@ -5,9 +5,9 @@ import { navigationRef } from '../navigation/navigation';
 import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { RegisteredPage } from './RegisteredPage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockHttp = { postLogin: jest.fn(), postSelect: jest.fn(), post: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 async function open(page: 'RegisteredPage' | 'ForgotPasswordPage') {
   renderWithHost(<Text>opener</Text>, { routes: { RegisteredPage, ForgotPasswordPage } });

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { navigationRef } from '../navigation/navigation';
 import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { ScreeningPage } from './ScreeningPage';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockHttp = { postSelect: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 const SERIES: Record<string, { id: string; name: string }[]> = {
   '1': [{ id: '11', name: 'J6P' }, { id: '12', name: 'JH6' }],

@@ -7,10 +7,10 @@ import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginCodePage } from './LoginCodePage';
 import { LoginPage } from './LoginPage';
 import { RegisteredPage } from './RegisteredPage';
+import { answer, mockHttp, resetHttpFake, type HttpMethod } from '../../test/support/httpFake';
 
 // Every operation of the fake client answers only when the test says so.
-const mockHttp = { postLogin: jest.fn(), postSelect: jest.fn(), post: jest.fn(), put: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 jest.mock(
   '../config/authInfo',
   () => ({
@@ -20,14 +20,10 @@ jest.mock(
   })
 );
 
-type Op = keyof typeof mockHttp;
-let answer: (v: unknown) => void;
+type Op = HttpMethod;
 
 beforeEach(() => {
-  for (const f of Object.values(mockHttp)) {
-    f.mockReset();
-    f.mockImplementation(() => new Promise((r) => (answer = r)));
-  }
+  resetHttpFake();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -60,7 +56,7 @@ describe('one tap, one request', () => {
     expect(mockHttp[op]).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('loadingDialog')).toBeOnTheScreen();
 
-    await act(async () => answer({ code: 1, msg: '不行' }));
+    await act(async () => void answer(() => true, { code: 1, msg: '不行' }, op));
     expect(screen.queryByTestId('loadingDialog')).toBeNull();
     expect(screen.getByTestId('toast')).toHaveTextContent('不行');
     await press(button);

@@ -5,18 +5,12 @@ import { renderWithHost } from '../../test/app/renderWithHost';
 import { Cars } from '../model/carListModel';
 import { CarCertificatePage } from './CarCertificatePage';
 import { CarInformationModifyPage } from './CarInformationModifyPage';
+import { answer, holding, mockHttp } from '../../test/support/httpFake';
 
-const mockHttp = { postSelect: jest.fn(), put: jest.fn(), putUpload: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 const mockDownload = jest.fn();
 jest.mock('../platform/photoDownload', () => ({ downloadPhoto: (...a: unknown[]) => mockDownload(...a) }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const Stub = () => <Text>gallery</Text>;
 
@@ -44,15 +38,10 @@ describe('basic-information editor', () => {
       drivingForm: { id: '201', name: '4×2' },
       fuelType: { id: '301', name: '柴油' },
     });
-    const loads: Record<string, ReturnType<typeof deferred<unknown>>> = {};
-    mockHttp.postSelect.mockImplementation(async (_url: string, { data }: { data: { query: string } }) => {
-      const q = data.query;
+    mockHttp.postSelect.mockImplementation(async (url: string, options: { data: { query: string } }) => {
+      const q = options.data.query;
       if (q.startsWith('{cCats')) return { data: { cCats: ['1', '2', '3', '11', '12', '13'].map((id) => ({ id, name: 'cat' + id })) } };
-      const m = /^\{cLoadCats\(catId:(\d+)\)/.exec(q);
-      if (m) {
-        loads[m[1]!] = deferred();
-        return loads[m[1]!]!.promise;
-      }
+      if (q.startsWith('{cLoadCats(')) return holding('postSelect')(url, options);
       return { data: {} };
     });
     renderWithHost(<CarInformationModifyPage route={{ key: 'k', name: 'CarInformationModifyPage', params: { car, onDone: jest.fn() } }} />);
@@ -70,8 +59,8 @@ describe('basic-information editor', () => {
     expect(screen.getByTestId('carInformationModify.row.上装类型.content').props.children).toBe('请选择上装类型');
 
     // The later request answers first; the earlier one is stored last and stays.
-    await act(async () => loads['13']!.resolve({ data: { cLoadCats: [{ id: '131', catId: 13, name: '冷藏厢' }] } }));
-    await act(async () => loads['12']!.resolve({ data: { cLoadCats: [{ id: '121', catId: 12, name: '自卸' }] } }));
+    await act(async () => void answer('{cLoadCats(catId:13)', { data: { cLoadCats: [{ id: '131', catId: 13, name: '冷藏厢' }] } }));
+    await act(async () => void answer('{cLoadCats(catId:12)', { data: { cLoadCats: [{ id: '121', catId: 12, name: '自卸' }] } }));
     fireEvent.press(screen.getByTestId('carInformationModify.row.上装类型'));
     expect(screen.getByTestId('picker.col.0.row.0')).toBeTruthy();
     expect(screen.getByText('自卸')).toBeTruthy();

@@ -1,12 +1,11 @@
 import { requestGpsInfos } from './gisLocation';
 import { encodeJson } from '../config/http/json';
 import { gisRequest, gpsDevicesQuery } from '../requests/gps';
+import { mockHttp } from '../../test/support/httpFake';
 
-const mockPost = jest.fn();
-const mockPostSelect = jest.fn();
-jest.mock('../config/http_util', () => ({
-  HttpUtil: { getInstance: () => ({ post: (...a: unknown[]) => mockPost(...a), postSelect: (...a: unknown[]) => mockPostSelect(...a) }) },
-}));
+const mockPost = mockHttp.post;
+const mockPostSelect = mockHttp.postSelect;
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 beforeEach(() => {
   mockPost.mockReset().mockResolvedValue({ code: 0, data: {} });
