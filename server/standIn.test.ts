@@ -2,21 +2,18 @@ import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { appCookieFrom } from './cookies';
-import { HEADERS_TIMEOUT_MS, startStandIn, type StandIn } from './standIn';
+import { HEADERS_TIMEOUT_MS, type StandIn } from './standIn';
 import { loginBody as appLoginBody, USER_QUERY } from '../src/requests/signIn';
+import { DEMO, standInForTests } from '../test/support/standInKit';
 
-const DEMO = { phone: '13800000000', password: '123456' };
-
+const kit = standInForTests();
+const signIn = kit.signIn;
 let s: StandIn;
 let base: string;
 
-beforeAll(async () => {
-  s = await startStandIn({ apiPort: 0, gisPort: 0, test: true, quiet: true });
+beforeAll(() => {
+  s = kit.s;
   base = s.apiOrigin;
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await fetch(base + '/__test/reset', { method: 'POST' });
 });
 
 type Json = Record<string, any>;
@@ -33,11 +30,6 @@ async function post(path: string, body?: unknown, headers: Record<string, string
 }
 
 const loginBody = (username: string, password: string, code = '') => appLoginBody(username, password, code);
-
-async function signIn(phone = DEMO.phone, password = DEMO.password) {
-  const r = await post('/v1/user/login?lang=zh-CN', loginBody(phone, password));
-  return { ...r, cookie: appCookieFrom(r.res.headers.getSetCookie()) };
-}
 
 const userQuery = (headers: Record<string, string>, query = USER_QUERY) => post('/v1/graphql', { query, variables: null }, headers);
 

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 import { BodyError, isJsonType, MAX_BODY, MAX_QUERY_BODY, parseJsonBody, parseMultipart, readBody } from './http/body';
 import { corsHeaders, fail, LOGIN_FIRST, sendBytes, sendJson } from './http/reply';
@@ -38,6 +38,8 @@ type Which = 'api' | 'gis';
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 /** Headers not complete within this time: the connection is closed. */
 export const HEADERS_TIMEOUT_MS = 5_000;
+/** A connection with no request in hand for this long is closed without a word, well before the header limit. */
+export const IDLE_CLOSE_MS = 3_000;
 /** A whole request (a large upload included) not received within this time: closed. */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
@@ -49,6 +51,33 @@ export function loopbackHost(host: string | undefined): boolean {
   } catch {
     return false;
   }
+}
+
+const ERROR_REPLIES: Record<string, string> = {
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+};
+
+function guardConnections(server: Server): void {
+  const inHand = new WeakMap<Socket, number>();
+  server.on('connection', (socket: Socket) => {
+    // Node's idle close (socketOnTimeout) applies while no request is in hand.
+    socket.setTimeout(IDLE_CLOSE_MS);
+  });
+  server.prependListener('request', (req: IncomingMessage, res: ServerResponse) => {
+    const socket = req.socket;
+    socket.setTimeout(0);
+    inHand.set(socket, (inHand.get(socket) ?? 0) + 1);
+    res.once('close', () => inHand.set(socket, (inHand.get(socket) ?? 1) - 1));
+  });
+  server.on('clientError', (e: NodeJS.ErrnoException, socket: Socket) => {
+    // A request being handled keeps its own answer. The socket is destroyed, not ended, so no byte read
+    // after the error can still become a handled request.
+    if (socket.writable && !inHand.get(socket)) {
+      socket.write(`HTTP/1.1 ${ERROR_REPLIES[e.code ?? ''] ?? '400 Bad Request'}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    }
+    socket.destroy();
+  });
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
@@ -193,16 +222,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return sendJson(req, res, 200, await hit.r.handle(ctx, hit.m));
   }
 
-  // A client that trickles its headers or its body is cut off, not held for minutes.
-  const limits = { headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 1000 };
+  // A client that trickles its headers or its body is cut off, not held for minutes. Node counts the
+  // header limit from a request's first byte, but on a new connection from its opening: an idle one is
+  // therefore closed quietly first (Node keeps a kept-alive one open 1 s past its keepAliveTimeout).
+  const limits = {
+    headersTimeout: HEADERS_TIMEOUT_MS,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionsCheckingInterval: 1000,
+    keepAliveTimeout: IDLE_CLOSE_MS - 1000,
+  };
   const apiServer = createServer(limits, handler('api'));
   const gisServer = createServer(limits, handler('gis'));
-  for (const s of [apiServer, gisServer]) {
-    s.on('clientError', (_e, socket) => {
-      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-      else socket.destroy();
-    });
-  }
+  for (const s of [apiServer, gisServer]) guardConnections(s);
   const listen = (s: Server, port: number) =>
     new Promise<number>((ok, no) => {
       s.once('error', no);

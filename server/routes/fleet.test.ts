@@ -1,25 +1,19 @@
 import { carsFilterQuery, carsPlateQuery, carsReloadQuery, PARAMS_QUERY, subBrandsQuery, BRANDS_QUERY } from '../../src/requests/fleet';
 import { threePolicyQuery } from '../../src/requests/insurance';
-import { appCookieFrom } from '../cookies';
-import { startStandIn, type StandIn } from '../standIn';
+import type { StandIn } from '../standIn';
+import { standInForTests } from '../../test/support/standInKit';
 
 type Json = Record<string, any>;
 
+const kit = standInForTests({ signIn: true });
 let s: StandIn;
 let cookie: string;
 
-beforeAll(async () => {
-  s = await startStandIn({ apiPort: 0, gisPort: 0, test: true, quiet: true });
+beforeAll(() => {
+  s = kit.s;
 });
-afterAll(() => s.close());
-beforeEach(async () => {
-  await fetch(s.apiOrigin + '/__test/reset', { method: 'POST' });
-  const res = await fetch(s.apiUrl + '/user/login?lang=zh-CN', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ autoLogin: true, code: '', imageCaptchaCode: 0, password: '123456', username: '13800000000' }),
-  });
-  cookie = appCookieFrom(res.headers.getSetCookie())!;
+beforeEach(() => {
+  cookie = kit.cookie;
 });
 
 async function call(method: string, path: string, body?: BodyInit, type?: string): Promise<Json> {

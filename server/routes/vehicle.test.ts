@@ -1,22 +1,16 @@
-import { appCookieFrom } from '../cookies';
-import { startStandIn, type StandIn } from '../standIn';
+import type { StandIn } from '../standIn';
+import { standInForTests } from '../../test/support/standInKit';
 import { recordedUploads } from './vehicle';
 
+const kit = standInForTests({ signIn: true });
 let s: StandIn;
 let cookie: string;
 
-beforeAll(async () => {
-  s = await startStandIn({ apiPort: 0, gisPort: 0, test: true, quiet: true });
+beforeAll(() => {
+  s = kit.s;
 });
-afterAll(() => s.close());
-beforeEach(async () => {
-  await fetch(s.apiOrigin + '/__test/reset', { method: 'POST' });
-  const res = await fetch(s.apiUrl + '/user/login?lang=zh-CN', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ autoLogin: true, code: '', imageCaptchaCode: 0, password: '123456', username: '13800000000' }),
-  });
-  cookie = appCookieFrom(res.headers.getSetCookie())!;
+beforeEach(() => {
+  cookie = kit.cookie;
 });
 
 type Json = Record<string, any>;

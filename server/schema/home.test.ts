@@ -1,19 +1,15 @@
-import { startStandIn, type StandIn } from '../standIn';
-import { appCookieFrom } from '../cookies';
+import type { StandIn } from '../standIn';
+import { standInForTests } from '../../test/support/standInKit';
 import { dateText, hashPassword } from '../state';
 import { HOME_QUERY, OVERDUE_QUERY } from '../../src/requests/home';
-import { loginBody } from '../../src/requests/signIn';
 const MSGS = (args: string) => `{msgs${args}{id isRead msg{type secType body carId createdAt}}}`;
 
+const kit = standInForTests();
 let s: StandIn;
 type Json = Record<string, any>;
 
-beforeAll(async () => {
-  s = await startStandIn({ apiPort: 0, gisPort: 0, test: true, quiet: true });
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await fetch(s.apiOrigin + '/__test/reset', { method: 'POST' });
+beforeAll(() => {
+  s = kit.s;
 });
 
 async function call(path: string, body: unknown, cookie?: string, method = 'POST'): Promise<Json> {
@@ -25,14 +21,7 @@ async function call(path: string, body: unknown, cookie?: string, method = 'POST
   return (await res.json()) as Json;
 }
 
-async function signIn(phone = '13800000000'): Promise<string> {
-  const res = await fetch(s.apiOrigin + '/v1/user/login?lang=zh-CN', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(loginBody(phone, '123456', '')),
-  });
-  return appCookieFrom(res.headers.getSetCookie())!;
-}
+const signIn = async (phone?: string): Promise<string> => (await kit.signIn(phone)).cookie!;
 
 async function putForm(path: string, form: FormData, cookie: string): Promise<Json> {
   return (await (await fetch(s.apiOrigin + path, { method: 'PUT', headers: { Cookie: cookie }, body: form })).json()) as Json;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { ToastLayer } from './myToast';
 
@@ -20,7 +20,7 @@ type Entry = {
   render: (close: () => void) => ReactNode;
   options: OverlayOptions;
   close: () => void;
-  /** Date.now() when it opened. */
+  /** eventClock() when it opened. */
   openedAt: number;
 };
 
@@ -33,6 +33,25 @@ export const FRESH_LAYER_MS = 300;
 
 export function isFreshLayerPress(openedAt: number, pressAt: number): boolean {
   return pressAt - openedAt < FRESH_LAYER_MS;
+}
+
+/** A stamp this far behind the clock belongs to another clock, not to a press still waiting. */
+const STAMP_TRUST_MS = 10_000;
+
+/**
+ * The clock of input events' own time stamps: a touch's `timestamp` (Android's event time,
+ * iOS's touch time) and the DOM's `timeStamp` are on the monotonic clock `performance.now()` reads.
+ */
+export function eventClock(): number {
+  return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
+}
+
+/**
+ * When a press happened: its event's own stamp, so a press that waited behind a busy page is timed
+ * when the finger came down, not when it was handled. Without a usable stamp: now.
+ */
+export function pressTime(stamp: number | undefined, now: number = eventClock()): number {
+  return typeof stamp === 'number' && Number.isFinite(stamp) && stamp <= now && now - stamp < STAMP_TRUST_MS ? stamp : now;
 }
 
 // Module-level stack so any code (not only components) can open a layer.
@@ -66,7 +85,7 @@ export function showOverlay(render: (close: () => void) => ReactNode, options: O
   const close = () => {
     remove(id);
   };
-  entries = [...entries, { id, render, options, close, openedAt: Date.now() }];
+  entries = [...entries, { id, render, options, close, openedAt: eventClock() }];
   emit();
   return { close };
 }
@@ -128,7 +147,7 @@ function Layer(props: { entry: Entry }) {
       ref={ref}
       testID="overlay.layer"
       // Phones: the layer takes an early touch itself, so nothing inside it becomes the responder.
-      onStartShouldSetResponderCapture={() => isFreshLayerPress(e.openedAt, Date.now())}
+      onStartShouldSetResponderCapture={(ev?: GestureResponderEvent) => isFreshLayerPress(e.openedAt, pressTime(ev?.nativeEvent?.timestamp))}
       style={[StyleSheet.absoluteFill, e.options.placement === 'bottom' ? styles.bottom : styles.center]}
     >
       <Pressable
@@ -152,8 +171,8 @@ function useFreshPressGuard(ref: RefObject<View | null>, openedAt: number): void
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return;
     let downOk: boolean | undefined;
-    const onDown = () => {
-      downOk = !isFreshLayerPress(openedAt, Date.now());
+    const onDown = (ev: PointerEvent) => {
+      downOk = !isFreshLayerPress(openedAt, pressTime(ev.timeStamp));
     };
     const onClick = (ev: MouseEvent) => {
       // A click without a pointer (keyboard, assistive tools) is no double tap.

@@ -1,14 +1,15 @@
 import { MapType, MapView, Marker, type MapViewRef } from 'expo-gaode-map';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { mapSdkReady } from '../platform/mapSdk';
 import { debugPrint } from '../config/log';
 import { nativeMarkerIcon } from './markerIcons';
 import { argbText, useMapStore, type MapLayerProps, type MyLocationStyle } from './mapLayer';
+import { ZoomButtons } from './zoomButtons';
 
 // Phones: the AMap SDK's view. The screens' settings are fixed here: standard map, zoom
-// buttons on, compass and scale bar off, every gesture on, own location off.
+// buttons on (drawn by us on iOS), compass and scale bar off, every gesture on, own location off.
 
 const LOCATION_TYPES = [
   'SHOW',
@@ -70,7 +71,7 @@ export function MapLayerView(props: MapLayerProps) {
   // Without the privacy consent the SDK refuses to draw; the screens then get no controller.
   if (!ready) return <View testID={props.testID} style={styles.fill} />;
 
-  return (
+  const map = (
     <MapView
       ref={ref}
       style={styles.fill}
@@ -108,6 +109,13 @@ export function MapLayerView(props: MapLayerProps) {
         );
       })}
     </MapView>
+  );
+  if (Platform.OS !== 'ios') return map;
+  return (
+    <View style={styles.fill}>
+      {map}
+      <ZoomButtons testID={`${props.testID ?? 'map'}.zoom`} map={ref} onError={(e) => debugPrint('map call failed', String(e))} />
+    </View>
   );
 }
 
