@@ -8,16 +8,13 @@ import { first10 } from '../config/numberText';
 
 // The option lists the fleet area owns; this area asks for them too.
 export { BRANDS_QUERY, carQuery, PARAMS_QUERY, subBrandsQuery } from './fleet';
+import { carPath } from './fleet';
 
 export const C_CATS_QUERY = '{cCats{id name}}';
 
 /** Load types of one category; the id is a server id, written bare. */
 export function cLoadCatsQuery(catId: string): string {
   return '{cLoadCats(catId:' + catId + '){id catId name}}';
-}
-
-function carPath(carId: string, suffix: string): string {
-  return Config.TestCha + Api.getCar + '/' + encodeURIComponent(carId) + suffix;
 }
 
 export function baseInfoUrl(carId: string): string {
