@@ -4,10 +4,9 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Switch, View } f
 
 import { cutChars } from '../config/charText';
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { pop, type ScreenProps } from '../navigation/navigation';
 import type { ManagementSellPageParams } from '../navigation/paramList';
-import { replyData, replyMsg, replyOk } from '../config/reply';
+import { replyData } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
@@ -21,9 +20,11 @@ import { runWithLoading } from '../controls/runWithLoading';
 import { TitleBar } from '../controls/titleBar';
 import { TqPhotoTool } from '../controls/tqPhotoTool';
 import { TqPickerTool } from '../controls/tqPickerTool';
-import { forSaleUrl, PARAMS_QUERY, saleForm } from '../requests/fleet';
+import { PARAMS_QUERY, saleForm } from '../requests/fleet';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
+import { endWrite } from '../services/writeEnding';
+import { fleetWrites } from '../services/writes';
 
 const placeholder = require('../assets/images/InsuranceDocument_zx.png');
 const arrow = require('../assets/images/InsuranceDocument_xl.png');
@@ -174,17 +175,9 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
       },
       canNotify,
     );
-    const reply = await runWithLoading('正在上传中…', () => HttpUtil.getInstance().putUpload(forSaleUrl(carId), { data: form }));
-    if (reply === undefined) return;
-    if (replyOk(reply)) {
-      // The vehicle changed: the opener hears of it even when this screen is gone.
-      onTap();
-      if (!alive.current) return;
-      MyToast.toast('提交成功');
-      pop();
-      return;
-    }
-    if (alive.current) MyToast.toast(replyMsg(reply, '提交失败'));
+    const reply = await runWithLoading('正在上传中…', () => fleetWrites.forSale(carId, form));
+    // The vehicle changed: the opener hears of it even when this screen is gone.
+    if (reply !== undefined) endWrite(reply, { ok: '提交成功', fail: '提交失败', alive, onDone: onTap, close: pop });
   }
 
   function confirm() {

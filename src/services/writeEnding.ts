@@ -1,0 +1,33 @@
+import { replyMsg, replyOk } from '../config/reply';
+import { MyToast } from '../controls/myToast';
+
+export interface WriteEnding {
+  /** The toast of a stored write. */
+  ok: string;
+  /** The toast of a refused write whose reply carries no usable text. */
+  fail: string;
+  /** False once the screen (or row, or dialog) has gone: nothing is shown then. */
+  alive?: { readonly current: boolean };
+  /** The data changed: the opener hears of it even when the screen has gone. */
+  onDone?: () => void;
+  /** Closes the screen or dialog after a stored write, when it is still shown. */
+  close?: () => void;
+}
+
+/**
+ * The one ending of a write: stored → the opener hears of it → toast → close; refused → the
+ * reply's text (or `fail`). True when the write was stored.
+ */
+export function endWrite(reply: unknown, e: WriteEnding): boolean {
+  const shown = () => e.alive?.current ?? true;
+  if (!replyOk(reply)) {
+    if (shown()) MyToast.toast(replyMsg(reply, e.fail));
+    return false;
+  }
+  e.onDone?.();
+  if (shown()) {
+    MyToast.toast(e.ok);
+    e.close?.();
+  }
+  return true;
+}
