@@ -19,15 +19,19 @@ export interface WriteEnding {
  * reply's text (or `fail`). True when the write was stored.
  */
 export function endWrite(reply: unknown, e: WriteEnding): boolean {
-  const shown = () => e.alive?.current ?? true;
   if (!replyOk(reply)) {
-    if (shown()) MyToast.toast(replyMsg(reply, e.fail));
+    if (e.alive?.current ?? true) MyToast.toast(replyMsg(reply, e.fail));
     return false;
   }
+  endStored(e);
+  return true;
+}
+
+/** The ending of a write known to be stored (also one whose answer came too late). */
+export function endStored(e: Pick<WriteEnding, 'ok' | 'alive' | 'onDone' | 'close'>): void {
   e.onDone?.();
-  if (shown()) {
+  if (e.alive?.current ?? true) {
     MyToast.toast(e.ok);
     e.close?.();
   }
-  return true;
 }
