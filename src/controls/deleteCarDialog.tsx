@@ -45,7 +45,7 @@ export function DeleteCarDialog(props: DeleteCarDialogProps) {
   async function _deleteCar(typed: string) {
     const reply = await runWithLoading('正在操作中…', () => fleetWrites.remove(props.id, typed));
     // The dialog stays for another deletion; the list reloads.
-    if (reply !== undefined) endWrite(reply, { ok: '删除成功', fail: '删除失败', alive, onDone: props.callback });
+    if (reply !== undefined) endWrite(reply, { ok: '删除成功', fail: '删除失败', alive, onDone: props.callback, toastFirst: true });
   }
 
   function confirm() {

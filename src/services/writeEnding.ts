@@ -12,6 +12,8 @@ export interface WriteEnding {
   onDone?: () => void;
   /** Closes the screen or dialog after a stored write, when it is still shown. */
   close?: () => void;
+  /** The toast before `onDone` (where the opener's answer to it must not come first). */
+  toastFirst?: boolean;
 }
 
 /**
@@ -28,10 +30,11 @@ export function endWrite(reply: unknown, e: WriteEnding): boolean {
 }
 
 /** The ending of a write known to be stored (also one whose answer came too late). */
-export function endStored(e: Pick<WriteEnding, 'ok' | 'alive' | 'onDone' | 'close'>): void {
+export function endStored(e: Omit<WriteEnding, 'fail'>): void {
+  const shown = () => e.alive?.current ?? true;
+  if (e.toastFirst && shown()) MyToast.toast(e.ok);
   e.onDone?.();
-  if (e.alive?.current ?? true) {
-    MyToast.toast(e.ok);
-    e.close?.();
-  }
+  if (!shown()) return;
+  if (!e.toastFirst) MyToast.toast(e.ok);
+  e.close?.();
 }
