@@ -8,6 +8,7 @@ import { pop, type ScreenProps } from '../navigation/navigation';
 import type { ManagementCarCertificatePageParams } from '../navigation/paramList';
 import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
+import { isObject } from '../config/values';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
 import { useSingleFlight } from '../hooks/useSingleFlight';
@@ -54,9 +55,8 @@ export function ManagementCarCertificatePage(props: ScreenProps<ManagementCarCer
     setPhotos((list) => list.map((p, i) => (i === slot ? path : p)));
 
   const fillFrom = (slot: number, reply: ReplyMap) => {
-    const data = reply.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
-    const d = data as ReplyMap;
+    const d = reply.data;
+    if (!isObject(d)) return;
     const panel = slot < 2 ? 0 : 1;
     setPanels((old) => {
       const p = { ...old[panel] };

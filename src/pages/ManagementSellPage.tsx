@@ -21,6 +21,7 @@ import { TitleBar } from '../controls/titleBar';
 import { TqPhotoTool } from '../controls/tqPhotoTool';
 import { TqPickerTool } from '../controls/tqPickerTool';
 import { PARAMS_QUERY, saleForm } from '../requests/fleet';
+import { completeOptions } from '../requests/options';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
 import { endWrite } from '../services/writeEnding';
@@ -84,10 +85,6 @@ function freshEntries(): Entries {
   };
 }
 
-function asText(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
-}
-
 /** Offering a vehicle, or its trailer, for sale. */
 export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>) {
   const { car, onTap, islinkCar } = props.route.params;
@@ -102,15 +99,12 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
 
   function fillPickers(reply: unknown) {
     if (!alive.current || loadFailed(reply)) return;
-    const params = replyData(reply)?.params;
+    const params = completeOptions(replyData(reply), 'params');
     update((e) => {
       const pickers = keyed(PICKER_ROWS, (r) => ({ ...e.pickers[r.key], dataList: [...e.pickers[r.key].dataList], dataIdList: [...e.pickers[r.key].dataIdList] }));
-      for (const o of Array.isArray(params) ? params : []) {
-        const r = (o ?? {}) as Record<string, unknown>;
-        const row = PICKER_ROWS.find((p) => p.groupAlias === r.groupAlias);
-        const id = asText(r.id);
-        const name = asText(r.name);
-        if (row === undefined || id === undefined || name === undefined) continue;
+      for (const { id, name, groupAlias } of params) {
+        const row = PICKER_ROWS.find((p) => p.groupAlias === groupAlias);
+        if (row === undefined) continue;
         pickers[row.key].dataList.push(name);
         pickers[row.key].dataIdList.push(id);
       }

@@ -1,4 +1,5 @@
 import { HttpUtil, WRITE_RECEIVE_TIMEOUT_MS, type Reply, type UploadForm } from '../config/http_util';
+import { isObject } from '../config/values';
 import { companyUrl, createCarUrl, drivingLicenseUrl } from '../requests/fleetAdd';
 import { carStatusUrl, deleteCarUrl, forSaleUrl, type CarStatusValue } from '../requests/fleet';
 import { childUrl, driverUrl, rebindUrl, toggleNotifyUrl } from '../requests/fleetPeople';
@@ -40,9 +41,7 @@ export const WRITE_LIMIT_MS = WRITE_RECEIVE_TIMEOUT_MS;
 
 /** True for a write that got no answer in time: the server may or may not have stored it. */
 export function writeTimedOut(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const r = reply as { msg?: unknown; code?: unknown };
-  return r.code === 1 && r.msg === '请求超时';
+  return isObject(reply) && reply.code === 1 && reply.msg === '请求超时';
 }
 
 export const signInWrites = {
