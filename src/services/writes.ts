@@ -6,7 +6,7 @@ import { childUrl, driverUrl, rebindUrl, toggleNotifyUrl } from '../requests/fle
 import { insuranceUrl, nextYearUrl } from '../requests/insurance';
 import { CREATE_LOAN_URL, modifyLoanUrl, repaymentUrl } from '../requests/loan';
 import { notifyUrl } from '../requests/account';
-import { registerUrl, resetPasswordUrl } from '../requests/signIn';
+import { registerUrl, resetPasswordUrl, smsCodeUrl, type SmsPurpose } from '../requests/signIn';
 import { baseInfoUrl, licenseUrl, renewUrl } from '../requests/vehicle';
 
 /**
@@ -45,6 +45,9 @@ export function writeTimedOut(reply: unknown): boolean {
 }
 
 export const signInWrites = {
+  /** A texted code: before sign-in without the cookie, after it with the cookie. */
+  smsCode: (phone: string, purpose: SmsPurpose, signedIn: boolean): Promise<Reply> =>
+    signedIn ? http().postSelect(smsCodeUrl(phone, purpose), {}) : http().post(smsCodeUrl(phone, purpose), {}),
   register: (body: JsonBody): Promise<Reply> => kinds.postSignedOut(registerUrl(), body),
   resetPassword: (body: JsonBody): Promise<Reply> => kinds.putSignedOut(resetPasswordUrl(), body),
 };
