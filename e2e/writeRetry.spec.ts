@@ -1,4 +1,4 @@
-import { expectEqual, expectTrue, gone, openCarEntry, openSignedIn, shows, tap, test, toast, until, type TestEnv } from './harness';
+import { expectEqual, expectTrue, gone, openCarEntry, openSignedIn, shot, shows, tap, test, toast, until, type TestEnv } from './harness';
 
 // Writes whose answer comes late or never, against the stand-in: nothing is stored twice, and a
 // press between a write's answer and the screen's reload sends nothing.
@@ -44,6 +44,7 @@ test('a repayment stored while its answer is lost past the time limit is read ba
   await env.runFor(15_100);
   expectEqual(await toast(env), '还款成功', 'read back, it ends as paid');
   await gone(env, 'carLoan');
+  await shot(env, 'writeRetry-repaid');
   expectEqual(await repaymentsOf101(env, cookie), before + 1, 'one repayment stored');
   expectEqual(await sent(env, 'PUT', REPAYMENT), 2, "the app's one repayment and the server's own");
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
@@ -56,6 +57,7 @@ test('生成贷款 pressed again between 生成成功 and the reloaded loan send
   for (const [field, text] of [
     ['carPrice', '350000'],
     ['firstPayment', '50000'],
+    ['liquidatedDamage', '1000'],
     ['totalPeriod', '12'],
     ['monthlyRate', '0.5'],
     ['overdueRate', '0.05'],
@@ -68,11 +70,14 @@ test('生成贷款 pressed again between 生成成功 and the reloaded loan send
   await env.standIn.fault({ path: '/v1/graphql', method: 'POST', delayMs: 800, times: 3 });
   const toastsBefore = (await shownToasts(env)).length;
   await page.getByTestId('carLoan.submit').click();
-  await realUntil(async () => (await shownToasts(env)).slice(toastsBefore).includes('生成成功'), '生成成功');
+  await realUntil(async () => (await shownToasts(env)).slice(toastsBefore).includes('生成成功'), '生成成功').catch(async (e) => {
+    throw new Error(`${(e as Error).message}; toasts ${JSON.stringify(await shownToasts(env))}, loans sent ${await sent(env, 'POST', '/v1/loan')}`);
+  });
   expectEqual((await page.getByTestId('carLoan.submit').innerText()).trim(), '生成贷款', 'the label before the reload');
   await page.getByTestId('carLoan.submit').click();
   await shows(env, 'carLoan.Type2');
   await until(env, async () => (await page.getByTestId('carLoan.submit').innerText()).trim() === '修改生成贷款', 'the new label');
+  await shot(env, 'writeRetry-created');
   expectEqual(await sent(env, 'POST', '/v1/loan'), 1, 'one POST /v1/loan');
   expectTrue((await shownToasts(env)).slice(toastsBefore).every((t) => t === '生成成功'), 'no refusal shown');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
