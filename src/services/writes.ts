@@ -1,4 +1,4 @@
-import { HttpUtil, WRITE_RECEIVE_TIMEOUT_MS, type Reply, type UploadForm } from '../config/http_util';
+import { HttpUtil, type Reply, type UploadForm } from '../config/http_util';
 import { isObject } from '../config/values';
 import { companyUrl, createCarUrl, drivingLicenseUrl } from '../requests/fleetAdd';
 import { carStatusUrl, deleteCarUrl, forSaleUrl, type CarStatusValue } from '../requests/fleet';
@@ -9,15 +9,15 @@ import { notifyUrl } from '../requests/account';
 import { registerUrl, resetPasswordUrl, smsCodeUrl, type SmsPurpose } from '../requests/signIn';
 import { baseInfoUrl, licenseUrl, renewUrl } from '../requests/vehicle';
 
+type JsonBody = object;
+
+const http = () => HttpUtil.getInstance();
+
 /**
  * The writes, by request kind. Each kind fixes the verb, whether the sign-in cookie goes and
  * how the body is written; every one is a change, so the client waits for its answer up to
  * the write limit (`WRITE_RECEIVE_TIMEOUT_MS`), never the query limit.
  */
-type JsonBody = object;
-
-const http = () => HttpUtil.getInstance();
-
 const kinds = {
   /** Before sign-in: POST, no cookie, a JSON body. */
   postSignedOut: (url: string, body: JsonBody) => http().post(url, { data: body, isJson: true }),
@@ -36,10 +36,10 @@ const kinds = {
   putForm: (url: string, form: UploadForm) => http().putUpload(url, { data: form }),
 };
 
-/** How long a write may take before it reads as failed ("请求超时"); it may still be stored. */
-export const WRITE_LIMIT_MS = WRITE_RECEIVE_TIMEOUT_MS;
-
-/** True for a write that got no answer in time: the server may or may not have stored it. */
+/**
+ * True for a write that got no answer within the write limit (or no connection in time): the
+ * server may have stored it all the same.
+ */
 export function writeTimedOut(reply: unknown): boolean {
   return isObject(reply) && reply.code === 1 && reply.msg === '请求超时';
 }
