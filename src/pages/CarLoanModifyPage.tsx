@@ -152,7 +152,6 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
     return shown.every(Boolean);
   };
 
-
   // Whether the repayment in doubt was stored; undefined while the loan cannot be read.
   const storedMeanwhile = async (): Promise<boolean | undefined> => {
     const before = unsettled.current;
