@@ -1,5 +1,7 @@
 // Reply checks every screen needs; the texts shown on failure come from here.
 
+import { isObject } from './values';
+
 /** Shown when a failed reply carries no usable `msg`, or a request fails unexpectedly. */
 export const FALLBACK = {
   action: '操作失败',
@@ -10,9 +12,6 @@ export const FALLBACK = {
   reset: '重置密码失败',
 } as const;
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A REST write succeeded only when its reply is an object whose `code` is the number 0. */
 export function replyOk(reply: unknown): boolean {

@@ -3,12 +3,11 @@ import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-nat
 
 import { charCount, cutChars } from '../config/charText';
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
-import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { readStoredUser } from '../services/storedUser';
 import { requestSmsCode } from '../services/smsCode';
-import { deleteCarUrl } from '../requests/fleet';
+import { endWrite } from '../services/writeEnding';
+import { fleetWrites } from '../services/writes';
 import { EllipseLabelBtn } from './ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
 import { MyText, MyTextInput } from './MyText';
@@ -44,14 +43,9 @@ export function DeleteCarDialog(props: DeleteCarDialogProps) {
   }
 
   async function _deleteCar(typed: string) {
-    const reply = await runWithLoading('正在操作中…', () => HttpUtil.getInstance().delete(deleteCarUrl(props.id, typed), { isJson: true }));
-    if (reply === undefined) return;
-    if (replyOk(reply)) {
-      if (alive.current) MyToast.toast('删除成功');
-      props.callback();
-    } else if (alive.current) {
-      MyToast.toast(replyMsg(reply, '删除失败'));
-    }
+    const reply = await runWithLoading('正在操作中…', () => fleetWrites.remove(props.id, typed));
+    // The dialog stays for another deletion; the list reloads.
+    if (reply !== undefined) endWrite(reply, { ok: '删除成功', fail: '删除失败', alive, onDone: props.callback, toastFirst: true });
   }
 
   function confirm() {

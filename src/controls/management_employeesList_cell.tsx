@@ -2,13 +2,12 @@ import { memo } from 'react';
 import { ImageBackground } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HttpUtil } from '../config/http_util';
 import { stripUtc } from '../config/numberText';
-import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { useAlive } from '../hooks/useAlive';
 import type { Users } from '../model/employeesListModel';
-import { toggleNotifyUrl } from '../requests/fleetPeople';
+import { endWrite } from '../services/writeEnding';
+import { fleetPeopleWrites } from '../services/writes';
 import { MyText } from './MyText';
 import { MyToast } from './myToast';
 import { showPhoneModifyDialog } from './phoneModifyDialog';
@@ -25,9 +24,9 @@ export const Management_EmployeesList_Cell = memo(function Management_EmployeesL
   // Not guarded: every tap sends, each followed by its own reload.
   const _getCustomer = async () => {
     if (user.id === undefined) return;
-    const reply = await HttpUtil.getInstance().postSelect(toggleNotifyUrl(user.id));
+    const reply = await fleetPeopleWrites.toggleNotify(user.id);
     // A row gone with its list toasts nothing; the list's reload checks for itself.
-    if (alive.current) MyToast.toast(replyOk(reply) ? '操作成功' : replyMsg(reply, '操作失败'));
+    endWrite(reply, { ok: '操作成功', fail: '操作失败', alive });
     props.onRefresh();
   };
 

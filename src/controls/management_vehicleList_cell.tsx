@@ -2,7 +2,6 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { push } from '../navigation/navigation';
 import { first10 } from '../config/numberText';
 import { replyMsg, replyOk } from '../config/reply';
@@ -26,7 +25,7 @@ import {
   type BtnTitle,
   type BtnView,
 } from '../rules/fleet';
-import { carStatusUrl, type CarStatusValue } from '../requests/fleet';
+import { type CarStatusValue } from '../requests/fleet';
 import { threePolicyQuery } from '../requests/insurance';
 import { showDeleteCarDialog } from './deleteCarDialog';
 import { EllipseLabelBtn } from './ellipseLabelBtn';
@@ -36,6 +35,7 @@ import { MyToast } from './myToast';
 import { runWithLoading } from './runWithLoading';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
+import { fleetWrites } from '../services/writes';
 
 const BTN_KEY: Record<BtnTitle, string> = { 出售: 'sell', 上线: 'online', 下线: 'offline', 删除: 'delete' };
 
@@ -64,7 +64,7 @@ export const Management_VehicleList_Cell = memo(function Management_VehicleList_
   async function _putStatus(status: CarStatusValue, islinkCar = false) {
     const carId = islinkCar ? trailer?.id : car.id;
     if (carId === undefined) return;
-    const reply = await runWithLoading('正在操作中…', () => HttpUtil.getInstance().put(carStatusUrl(carId, status), { isCookie: true }));
+    const reply = await runWithLoading('正在操作中…', () => fleetWrites.status(carId, status));
     if (reply === undefined) return;
     if (!replyOk(reply)) {
       MyToast.toast(replyMsg(reply, '操作失败'));

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { HttpUtil } from '../config/http_util';
-import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { requestSmsCode } from '../services/smsCode';
-import { rebindBody, rebindFormCheck, rebindPhoneCheck, rebindUrl } from '../requests/fleetPeople';
+import { endWrite } from '../services/writeEnding';
+import { fleetPeopleWrites } from '../services/writes';
+import { rebindBody, rebindFormCheck, rebindPhoneCheck, } from '../requests/fleetPeople';
 import { useAlive } from '../hooks/useAlive';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { MyText, MyTextInput } from './MyText';
@@ -55,10 +55,10 @@ export function PhoneModifyDialog(props: { phone: string; userId: string; close:
         MyToast.toast(problem);
         return;
       }
-      const reply = await HttpUtil.getInstance().postSelect(rebindUrl(props.userId), { data: rebindBody(code, newPhone), isJson: true });
+      const reply = await fleetPeopleWrites.rebind(props.userId, rebindBody(code, newPhone));
       // Closed meanwhile (back, or a tap outside): the answer shows nothing.
       if (!alive.current) return;
-      MyToast.toast(replyOk(reply) ? '修改成功' : replyMsg(reply, '修改失败'));
+      endWrite(reply, { ok: '修改成功', fail: '修改失败' });
       closeOnce();
     });
 

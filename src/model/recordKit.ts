@@ -4,6 +4,7 @@
 // undefined (absent).
 
 import { Dec, dec, isWrittenDecimal, type JsonValue } from '../config/http/json';
+import { isObject } from '../config/values';
 
 export type JsonObject = { [key: string]: JsonValue };
 
@@ -32,10 +33,9 @@ export interface RecordClass<R> {
 export type GisPoint = { [key: string]: unknown };
 
 // A Dec is a JSON number (as toJson writes decimals), not an object.
-function isObject(v: unknown): v is Obj {
-  if (typeof v !== 'object' || v === null) return false;
-  // Decoded objects are plain ones: answered without the longer checks.
-  return Object.getPrototypeOf(v) === Object.prototype || (!Array.isArray(v) && !(v instanceof Dec));
+function isRecordObject(v: unknown): v is Obj {
+  // Decoded objects are plain ones: answered without the Dec check.
+  return isObject(v) && (Object.getPrototypeOf(v) === Object.prototype || !(v instanceof Dec));
 }
 
 const EMPTY: Obj = Object.freeze({}) as Obj;
@@ -125,7 +125,7 @@ export function rec<R>(cls: () => RecordClass<R>): Field<R | undefined> {
   return {
     read(obj, key) {
       const v = obj[key];
-      if (!isObject(v) || readDepth >= MAX_READ_DEPTH) return undefined;
+      if (!isRecordObject(v) || readDepth >= MAX_READ_DEPTH) return undefined;
       resolved ??= cls();
       readDepth++;
       try {
@@ -156,7 +156,7 @@ export function list<R>(cls: () => RecordClass<R>): Field<R[] | undefined> {
       try {
         for (let i = 0; i < v.length; i++) {
           const e: unknown = v[i];
-          if (isObject(e)) out.push(resolved.fromJson(e));
+          if (isRecordObject(e)) out.push(resolved.fromJson(e));
         }
       } finally {
         readDepth--;
@@ -192,7 +192,7 @@ export function record<R>(table: { [K in keyof Required<R>]: Field<R[K]> }): Rec
   // share one shape.
   return {
     fromJson(json) {
-      const obj = isObject(json) ? json : EMPTY;
+      const obj = isRecordObject(json) ? json : EMPTY;
       const out: Obj = {};
       for (let i = 0; i < n; i++) {
         const key = keys[i]!;

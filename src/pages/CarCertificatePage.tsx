@@ -3,14 +3,13 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { encodeJson } from '../config/http/json';
 import { debugPrint } from '../config/log';
 import { first10 } from '../config/numberText';
 import { pop, push, type ScreenProps } from '../navigation/navigation';
 import type { CarCertificatePageParams } from '../navigation/paramList';
 import { downloadPhoto } from '../platform/photoDownload';
-import { queryFailed, replyMsg, replyOk } from '../config/reply';
+import { queryFailed, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { ForwardArrow } from '../controls/formIcons';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
@@ -27,7 +26,7 @@ import { TitleBar } from '../controls/titleBar';
 import { DateType, TqPickerTool } from '../controls/tqPickerTool';
 import { TqPhotoTool } from '../controls/tqPhotoTool';
 import { CarDataModel, type Car } from '../model/carDataModel';
-import { carQuery, licenseUrl, renewUrl } from '../requests/vehicle';
+import { carQuery } from '../requests/vehicle';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
 import {
@@ -42,6 +41,8 @@ import {
   type LicenceEntry,
   type PhotoData,
 } from '../rules/vehicleCertificates';
+import { endWrite } from '../services/writeEnding';
+import { vehicleWrites } from '../services/writes';
 
 const PHOTO_TIMEOUT_MS = 10_000;
 const emptyTile = require('../assets/images/InsuranceDocument_zx.png');
@@ -138,19 +139,12 @@ export function CarCertificatePage(props: ScreenProps<CarCertificatePageParams>)
   };
 
   // Sends one upload under the loading dialog; on success the opener hears of it and the screen closes.
-  const upload = (url: string, form: ReturnType<typeof certificateSaveForm>, done: string) =>
+  const upload = (send: () => Promise<unknown>, done: string) =>
     single(async () => {
-      const reply = await runWithLoading('正在上传中…', () => HttpUtil.getInstance().putUpload(url, { data: form }));
+      const reply = await runWithLoading('正在上传中…', send);
       if (reply === undefined) return;
       debugPrint('upload reply', replyOk(reply) ? 'ok' : 'failed');
-      if (replyOk(reply)) {
-        onDone?.();
-        if (!alive.current) return;
-        MyToast.toast(done);
-        pop();
-        return;
-      }
-      if (alive.current) MyToast.toast(replyMsg(reply, '上传失败'));
+      endWrite(reply, { ok: done, fail: '上传失败', alive, onDone, close: pop });
     });
 
   const saveAll = () => {
@@ -163,7 +157,7 @@ export function CarCertificatePage(props: ScreenProps<CarCertificatePageParams>)
       MyToast.toast(missingPhotoText(missing));
       return;
     }
-    return upload(licenseUrl(c.id ?? ''), certificateSaveForm(c, list), '修改成功');
+    return upload(() => vehicleWrites.licences(c.id ?? '', certificateSaveForm(c, list)), '修改成功');
   };
 
   const renew = (index: number) => {
@@ -174,7 +168,7 @@ export function CarCertificatePage(props: ScreenProps<CarCertificatePageParams>)
       MyToast.toast(missingPhotoText(e));
       return;
     }
-    return upload(renewUrl(c.id ?? ''), certificateRenewForm(c, e), '上传成功');
+    return upload(() => vehicleWrites.renew(c.id ?? '', certificateRenewForm(c, e)), '上传成功');
   };
 
   const list = shown.list;

@@ -2,11 +2,10 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { debugPrint } from '../config/log';
 import { pop, type ScreenProps } from '../navigation/navigation';
 import type { CarInformationModifyPageParams } from '../navigation/paramList';
-import { replyData, replyMsg, replyOk } from '../config/reply';
+import { replyData } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { ForwardArrow } from '../controls/formIcons';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
@@ -20,7 +19,6 @@ import { TitleBar } from '../controls/titleBar';
 import { TqPickerTool } from '../controls/tqPickerTool';
 import {
   baseInfoBody,
-  baseInfoUrl,
   BRANDS_QUERY,
   cLoadCatsQuery,
   C_CATS_QUERY,
@@ -40,6 +38,8 @@ import {
 } from '../rules/vehicle';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
+import { endWrite } from '../services/writeEnding';
+import { vehicleWrites } from '../services/writes';
 
 function queryText(q: OptionQuery): string {
   switch (q.type) {
@@ -131,16 +131,9 @@ export function CarInformationModifyPage(props: ScreenProps<CarInformationModify
         MyToast.toast('车辆信息有误');
         return;
       }
-      const reply = await HttpUtil.getInstance().put(baseInfoUrl(car.id ?? ''), { data: body, isCookie: true, isJson: true });
+      const reply = await vehicleWrites.baseInfo(car.id ?? '', body);
       debugPrint('base_info reply code', (reply as { code?: unknown } | null)?.code);
-      if (replyOk(reply)) {
-        onDone?.();
-        if (!alive.current) return;
-        MyToast.toast('修改成功');
-        pop();
-        return;
-      }
-      if (alive.current) MyToast.toast(replyMsg(reply, '修改失败'));
+      endWrite(reply, { ok: '修改成功', fail: '修改失败', alive, onDone, close: pop });
     });
 
   return (

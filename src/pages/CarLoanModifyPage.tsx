@@ -2,13 +2,11 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { encodeJson } from '../config/http/json';
 import { debugPrint } from '../config/log';
 import { pop, push, type ScreenProps } from '../navigation/navigation';
 import type { CarLoanModifyPageParams } from '../navigation/paramList';
 import { first10, twoDecimals } from '../config/numberText';
-import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
@@ -25,7 +23,6 @@ import { useMountEffect } from '../hooks/useMountEffect';
 import { LoanDetailsModel } from '../model/loanDetailsModel';
 import { LoanListReturnListModel } from '../model/loanListReturnListModel';
 import {
-  CREATE_LOAN_URL,
   EMPTY_LOAN_FORM,
   NO_LOAN_ID,
   START_DATE_PLACEHOLDER,
@@ -34,11 +31,9 @@ import {
   loanPeriodsQuery,
   loanQuery,
   loanTotalText,
-  modifyLoanUrl,
   numberFieldText,
   repaymentBody,
   repaymentError,
-  repaymentUrl,
   type LoanFormTexts,
 } from '../requests/loan';
 import {
@@ -58,9 +53,22 @@ import {
 } from '../rules/loan';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
+import { endStored, endWrite } from '../services/writeEnding';
+import { loanWrites, writeTimedOut } from '../services/writes';
 import { LoanFieldRow, MethodSection, Note, Plan, RepaymentPanel, rowStyles, ValueRow } from '../views/carLoanViews';
 
 export { RepaymentMethod, ViewType } from '../rules/loan';
+
+// Outcomes of a write that got no answer in time: the re-read shows it stored, or could not be read.
+const STORED = Symbol('stored');
+const UNREAD = Symbol('unread');
+
+/** What a stored repayment changes: the plan's repayments and the amount that remains. */
+function repaymentMark(s: Pick<CarLoanModifyPageState, 'periodsModel' | 'loanModel'>): string {
+  const periods = s.periodsModel?.data?.loanPeriods ?? [];
+  const count = periods.reduce((n, p) => n + (p.realRepayments?.length ?? 0), 0);
+  return String(count) + '/' + String(s.loanModel?.data?.loan?.remainingRepayment ?? '');
+}
 
 const RED = '#F44336';
 
@@ -101,22 +109,28 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
     setStateValue(st.current);
   };
 
-  // kind 0: periods (then the loan), kind 1: the loan.
-  const _getJson = async (kind: 0 | 1, query: string): Promise<void> => {
+  // The mark of the loan shown before a repayment that got no answer in time. Until a re-read
+  // settles whether the server stored it, that repayment does not go again.
+  const unsettled = useRef<string | undefined>(undefined);
+  // The amount typed for that repayment: re-reads do not replace it with the one due.
+  const keptAmount = useRef<string | undefined>(undefined);
+
+  // kind 0: periods (then the loan), kind 1: the loan. True once the answer is shown.
+  const _getJson = async (kind: 0 | 1, query: string): Promise<boolean> => {
     const reply = await postQuery(query);
-    if (!alive.current) return;
+    if (!alive.current) return false;
     debugPrint(typeof reply === 'string' ? reply : encodeJson(reply));
-    if (loadFailed(reply)) return;
+    if (loadFailed(reply)) return false;
     if (kind === 0) {
       setState({ periodsModel: LoanListReturnListModel.fromJson(reply) });
       void _getJson(1, loanQuery(carId));
-      return;
+      return true;
     }
     const loanModel = LoanDetailsModel.fromJson(reply);
     const loan = loanModel.data?.loan;
     if (!loan) {
       setState({ loanModel });
-      return;
+      return true;
     }
     const fill = fillFromLoan(loan);
     setState({
@@ -127,13 +141,24 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
       form: fill.form,
       amountText: fill.amountText,
       startDateLabel: fill.startDateLabel ?? st.current.startDateLabel,
-      realAmount: fill.realAmount,
+      realAmount: keptAmount.current ?? fill.realAmount,
     });
+    return true;
   };
 
-  const reload = () => {
-    void _getJson(0, loanPeriodsQuery(carId));
-    void _getJson(1, loanQuery(carId));
+  // Resolves once the plan and the loan are shown again: true when both answers were read.
+  const reload = async (): Promise<boolean> => {
+    const shown = await Promise.all([_getJson(0, loanPeriodsQuery(carId)), _getJson(1, loanQuery(carId))]);
+    return shown.every(Boolean);
+  };
+
+  // Whether the repayment in doubt was stored; undefined while the loan cannot be read.
+  const storedMeanwhile = async (): Promise<boolean | undefined> => {
+    const before = unsettled.current;
+    if (before === undefined) return false;
+    if (!(await reload())) return undefined;
+    unsettled.current = undefined;
+    return repaymentMark(st.current) !== before;
   };
 
   // Loads once per opening.
@@ -177,28 +202,27 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
     });
   };
 
-  const afterLoanWrite = (reply: unknown, okText: string) => {
-    if (!alive.current) return;
-    if (replyOk(reply)) {
-      MyToast.toast(okText);
-      reload();
-    } else {
-      MyToast.toast(replyMsg(reply, '提交失败'));
-    }
+  // The button stays held until the reloaded loan is shown: a tap before it would send again.
+  const afterLoanWrite = async (reply: unknown, okText: string): Promise<void> => {
+    if (endWrite(reply, { ok: okText, fail: '提交失败', alive }) && alive.current) await reload();
   };
 
   const _getLoan = async () => {
     const body = currentBody();
-    const reply = await runWithLoading('正在生成中…', () => HttpUtil.getInstance().postSelect(CREATE_LOAN_URL, { data: body, isJson: true }));
-    if (reply !== undefined) afterLoanWrite(reply, '生成成功');
+    const reply = await runWithLoading('正在生成中…', async () => {
+      const sent = await loanWrites.create(body);
+      if (!writeTimedOut(sent)) return sent;
+      // No answer in time: the loan may exist now (and a second one is refused). Read it first.
+      return (await reload()) && st.current.loanModel?.data?.loan?.id !== undefined ? STORED : sent;
+    });
+    if (reply === STORED) endStored({ ok: '生成成功', alive });
+    else if (reply !== undefined) await afterLoanWrite(reply, '生成成功');
   };
 
   const _getPutLoan = async (loanId: string) => {
     const body = currentBody();
-    const reply = await runWithLoading('正在修改中…', () =>
-      HttpUtil.getInstance().put(modifyLoanUrl(loanId), { data: body, isJson: true, isCookie: true }),
-    );
-    if (reply !== undefined) afterLoanWrite(reply, '修改成功');
+    const reply = await runWithLoading('正在修改中…', () => loanWrites.modify(loanId, body));
+    if (reply !== undefined) await afterLoanWrite(reply, '修改成功');
   };
 
   const onMainButton = () => {
@@ -238,19 +262,27 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
       return;
     }
     const body = repaymentBody(s.kindIndex, s.realAmount, s.remark);
-    const reply = await runWithLoading('正在还款中…', () =>
-      HttpUtil.getInstance().put(repaymentUrl(loanId), { data: body, isJson: true, isCookie: true }),
-    );
-    if (reply === undefined) return;
-    if (replyOk(reply)) {
-      // The data changed: the opener refreshes even when this page has gone.
-      onDone();
-      if (!alive.current) return;
-      MyToast.toast('还款成功');
-      pop();
-    } else if (alive.current) {
-      MyToast.toast(replyMsg(reply, '还款失败'));
+    const reply = await runWithLoading('正在还款中…', async () => {
+      // A repayment in doubt goes again only once the loan shows it was not stored.
+      if (unsettled.current !== undefined) {
+        const earlier = await storedMeanwhile();
+        if (earlier !== false) return earlier ? STORED : UNREAD;
+      }
+      const before = repaymentMark(st.current);
+      const sent = await loanWrites.repay(loanId, body);
+      if (!writeTimedOut(sent)) return sent;
+      unsettled.current = before;
+      keptAmount.current = s.realAmount;
+      return (await storedMeanwhile()) ? STORED : sent;
+    });
+    if (reply === undefined || reply === UNREAD) return; // toasted already
+    // The data changed: the opener refreshes even when this page has gone.
+    const ending = { ok: '还款成功', fail: '还款失败', alive, onDone, close: pop };
+    if (reply === STORED) {
+      endStored(ending);
+      return;
     }
+    endWrite(reply, ending);
   };
 
   const s = state;

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { pop, type ScreenProps } from '../navigation/navigation';
 import type { DriverInformationModifyPageParams } from '../navigation/paramList';
 import { first10 } from '../config/numberText';
@@ -19,7 +18,8 @@ import { MainButton } from '../controls/signinForm';
 import { TitleBar } from '../controls/titleBar';
 import { DateType, TqPickerTool } from '../controls/tqPickerTool';
 import { useSmsCountdown } from '../hooks/useSmsCountdown';
-import { driverBody, driverCodeCheck, driverFormCheck, driverUrl } from '../requests/fleetPeople';
+import { driverBody, driverCodeCheck, driverFormCheck } from '../requests/fleetPeople';
+import { fleetPeopleWrites } from '../services/writes';
 
 const DATE_HINT = '请选择挂靠时间';
 
@@ -71,7 +71,7 @@ export function DriverInformationModifyPage(props: ScreenProps<DriverInformation
         MyToast.toast('车辆信息有误，无法保存');
         return;
       }
-      const reply = await HttpUtil.getInstance().put(driverUrl(), { data: body, isCookie: true, isJson: true });
+      const reply = await fleetPeopleWrites.driver(body);
       if (!replyOk(reply)) {
         if (alive.current) MyToast.toast(replyMsg(reply, '保存失败'));
         return;

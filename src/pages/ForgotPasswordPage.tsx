@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { charCount } from '../config/charText';
-import { HttpUtil } from '../config/http_util';
 import { pop } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
-import { FALLBACK, replyMsg, replyOk } from '../config/reply';
-import { resetPasswordBody, resetPasswordUrl } from '../requests/signIn';
+import { FALLBACK } from '../config/reply';
+import { resetPasswordBody } from '../requests/signIn';
 import { requestSmsCode } from '../services/smsCode';
 import { useAlive } from '../hooks/useAlive';
 import { useSingleFlight } from '../hooks/useSingleFlight';
@@ -16,6 +15,8 @@ import { DismissKeyboardArea } from '../controls/dismissKeyboardArea';
 import { CodeButton, FieldRow, FormInput, ICONS, MainButton } from '../controls/signinForm';
 import { TitleBar } from '../controls/titleBar';
 import { useSmsCountdown } from '../hooks/useSmsCountdown';
+import { endWrite } from '../services/writeEnding';
+import { signInWrites } from '../services/writes';
 
 export function resetCodePhoneError(phone: string): string | null {
   if (phone.length === 0) return '请输入手机号码';
@@ -52,21 +53,10 @@ export function ForgotPasswordPage() {
     const failText = FALLBACK.reset;
     const reply = await runWithLoading(
       '正在验证中…',
-      () =>
-        HttpUtil.getInstance().put(resetPasswordUrl(), {
-          data: resetPasswordBody(codeText, newPassword, mobile),
-          isCookie: false,
-          isJson: true,
-        }),
+      () => signInWrites.resetPassword(resetPasswordBody(codeText, newPassword, mobile)),
       failText,
     );
-    if (reply === undefined || !alive.current) return;
-    if (replyOk(reply)) {
-      MyToast.toast('重置密码成功');
-      pop();
-    } else {
-      MyToast.toast(replyMsg(reply, failText));
-    }
+    if (reply !== undefined) endWrite(reply, { ok: '重置密码成功', fail: failText, alive, close: pop });
   }
 
   function onCode() {

@@ -2,12 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { debugPrint } from '../config/log';
 import { first10 } from '../config/numberText';
 import { pop, type ScreenProps } from '../navigation/navigation';
 import type { InsuranceCheckPageParams } from '../navigation/paramList';
-import { replyData, replyMsg, replyOk } from '../config/reply';
+import { queryFailed, replyData, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { AddImagesView } from '../controls/addImagesView';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
@@ -28,11 +27,9 @@ import {
   categoryLists,
   ciCatsQuery,
   customAmountsValid,
-  insuranceUrl,
   nextYearCheck,
   nextYearCommercialForm,
   nextYearPolicyForm,
-  nextYearUrl,
   requestCategoryList,
   saveForm,
   threePolicyQuery,
@@ -45,6 +42,8 @@ import {
 } from '../viewModel/insuranceCheckModel';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
+import { endStored, endWrite } from '../services/writeEnding';
+import { insuranceWrites, writeTimedOut } from '../services/writes';
 import { AmountRow, CommercialAmountRow, DateRow, NextYearButton, RemarkBox } from '../views/insuranceCheckViews';
 
 export { categoryAmountText };
@@ -54,6 +53,9 @@ export const COMMERCIAL_LABEL = '生成下一年的商业险保单';
 export const LINK_CAR_LABEL = '生成下一年的挂车险保单';
 
 const BAD_AMOUNT = '请输入正确的投保金额';
+
+// A next-year policy that got no answer in time, which the re-read policies show stored.
+const STORED = Symbol('stored');
 
 /** Entering and changing a vehicle's compulsory, trailer and commercial policies. */
 export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>) {
@@ -145,23 +147,17 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
         linkCarFiles: form.files.linkCar,
         now: new Date(),
       });
-      return HttpUtil.getInstance().putUpload(insuranceUrl(), { data: upload });
+      return insuranceWrites.save(upload);
     });
     if (reply === undefined) return;
     debugPrint('保存结果', replyOk(reply));
-    if (replyOk(reply)) {
-      if (alive.current) MyToast.toast('上传成功');
-      onDone();
-      if (alive.current) pop();
-    } else if (alive.current) {
-      MyToast.toast(replyMsg(reply, '上传失败'));
-    }
+    endWrite(reply, { ok: '上传成功', fail: '上传失败', alive, onDone, close: pop, toastFirst: true });
   };
 
   // Next year's policy of one kind.
   const generate = async (kind: 'vehicle' | 'commercial' | 'linkCar') => {
     const m = form.model;
-    const loaded: { expireAt?: string } | undefined = details?.data?.[`${kind}Insurance` as const];
+    const loaded: { id?: string; expireAt?: string } | undefined = details?.data?.[`${kind}Insurance` as const];
     const purchaseAt = m[`${kind}InsurancePurchaseAt` as const];
     const expireAt = m[`${kind}InsuranceExpireAt` as const];
     const stop = nextYearCheck(purchaseAt, expireAt, loaded?.expireAt);
@@ -174,25 +170,25 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
       return;
     }
     const now = new Date();
-    const reply = await runWithLoading('正在上传中…', () => {
-      if (kind === 'commercial') {
-        const upload = nextYearCommercialForm(carId, form.files.commercial, purchaseAt, expireAt, categoryLists(requestCategoryList(form.ciCats, form.ziDinYiList)), now);
-        return HttpUtil.getInstance().postUpload(nextYearUrl(kind), { data: upload });
-      }
+    const reply = await runWithLoading('正在上传中…', async () => {
       const amount = kind === 'vehicle' ? form.texts.vehicleAmount : form.texts.linkCarAmount;
-      const upload = nextYearPolicyForm(kind, carId, form.files[kind], purchaseAt, expireAt, amount, now);
-      return HttpUtil.getInstance().postUpload(nextYearUrl(kind), { data: upload });
+      const upload =
+        kind === 'commercial'
+          ? nextYearCommercialForm(carId, form.files.commercial, purchaseAt, expireAt, categoryLists(requestCategoryList(form.ciCats, form.ziDinYiList)), now)
+          : nextYearPolicyForm(kind, carId, form.files[kind], purchaseAt, expireAt, amount, now);
+      const sent = await insuranceWrites.nextYear(kind, upload);
+      if (!writeTimedOut(sent)) return sent;
+      // No answer in time: the new policy may be stored, and a second one would be refused.
+      // The policies are read again; a policy other than the one loaded is the stored one.
+      const again = await postQuery(threePolicyQuery(carId, 'insurance'));
+      if (queryFailed(again)) return sent;
+      const current = InsuranceDetailsDataModel.fromJson(again).data?.[`${kind}Insurance` as const];
+      return current?.id !== undefined && current.id !== loaded?.id ? STORED : sent;
     });
     if (reply === undefined) return;
-    if (replyOk(reply)) {
-      onDone();
-      if (alive.current) {
-        MyToast.toast('生成成功');
-        pop();
-      }
-    } else if (alive.current) {
-      MyToast.toast(replyMsg(reply, '生成失败'));
-    }
+    const ending = { ok: '生成成功', fail: '生成失败', alive, onDone, close: pop };
+    if (reply === STORED) endStored(ending);
+    else endWrite(reply, ending);
   };
 
   const dateRow = (label: string, member: DateMember, id: string) => (

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { HttpUtil, UploadFile } from '../config/http_util';
-import { replyMsg, replyOk } from '../config/reply';
+import { UploadFile } from '../config/http_util';
 import { su } from '../config/screenUtil';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
@@ -15,7 +14,9 @@ import { MyToast } from '../controls/myToast';
 import { runWithLoading } from '../controls/runWithLoading';
 import { TitleBar } from '../controls/titleBar';
 import { TqPhotoTool } from '../controls/tqPhotoTool';
-import { companyForm, companyUrl } from '../requests/fleetAdd';
+import { companyForm } from '../requests/fleetAdd';
+import { endWrite } from '../services/writeEnding';
+import { fleetAddWrites } from '../services/writes';
 
 const placeholder = require('../assets/images/InsuranceDocument_zx.png');
 
@@ -43,10 +44,9 @@ export function ManagementAddCompanyPage() {
         return;
       }
       const reply = await runWithLoading('正在上传中…', () =>
-        HttpUtil.getInstance().postUpload(companyUrl(), { data: companyForm(UploadFile.fromPath(file)) }),
+        fleetAddWrites.company(companyForm(UploadFile.fromPath(file))),
       );
-      if (reply === undefined || !alive.current) return;
-      MyToast.toast(replyOk(reply) ? '上传成功' : replyMsg(reply, '上传失败'));
+      if (reply !== undefined) endWrite(reply, { ok: '上传成功', fail: '上传失败', alive });
     });
 
   return (

@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { pop } from '../navigation/navigation';
-import { replyMsg, replyOk } from '../config/reply';
 import { requestSmsCode } from '../services/smsCode';
 import { useAlive } from '../hooks/useAlive';
 import { useSingleFlight } from '../hooks/useSingleFlight';
@@ -14,7 +12,9 @@ import { runWithLoading } from '../controls/runWithLoading';
 import { MainButton } from '../controls/signinForm';
 import { TitleBar } from '../controls/titleBar';
 import { useSmsCountdown } from '../hooks/useSmsCountdown';
-import { childUrl, employeeBody, employeeCodeCheck, employeeFormCheck } from '../requests/fleetPeople';
+import { employeeBody, employeeCodeCheck, employeeFormCheck } from '../requests/fleetPeople';
+import { endWrite } from '../services/writeEnding';
+import { fleetPeopleWrites } from '../services/writes';
 
 /** "创建员工": a new employee account under the signed-in account; closes after the reply. */
 export function ManagementAddEmployeesPage() {
@@ -47,10 +47,10 @@ export function ManagementAddEmployeesPage() {
         return;
       }
       const reply = await runWithLoading('正在创建中…', () =>
-        HttpUtil.getInstance().postSelect(childUrl(), { data: employeeBody(form), isJson: true }),
+        fleetPeopleWrites.addEmployee(employeeBody(form)),
       );
       if (!alive.current) return;
-      if (reply !== undefined) MyToast.toast(replyOk(reply) ? '操作成功' : replyMsg(reply, '创建失败'));
+      if (reply !== undefined) endWrite(reply, { ok: '操作成功', fail: '创建失败' });
       pop();
     });
 

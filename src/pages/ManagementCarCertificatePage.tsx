@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { HttpUtil, UploadFile } from '../config/http_util';
+import { UploadFile } from '../config/http_util';
 import { pop, type ScreenProps } from '../navigation/navigation';
 import type { ManagementCarCertificatePageParams } from '../navigation/paramList';
 import { replyMsg, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
+import { isObject } from '../config/values';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
 import { useSingleFlight } from '../hooks/useSingleFlight';
@@ -20,12 +21,12 @@ import { TqPhotoTool } from '../controls/tqPhotoTool';
 import {
   confirmCheck,
   createCarBody,
-  createCarUrl,
-  drivingLicenseUrl,
   recognitionForm,
   SLOT_TITLES,
   type LicencePanel,
 } from '../requests/fleetAdd';
+import { endWrite } from '../services/writeEnding';
+import { fleetAddWrites } from '../services/writes';
 
 type ReplyMap = Record<string, unknown>;
 
@@ -54,9 +55,8 @@ export function ManagementCarCertificatePage(props: ScreenProps<ManagementCarCer
     setPhotos((list) => list.map((p, i) => (i === slot ? path : p)));
 
   const fillFrom = (slot: number, reply: ReplyMap) => {
-    const data = reply.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
-    const d = data as ReplyMap;
+    const d = reply.data;
+    if (!isObject(d)) return;
     const panel = slot < 2 ? 0 : 1;
     setPanels((old) => {
       const p = { ...old[panel] };
@@ -74,7 +74,7 @@ export function ManagementCarCertificatePage(props: ScreenProps<ManagementCarCer
 
   const _getCompany = async (path: string, slot: number) => {
     const reply = await runWithLoading('正在上传中…', () =>
-      HttpUtil.getInstance().postUpload(drivingLicenseUrl(), { data: recognitionForm(kind, slot, UploadFile.fromPath(path)) }),
+      fleetAddWrites.recognise(recognitionForm(kind, slot, UploadFile.fromPath(path))),
     );
     if (!alive.current || reply === undefined) return;
     if (replyOk(reply)) {
@@ -106,17 +106,9 @@ export function ManagementCarCertificatePage(props: ScreenProps<ManagementCarCer
         return;
       }
       const body = createCarBody(kind, replies, panels);
-      const reply = await runWithLoading('正在提交中…', () => HttpUtil.getInstance().postSelect(createCarUrl(), { data: body, isJson: true }));
-      if (reply === undefined) return;
-      if (replyOk(reply)) {
-        // The vehicle exists now: the list reloads even if this page has gone.
-        callback();
-        if (!alive.current) return;
-        MyToast.toast('提交成功');
-        pop();
-      } else if (alive.current) {
-        MyToast.toast(replyMsg(reply, '提交失败'));
-      }
+      const reply = await runWithLoading('正在提交中…', () => fleetAddWrites.createCar(body));
+      // The vehicle exists now: the list reloads even if this page has gone.
+      if (reply !== undefined) endWrite(reply, { ok: '提交成功', fail: '提交失败', alive, onDone: callback, close: pop });
     });
 
   const setPanelText = (panel: 0 | 1, key: keyof LicencePanel, text: string) =>

@@ -4,10 +4,9 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Switch, View } f
 
 import { cutChars } from '../config/charText';
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { pop, type ScreenProps } from '../navigation/navigation';
 import type { ManagementSellPageParams } from '../navigation/paramList';
-import { replyData, replyMsg, replyOk } from '../config/reply';
+import { replyData } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
@@ -21,9 +20,12 @@ import { runWithLoading } from '../controls/runWithLoading';
 import { TitleBar } from '../controls/titleBar';
 import { TqPhotoTool } from '../controls/tqPhotoTool';
 import { TqPickerTool } from '../controls/tqPickerTool';
-import { forSaleUrl, PARAMS_QUERY, saleForm } from '../requests/fleet';
+import { PARAMS_QUERY, saleForm } from '../requests/fleet';
+import { completeOptions } from '../requests/options';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
+import { endWrite } from '../services/writeEnding';
+import { fleetWrites } from '../services/writes';
 
 const placeholder = require('../assets/images/InsuranceDocument_zx.png');
 const arrow = require('../assets/images/InsuranceDocument_xl.png');
@@ -83,10 +85,6 @@ function freshEntries(): Entries {
   };
 }
 
-function asText(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
-}
-
 /** Offering a vehicle, or its trailer, for sale. */
 export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>) {
   const { car, onTap, islinkCar } = props.route.params;
@@ -101,15 +99,12 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
 
   function fillPickers(reply: unknown) {
     if (!alive.current || loadFailed(reply)) return;
-    const params = replyData(reply)?.params;
+    const params = completeOptions(replyData(reply), 'params');
     update((e) => {
       const pickers = keyed(PICKER_ROWS, (r) => ({ ...e.pickers[r.key], dataList: [...e.pickers[r.key].dataList], dataIdList: [...e.pickers[r.key].dataIdList] }));
-      for (const o of Array.isArray(params) ? params : []) {
-        const r = (o ?? {}) as Record<string, unknown>;
-        const row = PICKER_ROWS.find((p) => p.groupAlias === r.groupAlias);
-        const id = asText(r.id);
-        const name = asText(r.name);
-        if (row === undefined || id === undefined || name === undefined) continue;
+      for (const { id, name, groupAlias } of params) {
+        const row = PICKER_ROWS.find((p) => p.groupAlias === groupAlias);
+        if (row === undefined) continue;
         pickers[row.key].dataList.push(name);
         pickers[row.key].dataIdList.push(id);
       }
@@ -174,17 +169,9 @@ export function ManagementSellPage(props: ScreenProps<ManagementSellPageParams>)
       },
       canNotify,
     );
-    const reply = await runWithLoading('正在上传中…', () => HttpUtil.getInstance().putUpload(forSaleUrl(carId), { data: form }));
-    if (reply === undefined) return;
-    if (replyOk(reply)) {
-      // The vehicle changed: the opener hears of it even when this screen is gone.
-      onTap();
-      if (!alive.current) return;
-      MyToast.toast('提交成功');
-      pop();
-      return;
-    }
-    if (alive.current) MyToast.toast(replyMsg(reply, '提交失败'));
+    const reply = await runWithLoading('正在上传中…', () => fleetWrites.forSale(carId, form));
+    // The vehicle changed: the opener hears of it even when this screen is gone.
+    if (reply !== undefined) endWrite(reply, { ok: '提交成功', fail: '提交失败', alive, onDone: onTap, close: pop });
   }
 
   function confirm() {

@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { charCount } from '../config/charText';
-import { HttpUtil } from '../config/http_util';
 import { pop } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
-import { FALLBACK, replyMsg, replyOk } from '../config/reply';
-import { registerBody, registerUrl } from '../requests/signIn';
+import { FALLBACK } from '../config/reply';
+import { registerBody } from '../requests/signIn';
 import { requestSmsCode } from '../services/smsCode';
 import { AgreementRow } from '../controls/agreementRow';
 import { useAlive } from '../hooks/useAlive';
@@ -17,6 +16,8 @@ import { DismissKeyboardArea } from '../controls/dismissKeyboardArea';
 import { CodeButton, FieldRow, FormInput, ICONS, LinkLine, MainButton } from '../controls/signinForm';
 import { TitleBar } from '../controls/titleBar';
 import { useSmsCountdown } from '../hooks/useSmsCountdown';
+import { endWrite } from '../services/writeEnding';
+import { signInWrites } from '../services/writes';
 
 export function registerFormError(phone: string, code: string, password: string, password1: string, agree: boolean): string | null {
   if (phone.length === 0) return '请输入手机号码';
@@ -48,17 +49,10 @@ export function RegisteredPage() {
     const failText = FALLBACK.register;
     const reply = await runWithLoading(
       '正在验证中…',
-      () =>
-        HttpUtil.getInstance().post(registerUrl(), { data: registerBody(phone, code, password, password1), isJson: true }),
+      () => signInWrites.register(registerBody(phone, code, password, password1)),
       failText,
     );
-    if (reply === undefined || !alive.current) return;
-    if (replyOk(reply)) {
-      MyToast.toast('注册成功');
-      pop();
-    } else {
-      MyToast.toast(replyMsg(reply, failText));
-    }
+    if (reply !== undefined) endWrite(reply, { ok: '注册成功', fail: failText, alive, close: pop });
   }
 
   function onRegister() {

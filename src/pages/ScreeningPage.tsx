@@ -14,6 +14,7 @@ import { TitleBar } from '../controls/titleBar';
 import { DateType, TqPickerTool } from '../controls/tqPickerTool';
 import { runWithLoading } from '../controls/runWithLoading';
 import { BRANDS_QUERY, PARAMS_QUERY, subBrandsQuery } from '../requests/fleet';
+import { completeOptions, optionEntries } from '../requests/options';
 import { CHIP_UNITS, chipGapUnits, SCREENING_PADDING_UNITS, SCREENING_TITLE_UNITS } from '../rules/fleet';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
@@ -40,19 +41,9 @@ const ALL_BRANDS: Option = { id: '0', name: '全部品牌' };
 const ALL_SERIES: Option = { id: '0', name: '全部车系' };
 const DEFAULT_YEAR = '2020';
 
-function asText(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
-}
-
 /** Entries of an answer list with a text id and name; the others are dropped. */
-function options(list: unknown): Option[] {
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((o) => {
-    const r = (o ?? {}) as Record<string, unknown>;
-    const id = asText(r.id);
-    const name = asText(r.name);
-    return id !== undefined && name !== undefined ? [{ id, name }] : [];
-  });
+function options(data: Record<string, unknown> | undefined, root: string): Option[] {
+  return completeOptions(data, root).map(({ id, name }) => ({ id, name }));
 }
 
 function load(type: SelectType, brandId = '0'): Promise<unknown> {
@@ -76,17 +67,13 @@ export function ScreeningPage(props: ScreenProps<ScreeningPageParams>) {
     if (!alive.current || loadFailed(reply)) return;
     const data = replyData(reply);
     if (type === SelectType.cBrands) {
-      setBrands([ALL_BRANDS, ...options(data?.cBrands)]);
+      setBrands([ALL_BRANDS, ...options(data, 'cBrands')]);
     } else if (type === SelectType.cSubBrands) {
-      setSeries([ALL_SERIES, ...options(data?.cSubBrands)]);
+      setSeries([ALL_SERIES, ...options(data, 'cSubBrands')]);
     } else {
-      const list = Array.isArray(data?.params) ? (data.params as unknown[]) : [];
-      const found = list.flatMap((o) => {
-        const r = (o ?? {}) as Record<string, unknown>;
-        const id = asText(r.id);
-        if (r.groupAlias !== 'EmissionStandard' || id === undefined) return [];
-        return [{ id, name: asText(r.name) ?? '', alias: asText(r.alias) ?? '', groupAlias: 'EmissionStandard' }];
-      });
+      const found = (optionEntries(data, 'params') ?? []).flatMap(({ id, name, alias, groupAlias }) =>
+        groupAlias === 'EmissionStandard' && id !== undefined ? [{ id, name: name ?? '', alias: alias ?? '', groupAlias }] : [],
+      );
       setStandards((s) => [...s, ...found]);
     }
   }

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { HttpUtil } from '../config/http_util';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
-import { replyData, replyMsg, replyOk } from '../config/reply';
+import { replyData } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { requestSmsCode } from '../services/smsCode';
 import { readStoredUser } from '../services/storedUser';
@@ -19,7 +18,9 @@ import { DismissKeyboardArea } from '../controls/dismissKeyboardArea';
 import { CodeButton, FormInput } from '../controls/signinForm';
 import { TitleBar } from '../controls/titleBar';
 import { useSmsCountdown } from '../hooks/useSmsCountdown';
-import { DEFAULT_NOTIFY_DAYS, notifyCodeError, notifyData, notifyUrl, readUserConf, USER_CONF_QUERY, type NotifyDays } from '../requests/account';
+import { DEFAULT_NOTIFY_DAYS, notifyCodeError, notifyData, readUserConf, USER_CONF_QUERY, type NotifyDays } from '../requests/account';
+import { endWrite } from '../services/writeEnding';
+import { accountWrites } from '../services/writes';
 
 type DayKey = keyof NotifyDays;
 
@@ -60,9 +61,8 @@ export function SetPage() {
       MyToast.toast(error);
       return;
     }
-    const reply = await HttpUtil.getInstance().put(notifyUrl(), { data: notifyData(code, days), isJson: true, isCookie: true });
-    if (!alive.current) return;
-    MyToast.toast(replyOk(reply) ? '设置成功' : replyMsg(reply, '设置失败'));
+    const reply = await accountWrites.notifyDays(notifyData(code, days));
+    endWrite(reply, { ok: '设置成功', fail: '设置失败', alive });
   }
 
   function stepper(key: DayKey, tail: string) {

@@ -74,7 +74,11 @@ export function carsFilterQuery(f: CarFilter): string {
   );
 }
 
-/** One vehicle by id (the id as text, written bare). */
+/**
+ * One vehicle by id (the id as text, bare). Percent-encoded as in the vehicle paths, brackets
+ * included: a server id (digits, or the text null) is unchanged, and no id can close the argument.
+ */
 export function carQuery(carId: string): string {
-  return '{car(carId:' + carId + CAR_SINGLE_VARIANT;
+  const token = encodeURIComponent(carId).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return '{car(carId:' + token + CAR_SINGLE_VARIANT;
 }

@@ -10,7 +10,9 @@ import {
   carsNextPageQuery,
   carsPlateQuery,
   carsReloadQuery,
+  carStatusUrl,
   deleteCarUrl,
+  forSaleUrl,
   saleForm,
   type SaleEntries,
 } from './fleet';
@@ -92,6 +94,26 @@ describe('row requests', () => {
   it('the delete URL carries the typed code percent-encoded in its path', () => {
     expect(deleteCarUrl('201', '12/4?#%')).toBe('http://127.0.0.1:8800/v1/car/201/code=12%2F4%3F%23%25');
     expect(deleteCarUrl('101', '123456')).toBe('http://127.0.0.1:8800/v1/car/101/code=123456');
+  });
+
+  // A server id is unchanged; an id with path or query characters stays inside its own segment.
+  it.each([
+    ['status', (id: string) => carStatusUrl(id, 'OffShelf'), '/101/status?status=OffShelf', '/1%2F2%3Fx%3D1%23/status?status=OffShelf'],
+    ['sale', (id: string) => forSaleUrl(id), '/101/for_sale', '/1%2F2%3Fx%3D1%23/for_sale'],
+    ['delete', (id: string) => deleteCarUrl(id, '123456'), '/101/code=123456', '/1%2F2%3Fx%3D1%23/code=123456'],
+  ])('the %s URL encodes the vehicle id', (_name, url, plain, odd) => {
+    expect(url('101')).toBe('http://127.0.0.1:8800/v1/car' + plain);
+    expect(url('1/2?x=1#')).toBe('http://127.0.0.1:8800/v1/car' + odd);
+  });
+
+  it.each([
+    ['a server id', '101', '101'],
+    ['no id', 'null', 'null'],
+    ['an id that would close the argument', '1){cars(p:0', '1%29%7Bcars%28p%3A0'],
+  ])('the car query writes %s as one token', (_name, id, written) => {
+    const text = carQuery(id);
+    expect(text).toBe('{car(carId:' + written + SINGLE_FIELDS);
+    if (id !== 'null') expect(text.indexOf('{cars(')).toBe(-1);
   });
 });
 

@@ -29,19 +29,24 @@ export function subBrandsQuery(brandId: string): string {
 
 export type CarStatusValue = 'Normal' | 'OffShelf' | 'ForSale';
 
+// The vehicle id is percent-encoded into the path: an id never adds a path segment or a query.
+export function carPath(carId: string, suffix: string): string {
+  return Config.TestCha + Api.getCar + '/' + encodeURIComponent(carId) + suffix;
+}
+
 /** URL of a status change. */
 export function carStatusUrl(carId: string, status: CarStatusValue): string {
-  return Config.TestCha + Api.getCar + '/' + carId + '/status?status=' + status;
+  return carPath(carId, '/status?status=' + status);
 }
 
 /** URL of a deletion; the typed code is percent-encoded into the path after "code=". */
 export function deleteCarUrl(carId: string, code: string): string {
-  return Config.TestCha + Api.getCar + '/' + carId + '/code=' + encodeURIComponent(code);
+  return carPath(carId, '/code=' + encodeURIComponent(code));
 }
 
 /** URL of the sale upload. */
 export function forSaleUrl(carId: string): string {
-  return Config.TestCha + Api.getCar + '/' + carId + '/for_sale';
+  return carPath(carId, '/for_sale');
 }
 
 /** Photo slots of the sale page, by slot. */

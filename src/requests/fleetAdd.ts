@@ -2,6 +2,7 @@ import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { UploadFile, type UploadForm } from '../config/http_util';
 import { dec, isWholeMember } from '../config/http/json';
+import { isObject } from '../config/values';
 
 // Adding vehicles from photographed licences, and companies: request builders.
 
@@ -55,7 +56,7 @@ type ReplyMap = Record<string, unknown>;
 
 function dataOf(reply: ReplyMap | undefined): ReplyMap {
   const d = reply?.data;
-  return typeof d === 'object' && d !== null && !Array.isArray(d) ? (d as ReplyMap) : {};
+  return isObject(d) ? d : {};
 }
 
 // A recognised value as it came: absent goes as null, a number keeps how it was written.

@@ -1,10 +1,9 @@
 // Requests of the vehicle-record screens: option queries, the basic-information save and
 // the licence save and renewal forms. Pure builders: nothing here sends or renders.
 
-import { Api } from '../config/api';
-import { Config } from '../config/config';
 import type { UploadForm, UploadMember, UploadValue } from '../config/http/http_form';
 import { first10 } from '../config/numberText';
+import { carPath } from './fleet';
 
 // The option lists the fleet area owns; this area asks for them too.
 export { BRANDS_QUERY, carQuery, PARAMS_QUERY, subBrandsQuery } from './fleet';
@@ -14,10 +13,6 @@ export const C_CATS_QUERY = '{cCats{id name}}';
 /** Load types of one category; the id is a server id, written bare. */
 export function cLoadCatsQuery(catId: string): string {
   return '{cLoadCats(catId:' + catId + '){id catId name}}';
-}
-
-function carPath(carId: string, suffix: string): string {
-  return Config.TestCha + Api.getCar + '/' + encodeURIComponent(carId) + suffix;
 }
 
 export function baseInfoUrl(carId: string): string {

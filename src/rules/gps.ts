@@ -2,6 +2,7 @@
 // what a row tap and "导航" do. The screens only draw what these return.
 import { GpsUtil } from '../config/gpsUtil';
 import { decimalText, isWrittenDecimal } from '../config/http/json';
+import { isObject } from '../config/values';
 import type { Cars } from '../model/carGpsListModel';
 import type { Gps as QueryGps } from '../model/gpsQueryListModel';
 import type { GisPoint } from '../model/recordKit';
@@ -19,10 +20,6 @@ export interface CarData {
 export interface MarkerSpot {
   latitude: number;
   longitude: number;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The device's entry in a GIS reply's data, when there is one. */

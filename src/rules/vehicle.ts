@@ -3,6 +3,7 @@
 
 import type { BaseInfoArgs } from '../requests/vehicle';
 import type { Cars } from '../model/carListModel';
+import { optionEntries, type OptionEntry } from '../requests/options';
 
 export type OptionType = 'params' | 'cBrands' | 'cSubBrands' | 'cLoadCats' | 'cCats';
 
@@ -105,21 +106,10 @@ export function startQueries(car: Cars): OptionQuery[] {
   return [{ type: 'cBrands' }, { type: 'cLoadCats', id: car.cat?.id ?? '0' }];
 }
 
-type Entry = { id?: unknown; name?: unknown; groupAlias?: unknown };
-
-function asText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-function entriesOf(data: Record<string, unknown> | undefined, root: string): Entry[] | undefined {
-  const list = data?.[root];
-  if (!Array.isArray(list)) return undefined;
-  return list.filter((e): e is Entry => typeof e === 'object' && e !== null && !Array.isArray(e));
-}
-
-function put(table: OptionTable, title: string, entries: Entry[]): void {
-  table[title] = entries.map((e) => asText(e.name));
-  table[title + 'ID'] = entries.map((e) => asText(e.id));
+// An option without a text name or id is listed with the empty text (the lists stay aligned).
+function put(table: OptionTable, title: string, entries: OptionEntry[]): void {
+  table[title] = entries.map((e) => e.name ?? '');
+  table[title + 'ID'] = entries.map((e) => e.id ?? '');
 }
 
 /** The category whose brands are narrowed by its licence model. */
@@ -132,7 +122,7 @@ const GROUPS: Record<string, string> = { EmissionStandard: EMISSION, DrivingForm
  * the answer has no list for its root (nothing changes then).
  */
 export function storeOptions(table: OptionTable, type: OptionType, data: Record<string, unknown> | undefined, car: Cars): OptionTable | undefined {
-  const entries = entriesOf(data, type);
+  const entries = optionEntries(data, type);
   if (!entries) return undefined;
   const next: OptionTable = { ...table };
   switch (type) {
@@ -142,7 +132,7 @@ export function storeOptions(table: OptionTable, type: OptionType, data: Record<
     case 'cBrands': {
       // Category "11" only: the brands named in the licence model's first two characters.
       const prefix = car.cat?.id === BRAND_FILTER_CAT ? (car.drivingLicense?.model ?? '').slice(0, 2) : '';
-      put(next, BRAND, prefix ? entries.filter((e) => asText(e.name).includes(prefix)) : entries);
+      put(next, BRAND, prefix ? entries.filter((e) => (e.name ?? '').includes(prefix)) : entries);
       break;
     }
     case 'cSubBrands':

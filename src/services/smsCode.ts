@@ -1,8 +1,8 @@
-import { HttpUtil } from '../config/http_util';
 import { MyToast } from '../controls/myToast';
 import { runWithLoading } from '../controls/runWithLoading';
 import { FALLBACK, replyMsg, replyOk } from '../config/reply';
-import { smsCodeUrl, type SmsPurpose } from '../requests/signIn';
+import type { SmsPurpose } from '../requests/signIn';
+import { signInWrites } from './writes';
 
 export type { SmsPurpose };
 
@@ -17,11 +17,7 @@ export async function requestSmsCode(phone: string, purpose: SmsPurpose, via: Sm
   const failText = FALLBACK.sms;
   const reply = await runWithLoading(
     '正在发送短信…',
-    () => {
-      const http = HttpUtil.getInstance();
-      const url = smsCodeUrl(phone, purpose);
-      return via === 'post' ? http.post(url, {}) : http.postSelect(url, {});
-    },
+    () => signInWrites.smsCode(phone, purpose, via === 'postSelect'),
     failText,
   );
   if (reply === undefined) return false; // already toasted

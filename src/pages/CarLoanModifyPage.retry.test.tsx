@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { push } from '../navigation/navigation';
+import { TqPickerTool } from '../controls/tqPickerTool';
+import { nextFrameAsync, renderWithHost, topRoute } from '../../test/app/renderWithHost';
+import { CarLoanModifyPage, ViewType } from './CarLoanModifyPage';
+
+// Every request waits until the test answers it: a deferred fake, by method and URL.
+type Sent = { method: 'POST' | 'PUT'; url: string; query?: string; answer: (reply: unknown) => Promise<void> };
+let sent: Sent[] = [];
+let answered = new Set<Sent>();
+
+function hold(method: Sent['method']) {
+  return (url: string, o?: { data?: { query?: string } }) =>
+    new Promise((resolve) => {
+      sent.push({ method, url, query: o?.data?.query, answer: (reply) => act(async () => resolve(reply)) });
+    });
+}
+const mockHttp = { postSelect: jest.fn(hold('POST')), put: jest.fn(hold('PUT')) };
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+
+const API = 'http://127.0.0.1:8800/v1';
+const TIMED_OUT = { msg: '请求超时', code: 1 };
+
+const isPeriods = (s: Sent) => s.query?.startsWith('{loanPeriods') === true;
+const isLoan = (s: Sent) => s.query?.startsWith('{loan(') === true;
+const writes = (method: Sent['method'], path: string) => sent.filter((s) => s.method === method && s.url === API + path);
+
+/** Answers every query still waiting: the plan with `periods`, the loan with `loan`. */
+async function answerQueries(loan: unknown, periods: unknown) {
+  for (;;) {
+    const next = sent.find((s) => s.query !== undefined && !answered.has(s));
+    if (!next) return;
+    answered.add(next);
+    await next.answer(isPeriods(next) ? periods : loan);
+  }
+}
+
+async function answerWrite(s: Sent | undefined, reply: unknown) {
+  expect(s).toBeDefined();
+  answered.add(s!);
+  await s!.answer(reply);
+}
+
+const LOAN = {
+  id: '88',
+  repaymentMethod: 'Equal',
+  totalPeriod: 36,
+  monthlyInterestRate: 1,
+  overdueInterestRate: 0.8,
+  amount: 300000,
+  repaymentStartAt: '2026-09-22 08:00:00 +0000 UTC',
+  carPrice: 420000,
+  pastPaid: 0,
+  firstPayment: 120000,
+  liquidatedDamage: 0,
+  remainingRepayment: 250000.5,
+  currentRepayment: 9683.3,
+  isNotifyStarted: true,
+  canEarlyPayReCalc: true,
+};
+const started = { data: { loan: LOAN } };
+const plan = (repaid: number) => ({
+  data: {
+    loanPeriods: [
+      {
+        id: '1',
+        repaymentAt: '2026-10-22 08:00:00 +0000 UTC',
+        principal: 8333.33,
+        interest: 1350,
+        realRepayments: Array.from({ length: repaid }, () => ({ realRepaymentAt: '2026-10-22 08:00:00 +0000 UTC', realAmount: 9683.3, remark: '' })),
+      },
+    ],
+  },
+});
+// What the server holds after one repayment of the amount due.
+const repaid = { data: { loan: { ...LOAN, remainingRepayment: 240317.2 } } };
+
+const Home = () => <Text>home</Text>;
+
+async function openPage(loan: unknown, periods: unknown = plan(0)) {
+  const onDone = jest.fn();
+  renderWithHost(<Home />, { routes: { CarLoanModifyPage } });
+  await act(async () => push('CarLoanModifyPage', { carId: '103', viewType: ViewType.Type1, onDone }));
+  await answerQueries(loan, periods);
+  return onDone;
+}
+
+function toastText(): string | undefined {
+  const t = screen.queryByTestId('toast');
+  return t ? within(t).getByText(/.+/).props.children : undefined;
+}
+
+async function press() {
+  await act(async () => fireEvent.press(screen.getByTestId('carLoan.submit')));
+}
+
+beforeEach(() => {
+  sent = [];
+  answered = new Set();
+  mockHttp.postSelect.mockClear();
+  mockHttp.put.mockClear();
+  TqPickerTool.setClock(() => new Date(2026, 11, 21, 9, 30, 0));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('a repayment whose answer came too late', () => {
+  it('is read back before anything else: stored, it ends as a stored one and never goes twice', async () => {
+    const onDone = await openPage(started);
+    await press();
+    await answerWrite(writes('PUT', '/loan/88/real_repayment')[0], TIMED_OUT);
+    // The loading dialog stays while the plan and the loan are read again.
+    expect(screen.getByTestId('loadingDialog')).toHaveTextContent('正在还款中…');
+    expect(sent.filter((s) => !answered.has(s)).map((s) => (isPeriods(s) ? 'periods' : isLoan(s) ? 'loan' : s.url))).toEqual(['periods', 'loan']);
+    await answerQueries(repaid, plan(1));
+    expect(screen.queryByTestId('loadingDialog')).toBeNull();
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(toastText()).toBe('还款成功');
+    expect(topRoute()).toBe('TestScreen');
+    expect(writes('PUT', '/loan/88/real_repayment')).toHaveLength(1);
+  });
+
+  it('not stored: says it timed out, keeps the typed amount, and the next press sends it again', async () => {
+    const onDone = await openPage(started);
+    fireEvent.changeText(screen.getByTestId('carLoan.realAmount'), '5000');
+    await press();
+    await answerWrite(writes('PUT', '/loan/88/real_repayment')[0], TIMED_OUT);
+    await answerQueries(started, plan(0));
+    expect(toastText()).toBe('请求超时');
+    expect(onDone).not.toHaveBeenCalled();
+    expect(topRoute()).toBe('CarLoanModifyPage');
+    expect(screen.getByTestId('carLoan.realAmount').props.value).toBe('5000');
+    await nextFrameAsync();
+    await press();
+    expect(writes('PUT', '/loan/88/real_repayment')).toHaveLength(2);
+  });
+
+  it.each([
+    ['stored meanwhile: no second repayment', repaid, plan(1), 1, 'TestScreen'],
+    ['not stored: the repayment goes again', started, plan(0), 2, 'CarLoanModifyPage'],
+  ])('a re-read that fails keeps the doubt; the next press reads first — %s', async (_name, loan, periods, puts, route) => {
+    await openPage(started);
+    await press();
+    await answerWrite(writes('PUT', '/loan/88/real_repayment')[0], TIMED_OUT);
+    await answerQueries({ code: 1, msg: '服务器无响应' }, { code: 1, msg: '服务器无响应' });
+    expect(toastText()).toBe('请求超时');
+    await nextFrameAsync();
+    await press();
+    // Nothing goes before the loan is read back.
+    expect(writes('PUT', '/loan/88/real_repayment')).toHaveLength(1);
+    await answerQueries(loan, periods);
+    expect(writes('PUT', '/loan/88/real_repayment')).toHaveLength(puts);
+    expect(topRoute()).toBe(route);
+  });
+});
+
+describe('creating a loan', () => {
+  function fillNewLoan() {
+    for (const [id, text] of [
+      ['carPrice', '350'],
+      ['firstPayment', '30'],
+      ['liquidatedDamage', '0'],
+      ['pastPaid', '50'],
+      ['totalPeriod', '36'],
+      ['monthlyRate', '1'],
+      ['overdueRate', '0.5'],
+    ] as const) {
+      fireEvent.changeText(screen.getByTestId(`carLoan.${id}`), text);
+    }
+    fireEvent.press(screen.getByTestId('carLoan.startDate'));
+    fireEvent.press(screen.getByTestId('picker.confirm'));
+  }
+  const created = { data: { loan: { ...LOAN, id: '90', isNotifyStarted: false } } };
+
+  it('holds the button from 生成成功 until the reloaded loan is shown', async () => {
+    await openPage({ data: { loan: null } });
+    fillNewLoan();
+    await nextFrameAsync();
+    await press();
+    await answerWrite(writes('POST', '/loan')[0], { code: 0, msg: 'ok' });
+    expect(toastText()).toBe('生成成功');
+    // The label still reads 生成贷款 while the reload is out: a press now must not send.
+    expect(screen.getByTestId('carLoan.submit')).toHaveTextContent('生成贷款');
+    await press();
+    expect(writes('POST', '/loan')).toHaveLength(1);
+    await answerQueries(created, plan(0));
+    expect(screen.getByTestId(`carLoan.${ViewType.Type2}`)).toBeTruthy();
+    expect(writes('POST', '/loan')).toHaveLength(1);
+  });
+
+  it.each([
+    ['stored meanwhile: ends as created and shows the loan', created, '生成成功', ViewType.Type2],
+    ['not stored: says it timed out and keeps the form', { data: { loan: null } }, '请求超时', ViewType.Type1],
+  ])('answered too late, the loan is read back — %s', async (_name, loan, toast, mode) => {
+    await openPage({ data: { loan: null } });
+    fillNewLoan();
+    await nextFrameAsync();
+    await press();
+    await answerWrite(writes('POST', '/loan')[0], TIMED_OUT);
+    expect(screen.getByTestId('loadingDialog')).toHaveTextContent('正在生成中…');
+    await answerQueries(loan, plan(0));
+    expect(toastText()).toBe(toast);
+    expect(screen.getByTestId(`carLoan.${mode}`)).toBeTruthy();
+    expect(screen.getByTestId('carLoan.carPrice').props.value).toBe(mode === ViewType.Type1 ? '350' : '420000.00');
+    expect(writes('POST', '/loan')).toHaveLength(1);
+  });
+});
