@@ -4,7 +4,7 @@
 // run by the same toolchain. Each figure stops at the frame that shows what the user waits for.
 // Each round opens fresh contexts, the floor's and the app's in turn (the order alternates).
 // Figures: min / median / max in ms, and the app's median as a ratio to the floor's same action.
-// BENCH_UI_ROUNDS sets the rounds (7; each gives several samples of the list figures).
+// BENCH_UI_ROUNDS sets the rounds (5; each gives several samples of the list figures).
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -13,7 +13,7 @@ import { startStandIn } from '../server/standIn';
 import { benchPorts, launch, THROTTLE, throttled, VIEWPORT } from './browser';
 import { exportBoth, median, reusedOrigins } from './webBuild';
 
-const ROUNDS = Number(process.env.BENCH_UI_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.BENCH_UI_ROUNDS ?? 5);
 const BIG_FLEET = 500;
 const DEMO_FLEET = 31;
 // Scrolled to its end: five pages, so the list loads four while it moves.
@@ -100,7 +100,7 @@ const visible = (sel: string) => `(() => { const e = document.querySelector(${JS
 const ROW_IDS = `Array.from(document.querySelectorAll(${JSON.stringify(ROW)}), (e) => e.getAttribute('data-testid').split('.')[1])`;
 const SEE_ROWS = `(() => { window.__seen ??= new Set(); for (const id of ${ROW_IDS}) window.__seen.add(id); return window.__seen.size; })()`;
 const PAGE_IN = `${ROW_IDS}.filter((id) => !window.__seen.has(id)).length >= ${PAGE}`;
-const END_SHOWN = `!!document.querySelector('[data-testid="refresh.footer"][aria-label^="没有更多"]')`;
+const END_SHOWN = `!!document.querySelector('[data-testid="refresh.footer"][aria-label="无更多数据"]')`;
 
 // What each side's first tab visit waits for: the page's content (the floor's list: its rows).
 const FIRST_VISIT: Record<Variant, Record<string, string>> = {

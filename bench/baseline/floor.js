@@ -61,8 +61,8 @@ function ListPage({ renderRow }) {
       onEndReached={more}
       onEndReachedThreshold={0.1}
       ListFooterComponent={
-        <Pressable testID="refresh.footer" aria-label={done ? '没有更多数据了' : '上拉加载更多'} onPress={more} style={styles.footer}>
-          <Text style={styles.text}>{done ? '没有更多数据了' : '上拉加载更多'}</Text>
+        <Pressable testID="refresh.footer" aria-label={done ? '无更多数据' : '加载更多'} onPress={more} style={styles.footer}>
+          <Text style={styles.text}>{done ? '无更多数据' : '加载更多'}</Text>
         </Pressable>
       }
     />
