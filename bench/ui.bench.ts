@@ -257,6 +257,9 @@ const GOALS: Record<string, number> = {
   'return home': 40,
 };
 const RATIO_GOAL = 1.5;
+// The floor's GPS and 我的 tabs are a line of text: the app's pages (a map and a count, the
+// user's details) have their ms goals only.
+const NO_RATIO = new Set(['first visit gps', 'first visit mine']);
 
 async function main() {
   const kept = reusedOrigins('app');
@@ -358,7 +361,7 @@ async function main() {
     const fm = floor ? median(floor) : undefined;
     const am = median(xs);
     // Frames and tasks the floor does not have at all give no ratio; their own goals hold them.
-    const ratio = fm !== undefined && fm > 0.5 ? am / fm : undefined;
+    const ratio = fm !== undefined && fm > 0.5 && !NO_RATIO.has(name) ? am / fm : undefined;
     if (ratio !== undefined && ratio > worst.ratio) worst = { ratio, name };
     const goal = GOALS[name];
     if (goal !== undefined && am > goal) misses.push(`${name} ${f(am)} ms (goal ${goal} ms)`);
