@@ -20,6 +20,17 @@ export function freePort(): Promise<number> {
   });
 }
 
+/**
+ * Loopback ports for a bench's stand-ins: BENCH_PORT and the ones after it when set (so runs
+ * beside other work keep to a range of their own), free ones otherwise.
+ */
+export async function benchPorts(n: number): Promise<number[]> {
+  const base = Number(process.env.BENCH_PORT);
+  if (Number.isInteger(base) && base > 0) return Array.from({ length: n }, (_, i) => base + i);
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) out.push(await freePort());
+  return out;
+}
 
 export function launch(): Promise<Browser> {
   return chromium.launch({

@@ -1,36 +1,47 @@
-// npm run bench:start: cold start of the web export against the one-screen
-// baseline, in Chromium at 375 × 667 with the CPU slowed 4×: from navigation
-// to the first screen's content on screen (laid out, its pictures decoded),
-// fresh browser context per run, runs interleaved. Then, signed in, the time
-// from a click on an already visited tab to the next paint.
+// npm run bench:start: cold start of the web export against the framework's floor, in
+// Chromium at 375 × 667 with the CPU slowed 4×: from navigation to the first screen's content
+// on screen (laid out, its pictures decoded) inside the navigator, like for like, and the
+// app's start picture drawn before it as a second figure; fresh browser context per run, runs
+// interleaved. Then, signed in, the time from a click on an already visited tab to the next paint.
 // BENCH_ONLY_TABS=1: the app's export and the tab returns only, no cold starts.
 
 import type { Browser, Page } from 'playwright-core';
 
 import { StandInClient } from '../e2e/harness';
 import { startStandIn } from '../server/standIn';
-import { freePort, launch, THROTTLE, throttled, VIEWPORT } from './browser';
-import { exportBoth, exportProject, median, ROOT } from './webBuild';
+import { benchPorts, launch, THROTTLE, throttled, VIEWPORT } from './browser';
+import { exportBoth, exportProject, median, reusedOrigins, ROOT } from './webBuild';
 
 const RUNS = 7;
 const ONLY_TABS = process.env.BENCH_ONLY_TABS === '1';
 
-/** Milliseconds from navigation start to the first frame showing `selector` laid out with its pictures. */
-async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
+/**
+ * Milliseconds from navigation start to the first frame showing `selector` laid out with its
+ * pictures decoded: `drawn` anywhere (the app's start picture, drawn before its navigator is in),
+ * `inStack` inside a card of the navigator's stack (an absolutely placed ancestor), like the floor's.
+ */
+async function coldStart(browser: Browser, url: string, selector: string): Promise<{ drawn: number; inStack: number }> {
   const page = await throttled(browser);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       (sel) => {
+        const w = window as unknown as { __drawn?: number };
         const el = document.querySelector(sel);
         if (!el || el.getBoundingClientRect().height === 0) return false;
         const imgs = Array.from(el.querySelectorAll('img'));
-        return imgs.every((i) => i.complete && i.naturalWidth > 0) ? performance.now() : false;
+        if (!imgs.every((i) => i.complete && i.naturalWidth > 0)) return false;
+        const now = performance.now();
+        w.__drawn ??= now;
+        for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+          if (getComputedStyle(a).position === 'absolute') return { drawn: w.__drawn, inStack: now };
+        }
+        return false;
       },
       selector,
       { polling: 'raf', timeout: 60_000 },
     );
-    return (await handle.jsonValue()) as number;
+    return (await handle.jsonValue()) as { drawn: number; inStack: number };
   } finally {
     await page.context().close();
   }
@@ -57,24 +68,29 @@ async function clickToPaint(page: Page, testID: string): Promise<number> {
 }
 
 async function main() {
-  const [apiPort, gisPort] = [await freePort(), await freePort()];
-  const origin = `http://127.0.0.1:${apiPort}`;
-  const { app, baseline } = ONLY_TABS ? { app: exportProject('app', ROOT, origin), baseline: undefined } : exportBoth(origin);
-  const appServer = await startStandIn({ apiPort, gisPort, test: true, webDir: app.dir, quiet: true });
-  const baseServer = baseline && (await startStandIn({ apiPort: 0, gisPort: 0, webDir: baseline.dir, quiet: true }));
+  const [apiPort, gisPort, floorApiPort, floorGisPort] = await benchPorts(4);
+  const origins = reusedOrigins('app') ?? { api: `http://127.0.0.1:${apiPort}`, gis: `http://127.0.0.1:${gisPort}` };
+  const { app, baseline } = ONLY_TABS ? { app: exportProject('app', ROOT, origins), baseline: undefined } : exportBoth(origins);
+  const port = (o: string) => Number(new URL(o).port);
+  const appServer = await startStandIn({ apiPort: port(origins.api), gisPort: port(origins.gis), test: true, webDir: app.dir, quiet: true });
+  const baseServer = baseline && (await startStandIn({ apiPort: floorApiPort!, gisPort: floorGisPort!, webDir: baseline.dir, quiet: true }));
   const browser = await launch();
   try {
     const variants = baseServer
       ? [
-          { name: 'baseline', url: baseServer.apiOrigin + '/', selector: '[data-testid="baseline.text"]', ms: [] as number[] },
-          { name: 'app', url: appServer.apiOrigin + '/', selector: '[data-testid="splash"]', ms: [] as number[] },
+          { name: 'floor', url: baseServer.apiOrigin + '/', selector: '[data-testid="baseline.text"]', ms: [] as number[], drawn: [] as number[] },
+          { name: 'app', url: appServer.apiOrigin + '/', selector: '[data-testid="splash"]', ms: [] as number[], drawn: [] as number[] },
         ]
       : [];
     // One unmeasured load each, so both start from the same warm disk.
     for (const v of variants) await coldStart(browser, v.url, v.selector);
     for (let r = 0; r < (variants.length ? RUNS : 0); r++) {
       const order = r % 2 === 0 ? variants : [...variants].reverse();
-      for (const v of order) v.ms.push(await coldStart(browser, v.url, v.selector));
+      for (const v of order) {
+        const t = await coldStart(browser, v.url, v.selector);
+        v.ms.push(t.inStack);
+        v.drawn.push(t.drawn);
+      }
     }
 
     // A signed-in shell: visit every tab once, then time the returns.
@@ -105,10 +121,16 @@ async function main() {
     const fmt = (xs: number[]) => `${median(xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(' ')})`;
     if (variants.length) {
       console.log(`cold start, ${THROTTLE}× CPU throttle, ${VIEWPORT.width} × ${VIEWPORT.height}, ${RUNS} fresh runs each, median (all)`);
-      for (const v of variants) console.log(`${v.name.padEnd(9)} ${fmt(v.ms)}`);
+      console.log('first screen inside the navigator:');
+      for (const v of variants) console.log(`  ${v.name.padEnd(7)} ${fmt(v.ms)}`);
+      console.log(`first screen drawn at all (the app's start picture before its navigator is in): app ${fmt(variants[1]!.drawn)}`);
     }
     console.log(`tab return click-to-paint, ${THROTTLE}× CPU throttle: median ${median(returns).toFixed(0)} ms, max ${Math.max(...returns).toFixed(0)} ms`);
-    if (variants.length) console.log(`cold start ratio ${(median(variants[1]!.ms) / median(variants[0]!.ms)).toFixed(2)}×`);
+    if (variants.length) {
+      const [floor, app] = [median(variants[0]!.ms), variants[1]!];
+      console.log(`start picture against the floor's first screen: ${(median(app.drawn) / floor).toFixed(2)}×`);
+      console.log(`cold start ratio ${(median(app.ms) / floor).toFixed(2)}× (both with the navigator in)`);
+    }
   } finally {
     await browser.close();
     await appServer.close();

@@ -1,22 +1,25 @@
 // npm run bench:ui: what a user feels, in Chromium at 375 × 667 with the CPU slowed 4×, the
 // app against the framework's floor (bench/baseline: the same navigation, the app's vehicle
-// row from fixed data, plain tabs), both exported in this run by the same toolchain. Each
-// round opens fresh contexts, the floor's and the app's in turn (the order alternates).
+// row, the list's pages fetched from a stand-in of its own, plain tabs), both exported in this
+// run by the same toolchain. Each figure stops at the frame that shows what the user waits for.
+// Each round opens fresh contexts, the floor's and the app's in turn (the order alternates).
 // Figures: min / median / max in ms, and the app's median as a ratio to the floor's same action.
-// BENCH_UI_ROUNDS sets the rounds (3; each gives several samples of the list figures).
+// BENCH_UI_ROUNDS sets the rounds (5; each gives several samples of the list figures).
 
 import type { Browser, Page } from 'playwright-core';
 
 import { StandInClient } from '../e2e/harness';
 import { startStandIn } from '../server/standIn';
-import { freePort, launch, THROTTLE, throttled, VIEWPORT } from './browser';
-import { exportBoth, median, reusedOrigin } from './webBuild';
+import { benchPorts, launch, THROTTLE, throttled, VIEWPORT } from './browser';
+import { exportBoth, median, reusedOrigins } from './webBuild';
 
-const ROUNDS = Number(process.env.BENCH_UI_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_UI_ROUNDS ?? 5);
 const BIG_FLEET = 500;
 const DEMO_FLEET = 31;
+// Scrolled to its end: five pages, so the list loads four while it moves.
+const SCROLL_FLEET = 60;
+const SCROLL_CAP_MS = 60_000;
 const PAGES = 4;
-const SCROLL_MS = 5000;
 const SCROLL_PX_PER_S = 2500;
 const SETTLE_MS = 800;
 
@@ -31,6 +34,7 @@ function record(v: Variant, key: string, ms: number): void {
 
 const TABS = ['management', 'gps', 'mine', 'home'] as const;
 const ROW = '[data-testid^="cell."][data-testid$=".grid.1"]';
+const PAGE = 12;
 
 // In-page helpers, as text (the bench's own compiler would wrap functions passed to the page).
 // __arm: from the next click (or __start() for a scroll) to the frame in which the predicate first
@@ -91,10 +95,27 @@ async function clickToPaint(page: Page, testID: string, predicate = 'true'): Pro
 }
 
 const visible = (sel: string) => `(() => { const e = document.querySelector(${JSON.stringify(sel)}); return !!e && e.getBoundingClientRect().height > 0; })()`;
-// Rows ever drawn in this page (the list unmounts rows far out of sight), and whether one is new.
-const ROW_IDS = `Array.from(document.querySelectorAll('[data-testid^="cell."]'), (e) => e.getAttribute('data-testid').split('.')[1])`;
-const SEE_ROWS = `(() => { window.__seen ??= new Set(); for (const id of ${ROW_IDS}) window.__seen.add(id); })()`;
-const NEW_ROW = `${ROW_IDS}.some((id) => !window.__seen.has(id))`;
+// Rows ever drawn in this page (the list unmounts rows far out of sight), and whether a whole
+// page of new ones is in.
+const ROW_IDS = `Array.from(document.querySelectorAll(${JSON.stringify(ROW)}), (e) => e.getAttribute('data-testid').split('.')[1])`;
+const SEE_ROWS = `(() => { window.__seen ??= new Set(); for (const id of ${ROW_IDS}) window.__seen.add(id); return window.__seen.size; })()`;
+const PAGE_IN = `${ROW_IDS}.filter((id) => !window.__seen.has(id)).length >= ${PAGE}`;
+const END_SHOWN = `!!document.querySelector('[data-testid="refresh.footer"][aria-label="无更多数据"]')`;
+
+// What each side's first tab visit waits for: the page's content (the floor's list: its rows).
+const FIRST_VISIT: Record<Variant, Record<string, string>> = {
+  app: {
+    management: visible('[data-testid="managementCompany.cell.0"]'),
+    gps: `${visible('[data-testid="gps.map"]')} && /共[1-9]/.test(document.querySelector('[data-testid="gps.badge"]')?.textContent ?? '')`,
+    mine: visible('[data-testid="mine.userName"]'),
+  },
+  floor: { management: visible(ROW), gps: visible('[data-testid="floor.gps"]'), mine: visible('[data-testid="floor.mine"]') },
+};
+// A pushed "行驶证信息": its sections (the floor's screen: its text under the title bar).
+const PUSHED: Record<Variant, string> = {
+  app: `${visible('[data-testid$=".back"]')} && ${visible('[data-testid="carInformation.section.0"]')}`,
+  floor: `${visible('[data-testid$=".back"]')} && ${visible('[data-testid="pushed.text"]')}`,
+};
 
 // The list's scrolling element (the list's own box or the first scrolling box inside it).
 const SCROLLER = `(() => {
@@ -103,13 +124,14 @@ const SCROLLER = `(() => {
   return all.find((e) => e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY)) ?? list;
 })()`;
 
-/** The next pages: scroll to the end, then the frame with the new rows. */
+/** The next pages: scroll to the end, then the frame with the next page's twelve rows in. */
 async function nextPages(page: Page, v: Variant): Promise<void> {
   await page.locator(ROW).first().waitFor({ timeout: 60_000 });
   for (let p = 0; p < PAGES; p++) {
     await page.waitForTimeout(SETTLE_MS);
-    await page.evaluate(SEE_ROWS);
-    await arm(page, NEW_ROW, false);
+    const seen = (await page.evaluate(SEE_ROWS)) as number;
+    if (seen !== (p + 1) * PAGE) throw new Error(`${v}: ${seen} rows drawn before page ${p + 2}, not ${(p + 1) * PAGE}`);
+    await arm(page, PAGE_IN, false);
     // A wheel turn as a user's (the list appends a page only for a user's move), then the end.
     await page.evaluate(
       `(() => { const s = ${SCROLLER}; window.__start(); s.dispatchEvent(new WheelEvent('wheel', { deltaY: s.scrollHeight, bubbles: true })); s.scrollTop = s.scrollHeight; })()`,
@@ -118,8 +140,8 @@ async function nextPages(page: Page, v: Variant): Promise<void> {
   }
 }
 
-/** Scrolls the list for a while at a steady speed: long tasks and frames missed. */
-async function scrollFor(page: Page, v: Variant, label: string): Promise<void> {
+/** Scrolls the list at a steady speed to the end of its fleet (all pages in): long tasks and frames missed. */
+async function scrollToEnd(page: Page, v: Variant, label: string): Promise<void> {
   await page.locator(ROW).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(SETTLE_MS);
   const r = (await page.evaluate(
@@ -136,17 +158,23 @@ async function scrollFor(page: Page, v: Variant, label: string): Promise<void> {
           frames += 1;
           last = now;
           const top = ((now - t0) * ${SCROLL_PX_PER_S}) / 1000;
-          s.dispatchEvent(new WheelEvent('wheel', { deltaY: top - s.scrollTop, bubbles: true }));
+          const atEnd = s.scrollTop >= s.scrollHeight - s.clientHeight - 1;
+          if ((atEnd && ${END_SHOWN}) || now - t0 > ${SCROLL_CAP_MS}) return done();
+          s.dispatchEvent(new WheelEvent('wheel', { deltaY: Math.max(1, top - s.scrollTop), bubbles: true }));
           s.scrollTop = top;
-          if (now - t0 < ${SCROLL_MS}) requestAnimationFrame(step); else done();
+          requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       });
       await new Promise((r) => setTimeout(r, 200));
       obs.disconnect();
-      return { long: tasks.reduce((a, b) => a + b, 0), max: Math.max(0, ...tasks), dropped: (100 * missed) / (frames + missed) };
+      return {
+        long: tasks.reduce((a, b) => a + b, 0), max: Math.max(0, ...tasks), dropped: (100 * missed) / (frames + missed),
+        end: ${END_SHOWN}, ms: last - t0,
+      };
     })()`,
-  )) as { long: number; max: number; dropped: number };
+  )) as { long: number; max: number; dropped: number; end: boolean; ms: number };
+  if (!r.end) throw new Error(`${v}: scroll ${label} did not reach the end in ${SCROLL_CAP_MS} ms`);
   record(v, `scroll ${label}: long-task ms`, r.long);
   record(v, `scroll ${label}: longest task`, r.max);
   record(v, `scroll ${label}: dropped frames %`, r.dropped);
@@ -156,7 +184,7 @@ async function tabsAndPush(page: Page, v: Variant): Promise<void> {
   await page.getByTestId('shell').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(SETTLE_MS * 2);
   for (const t of TABS.slice(0, 3)) {
-    record(v, `first visit ${t}`, await clickToPaint(page, `shell.tab.${t}`));
+    record(v, `first visit ${t}`, await clickToPaint(page, `shell.tab.${t}`, FIRST_VISIT[v][t]));
     await page.waitForTimeout(SETTLE_MS * 2);
   }
   for (let r = 0; r < 2; r++) {
@@ -169,7 +197,7 @@ async function tabsAndPush(page: Page, v: Variant): Promise<void> {
   if (v === 'app') await page.getByTestId('management.tab.cars').click();
   await page.locator(ROW).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(SETTLE_MS);
-  await arm(page, visible('[data-testid$=".back"]'));
+  await arm(page, PUSHED[v]);
   await page.locator(ROW).first().click();
   record(v, 'push 行驶证信息', await painted(page));
   await page.waitForTimeout(SETTLE_MS * 1.5);
@@ -178,7 +206,7 @@ async function tabsAndPush(page: Page, v: Variant): Promise<void> {
   await page.locator('[data-testid$=".back"]').last().click();
   record(v, 'pop 行驶证信息', await painted(page));
   await page.waitForTimeout(SETTLE_MS * 1.5);
-  await scrollFor(page, v, `${DEMO_FLEET}`);
+  await scrollToEnd(page, v, `${DEMO_FLEET}`);
 }
 
 const COUNTS_SHOWN = `Array.from({ length: 6 }, (_, i) => document.querySelector('[data-testid="home.tile.' + i + '.count"]')?.textContent ?? '0').join('') !== '000000'`;
@@ -190,7 +218,7 @@ async function signInFlow(browser: Browser, url: string): Promise<void> {
     await page.goto(url);
     await page.getByTestId('prompt.button.1').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(SETTLE_MS);
-    record('app', '"同意" → next paint', await clickToPaint(page, 'prompt.button.1'));
+    record('app', '"同意" → sign-in form painted', await clickToPaint(page, 'prompt.button.1', `${visible('[data-testid="login.submit"]')} && ${visible('[data-testid="login.phone"]')}`));
     await page.getByTestId('login.submit').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(SETTLE_MS);
     await page.getByTestId('login.phone').fill('13800000000');
@@ -215,54 +243,53 @@ async function signedIn(browser: Browser, cookie: string | undefined): Promise<P
 const GOALS: Record<string, number> = {
   'next page (500 vehicles)': 300,
   [`scroll ${DEMO_FLEET}: longest task`]: 100,
-  [`scroll ${BIG_FLEET}: longest task`]: 100,
+  [`scroll ${SCROLL_FLEET}: longest task`]: 100,
   'push 行驶证信息': 120,
   'pop 行驶证信息': 120,
-  '"同意" → next paint': 100,
+  '"同意" → sign-in form painted': 150,
   '"登录" → counts and pie painted': 500,
-  'first visit management': 100,
-  'first visit gps': 100,
-  'first visit mine': 100,
+  'first visit management': 150,
+  'first visit gps': 150,
+  'first visit mine': 150,
   'return management': 40,
   'return gps': 40,
   'return mine': 40,
   'return home': 40,
 };
 const RATIO_GOAL = 1.5;
+// The floor's GPS and 我的 tabs are a line of text: the app's pages (a map and a count, the
+// user's details) have their ms goals only.
+const NO_RATIO = new Set(['first visit gps', 'first visit mine']);
 
 async function main() {
-  const kept = reusedOrigin('app');
-  const [apiPort, gisPort] = [kept ? Number(new URL(kept).port) : await freePort(), await freePort()];
-  const origin = `http://127.0.0.1:${apiPort}`;
-  const { app, baseline } = exportBoth(origin);
-  const appServer = await startStandIn({ apiPort, gisPort, test: true, webDir: app.dir, quiet: true });
-  const floorServer = await startStandIn({ apiPort: 0, gisPort: 0, webDir: baseline.dir, quiet: true });
+  const kept = reusedOrigins('app');
+  const [apiPort, gisPort, floorApiPort, floorGisPort] = await benchPorts(4);
+  const origins = kept ?? { api: `http://127.0.0.1:${apiPort}`, gis: `http://127.0.0.1:${gisPort}` };
+  const { app, baseline } = exportBoth(origins);
+  const port = (o: string) => Number(new URL(o).port);
+  const appServer = await startStandIn({ apiPort: port(origins.api), gisPort: port(origins.gis), test: true, webDir: app.dir, quiet: true });
+  const floorServer = await startStandIn({ apiPort: floorApiPort!, gisPort: floorGisPort!, test: true, webDir: baseline.dir, quiet: true });
   const client = new StandInClient(appServer.apiOrigin, appServer.gisUrl);
+  const floorClient = new StandInClient(floorServer.apiOrigin, floorServer.gisUrl);
   const browser = await launch();
   const appUrl = appServer.apiOrigin + '/';
-  const floorUrl = (n: number) => `${floorServer.apiOrigin}/?fleet=${n}`;
+  const floorUrl = floorServer.apiOrigin + '/';
 
-  const runFloor = async () => {
-    let page = await signedIn(browser, undefined);
-    await page.goto(floorUrl(DEMO_FLEET));
-    await tabsAndPush(page, 'floor');
-    await page.context().close();
-    page = await signedIn(browser, undefined);
-    await page.goto(floorUrl(BIG_FLEET));
-    await page.getByTestId('shell').waitFor({ timeout: 60_000 });
-    await page.getByTestId('shell.tab.management').click();
-    await nextPages(page, 'floor');
-    await page.context().close();
-    page = await signedIn(browser, undefined);
-    await page.goto(floorUrl(BIG_FLEET));
-    await page.getByTestId('shell').waitFor({ timeout: 60_000 });
-    await page.getByTestId('shell.tab.management').click();
-    await scrollFor(page, 'floor', `${BIG_FLEET}`);
-    await page.context().close();
+  // Each side's list comes from its own stand-in holding the same fleet.
+  const fleet = async (c: StandInClient, n: number) => {
+    await c.reset();
+    if (n !== DEMO_FLEET) await c.post('/__test/fleet', { count: n });
+    return c.signIn();
   };
-
-  const openCars = async (cookie: string) => {
-    const page = await signedIn(browser, cookie);
+  const openFloorList = async (n: number) => {
+    const page = await signedIn(browser, await fleet(floorClient, n));
+    await page.goto(floorUrl);
+    await page.getByTestId('shell').waitFor({ timeout: 60_000 });
+    await page.getByTestId('shell.tab.management').click();
+    return page;
+  };
+  const openCars = async (n: number) => {
+    const page = await signedIn(browser, await fleet(client, n));
     await page.goto(appUrl);
     await page.getByTestId('shell').waitFor({ timeout: 60_000 });
     await page.getByTestId('shell.tab.management').click();
@@ -270,27 +297,37 @@ async function main() {
     return page;
   };
 
+  const runFloor = async () => {
+    let page = await signedIn(browser, await fleet(floorClient, DEMO_FLEET));
+    await page.goto(floorUrl);
+    await tabsAndPush(page, 'floor');
+    await page.context().close();
+    page = await openFloorList(BIG_FLEET);
+    await nextPages(page, 'floor');
+    await page.context().close();
+    page = await openFloorList(SCROLL_FLEET);
+    await scrollToEnd(page, 'floor', `${SCROLL_FLEET}`);
+    await page.context().close();
+  };
+
   const runApp = async () => {
     await client.reset();
     await signInFlow(browser, appUrl);
-    let cookie = await client.signIn();
-    let page = await signedIn(browser, cookie);
+    let page = await signedIn(browser, await fleet(client, DEMO_FLEET));
     await page.goto(appUrl);
     await tabsAndPush(page, 'app');
     await page.context().close();
-    await client.post('/__test/fleet', { count: BIG_FLEET });
-    cookie = await client.signIn();
-    page = await openCars(cookie);
+    page = await openCars(BIG_FLEET);
     await nextPages(page, 'app');
     await page.context().close();
-    page = await openCars(cookie);
-    await scrollFor(page, 'app', `${BIG_FLEET}`);
+    page = await openCars(SCROLL_FLEET);
+    await scrollToEnd(page, 'app', `${SCROLL_FLEET}`);
     await page.context().close();
   };
 
   try {
     // One unmeasured load each, so both start from a warm disk cache.
-    for (const url of [floorUrl(DEMO_FLEET), appUrl]) {
+    for (const url of [floorUrl, appUrl]) {
       const page = await signedIn(browser, undefined);
       await page.goto(url);
       await page.waitForLoadState('load');
@@ -324,7 +361,7 @@ async function main() {
     const fm = floor ? median(floor) : undefined;
     const am = median(xs);
     // Frames and tasks the floor does not have at all give no ratio; their own goals hold them.
-    const ratio = fm !== undefined && fm > 0.5 ? am / fm : undefined;
+    const ratio = fm !== undefined && fm > 0.5 && !NO_RATIO.has(name) ? am / fm : undefined;
     if (ratio !== undefined && ratio > worst.ratio) worst = { ratio, name };
     const goal = GOALS[name];
     if (goal !== undefined && am > goal) misses.push(`${name} ${f(am)} ms (goal ${goal} ms)`);

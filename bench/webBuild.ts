@@ -1,5 +1,5 @@
-// Web exports of the app and of the one-screen baseline in bench/baseline,
-// made by the same toolchain, for bench:web and bench:start.
+// Web exports of the app and of the framework's floor (bench/baseline, bench/floor-plain),
+// made by the same toolchain, for bench:web, bench:start and bench:ui.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -17,9 +17,16 @@ export interface WebBuild {
   mainJs: string;
 }
 
-/** Exports one project for the web into a fresh folder; the app points at `apiOrigin`. */
-export function exportProject(name: string, projectDir: string, apiOrigin: string): WebBuild {
+/** Where a build's requests go: the API stand-in's origin and the GIS stand-in's. */
+export interface Origins {
+  api: string;
+  gis: string;
+}
+
+/** Exports one project for the web into a fresh folder, pointed at the stand-in at `origins`. */
+export function exportProject(name: string, projectDir: string, origins: Origins): WebBuild {
   const dir = join(OUT, name);
+  const apiOrigin = origins.api;
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -28,6 +35,7 @@ export function exportProject(name: string, projectDir: string, apiOrigin: strin
     EXPO_PUBLIC_API_BASE: `${apiOrigin}/v1`,
     EXPO_PUBLIC_IMAGE_BASE: `${apiOrigin}/`,
     EXPO_PUBLIC_SITE_BASE: apiOrigin,
+    EXPO_PUBLIC_GIS_BASE: origins.gis,
   };
   // BENCH_REUSE_EXPORT=1 (when working on a benchmark itself) keeps an export already there.
   if (process.env.BENCH_REUSE_EXPORT === '1' && existsSync(join(dir, 'index.html'))) return built(name, dir);
@@ -40,7 +48,7 @@ export function exportProject(name: string, projectDir: string, apiOrigin: strin
     timeout: 900_000,
   });
   if (r.status !== 0) throw new Error(`web export of ${name} failed (status ${r.status})`);
-  writeFileSync(join(dir, '..', `${name}.origin`), apiOrigin);
+  writeFileSync(join(dir, '..', `${name}.origin`), JSON.stringify(origins));
   return built(name, dir);
 }
 
@@ -51,18 +59,26 @@ function built(name: string, dir: string): WebBuild {
   return { name, dir, mainJs: join(dir, m[1]!) };
 }
 
-/** Both exports; the app is built for a stand-in at `apiOrigin`. */
-export function exportBoth(apiOrigin = 'http://127.0.0.1:8800'): { app: WebBuild; baseline: WebBuild } {
+/** The app and the floor (with the app's row); both point at the stand-in at `origins`. */
+export function exportBoth(origins: Origins): { app: WebBuild; baseline: WebBuild } {
   return {
-    app: exportProject('app', ROOT, apiOrigin),
-    baseline: exportProject('baseline', join(ROOT, 'bench', 'baseline'), apiOrigin),
+    app: exportProject('app', ROOT, origins),
+    baseline: exportProject('baseline', join(ROOT, 'bench', 'baseline'), origins),
   };
 }
 
-/** The API origin an export kept by BENCH_REUSE_EXPORT was built for, if any. */
-export function reusedOrigin(name: string): string | undefined {
+/** The floor with plain rows: the framework alone. */
+export const exportPlainFloor = (origins: Origins): WebBuild => exportProject('floor-plain', join(ROOT, 'bench', 'floor-plain'), origins);
+
+/** The origins an export kept by BENCH_REUSE_EXPORT was built for, if any. */
+export function reusedOrigins(name: string): Origins | undefined {
   const file = join(OUT, `${name}.origin`);
-  return process.env.BENCH_REUSE_EXPORT === '1' && existsSync(file) ? readFileSync(file, 'utf8').trim() : undefined;
+  if (process.env.BENCH_REUSE_EXPORT !== '1' || !existsSync(file)) return undefined;
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as Origins;
+  } catch {
+    return undefined;
+  }
 }
 
 export function jsSize(file: string): { raw: number; gzip: number } {

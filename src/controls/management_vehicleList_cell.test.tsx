@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { nextFrameAsync, renderWithHost, topParams, topRoute } from '../../test/app/renderWithHost';
 import type { Cars } from '../model/carListModel';
-import { Management_VehicleList_Cell } from './management_vehicleList_cell';
+import { Management_VehicleList_Cell, vehicleRowLayout } from './management_vehicleList_cell';
 import { mockHttp } from '../../test/support/httpFake';
 
 jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
@@ -240,5 +240,32 @@ describe('delete dialog', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent('无法获取当前账号，请重新登录');
     await tap('deleteCar.confirm');
     expect(screen.getByTestId('toast')).toHaveTextContent('请输入验证码');
+  });
+});
+
+describe('list layout from the fixed row heights', () => {
+  // The space a drawn card takes in the list: its height and the gap above it.
+  function drawnLength(car: Cars): number {
+    show(car);
+    const style = StyleSheet.flatten(screen.getByTestId('cell.101').props.style) as { height: number; marginTop: number };
+    screen.unmount();
+    return style.height + style.marginTop;
+  }
+
+  it.each([
+    ['without a trailer', vehicle('Normal')],
+    ['with a trailer', vehicle('Normal', 'OffShelf')],
+  ])('a row %s is as long as its drawn card', (_name, car) => {
+    expect(vehicleRowLayout([car], 0).length).toBe(drawnLength(car));
+  });
+
+  it('each row starts where the rows before it end, also in a page appended later', () => {
+    const [solo, pair] = [vehicle('Normal'), vehicle('Normal', 'Normal')];
+    const [s, p] = [vehicleRowLayout([solo], 0).length, vehicleRowLayout([pair], 0).length];
+    const first = [pair, solo, pair];
+    expect(first.map((_, i) => vehicleRowLayout(first, i).offset)).toEqual([0, p, p + s]);
+    const next = [...first, solo, pair];
+    expect(vehicleRowLayout(next, 4)).toEqual({ index: 4, length: p, offset: 2 * p + 2 * s });
+    expect(vehicleRowLayout(undefined, 0)).toEqual({ index: 0, length: 0, offset: 0 });
   });
 });

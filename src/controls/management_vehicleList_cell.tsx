@@ -172,7 +172,7 @@ export const Management_VehicleList_Cell = memo(function Management_VehicleList_
   };
 
   return (
-    <View style={[styles.card, { height: su.h(trailer ? 808 : 508) }]} testID={id}>
+    <View style={[styles.card, { height: su.h(trailer ? TRAILER_CARD_UNITS : CARD_UNITS) }]} testID={id}>
       <View style={styles.block}>
         <Line testID={`${id}.vehicleType`} text={'车辆类型：' + (car.drivingLicense?.vehicleType ?? '')} />
         <Line testID={`${id}.plateNo`} text={'车牌号：' + (car.plateNo ?? '')} />
@@ -214,11 +214,38 @@ function Line(props: { text: string; testID?: string }) {
   );
 }
 
+// A card's fixed height (taller with a trailer) and the gap above it, in design units.
+const CARD_UNITS = 508;
+const TRAILER_CARD_UNITS = 808;
+const CARD_GAP_UNITS = 20;
+
+// Row offsets per list data (a new page is a new array), for the scale they were worked out at.
+const rowOffsets = new WeakMap<ArrayLike<Cars>, { scale: number; ends: number[] }>();
+
+/**
+ * The list's `getItemLayout` for these rows: their heights are fixed, so the list need not
+ * measure a page it mounts.
+ */
+export function vehicleRowLayout(data: ArrayLike<Cars> | null | undefined, index: number): { length: number; offset: number; index: number } {
+  const length = (car: Cars | undefined) => su.h((car?.linkCar ? TRAILER_CARD_UNITS : CARD_UNITS) + CARD_GAP_UNITS);
+  if (!data) return { length: 0, offset: 0, index };
+  let known = rowOffsets.get(data);
+  if (!known || known.scale !== su.h(1)) {
+    const ends: number[] = [];
+    let end = 0;
+    for (let i = 0; i < data.length; i++) ends.push((end += length(data[i])));
+    known = { scale: su.h(1), ends };
+    rowOffsets.set(data, known);
+  }
+  const offset = index > 0 ? (known.ends[index - 1] ?? 0) : 0;
+  return { length: length(data[index]), offset, index };
+}
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: '#FFFFFF',
     marginHorizontal: su.w(CARD_MARGIN_UNITS),
-    marginTop: su.h(20),
+    marginTop: su.h(CARD_GAP_UNITS),
     borderRadius: su.w(10),
     overflow: 'hidden',
   },

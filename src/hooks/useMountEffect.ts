@@ -1,4 +1,4 @@
-import { useEffect, type EffectCallback } from 'react';
+import { useEffect, useLayoutEffect, type EffectCallback } from 'react';
 
 /**
  * Runs `effect` once, when the screen mounts (its cleanup when it unmounts): a screen's first
@@ -7,4 +7,13 @@ import { useEffect, type EffectCallback } from 'react';
 export function useMountEffect(effect: EffectCallback): void {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(effect, []);
+}
+
+/**
+ * `useMountEffect`, run as the first render is put on screen rather than after it is drawn:
+ * a first load whose request should not wait for the frame.
+ */
+export function useMountLayoutEffect(effect: EffectCallback): void {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(effect, []);
 }

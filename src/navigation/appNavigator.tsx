@@ -23,8 +23,10 @@ function onUnhandledAction(action: NavigationAction): void {
 const NAMES = Object.keys(routes) as RouteName[];
 
 // Screens that draw their own first frame: the start screen (its pictures are up before the
-// navigator), the shell (its bar before its pages), the licence view (its title bar first).
-const OWN_FIRST_FRAME = new Set<RouteName>(['SplashPage', 'MyHomePage', 'CarInformationPage']);
+// navigator), the sign-in screen (it replaces the start screen: no card to answer the tap with,
+// and an empty frame would only put the form off), the shell (its bar before its pages), the
+// licence view (its title bar first).
+const OWN_FIRST_FRAME = new Set<RouteName>(['SplashPage', 'LoginPage', 'MyHomePage', 'CarInformationPage']);
 
 /**
  * In the browser a pushed screen is built in the task after the frame that starts its card: a

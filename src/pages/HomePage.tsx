@@ -7,7 +7,7 @@ import { postQuery } from '../services/postQuery';
 import { push } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
 import { useAlive } from '../hooks/useAlive';
-import { useMountEffect } from '../hooks/useMountEffect';
+import { useMountLayoutEffect } from '../hooks/useMountEffect';
 import { MyText } from '../controls/MyText';
 import { LinearSales, PieOutsideLabelChart, type Series } from '../controls/pieOutsideLabelChart';
 import { TabTitleBar } from '../controls/tabTitleBar';
@@ -102,8 +102,8 @@ export function HomePage() {
     if (alive.current) void _getJson(HOME_QUERY);
   }
 
-  // Once, when the tab is created.
-  useMountEffect(() => void _getJson(HOME_QUERY));
+  // Once, when the tab is created; sent before its first frame is drawn.
+  useMountLayoutEffect(() => void _getJson(HOME_QUERY));
 
   function openTile(i: number) {
     const t = TILE_TARGETS[i]!;

@@ -9,7 +9,7 @@ import { su } from '../config/screenUtil';
 import { General_Search } from '../controls/general_search';
 import { useAlive } from '../hooks/useAlive';
 import { useMountEffect } from '../hooks/useMountEffect';
-import { Management_VehicleList_Cell } from '../controls/management_vehicleList_cell';
+import { Management_VehicleList_Cell, vehicleRowLayout } from '../controls/management_vehicleList_cell';
 import { MyText } from '../controls/MyText';
 import { MyToast } from '../controls/myToast';
 import { LoadSwitch } from '../controls/loadSwitch';
@@ -170,6 +170,7 @@ export function ManagmentCarsPage() {
           data={rows}
           keyExtractor={carKey}
           renderItem={renderItem}
+          getItemLayout={vehicleRowLayout}
           onRefresh={onListRefresh}
           onLoad={onListLoad}
           onUserScroll={onUserScroll}

@@ -1,0 +1,156 @@
+// The framework's floor, built by the app's toolchain and settings (metro.config.js): the
+// same navigation library and stack options, a tab shell of four plain tabs, the vehicle
+// list's virtualised list fetching its pages of 12 from the stand-in that serves the build
+// (the app's query texts, `fetch` and `JSON.parse`, no list logic), and a pushed screen.
+// The yardstick for npm run bench:web, bench:start and bench:ui; `index.js` runs it with the
+// app's row and title bar, `../floor-plain` with plain ones (the framework alone).
+import { StatusBar } from 'expo-status-bar';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from '../../src/navigation/navigation';
+import { rootScreenOptions, theme } from '../../src/navigation/stackOptions';
+import { carsNextPageQuery, carsReloadQuery } from '../../src/requests/carQueries';
+
+const PAGE = 12;
+
+// The list's pages as the app asks for them: the same query texts to the stand-in serving this
+// build, signed in with the cookie the bench stores, read by the platform's parser.
+function fetchPage(p) {
+  return fetch('/v1/graphql', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Cookie': localStorage.getItem('credential:token') ?? '' },
+    body: JSON.stringify({ query: p === 0 ? carsReloadQuery(0) : carsNextPageQuery(p), variables: null }),
+  })
+    .then((r) => r.json())
+    .then((j) => j?.data?.cars ?? []);
+}
+
+const keyOf = (c) => c.id;
+
+function ListPage({ renderRow }) {
+  const [rows, setRows] = useState([]);
+  const [done, setDone] = useState(false);
+  const state = useRef({ next: 0, busy: false, done: false });
+  const more = useCallback(() => {
+    const s = state.current;
+    if (s.busy || s.done) return;
+    s.busy = true;
+    fetchPage(s.next).then((cars) => {
+      s.busy = false;
+      s.next += 1;
+      if (cars.length < PAGE) {
+        s.done = true;
+        setDone(true);
+      }
+      if (cars.length) setRows((r) => r.concat(cars));
+    });
+  }, []);
+  useEffect(more, [more]);
+  if (!rows.length) return null;
+  return (
+    <FlatList
+      testID="cars.list"
+      style={styles.list}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      onEndReached={more}
+      onEndReachedThreshold={0.1}
+      ListFooterComponent={
+        <Pressable testID="refresh.footer" aria-label={done ? '无更多数据' : '加载更多'} onPress={more} style={styles.footer}>
+          <Text style={styles.text}>{done ? '无更多数据' : '加载更多'}</Text>
+        </Pressable>
+      }
+    />
+  );
+}
+
+export function PlainPage({ text, testID }) {
+  return (
+    <View style={styles.page}>
+      <Text testID={testID} style={styles.text}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const TABS = [
+  { key: 'home', label: '首页', page: () => <PlainPage text="维尔莫拉" testID="baseline.text" /> },
+  { key: 'management', label: '管理', page: (renderRow) => <ListPage renderRow={renderRow} /> },
+  { key: 'gps', label: 'GPS', page: () => <PlainPage text="GPS" testID="floor.gps" /> },
+  { key: 'mine', label: '我的', page: () => <PlainPage text="我的" testID="floor.mine" /> },
+];
+
+// A page is built once; a switch re-renders its slot only.
+const Slot = memo(function Slot({ index, shown, renderRow }) {
+  const content = useMemo(() => TABS[index].page(renderRow), [index, renderRow]);
+  return (
+    <View testID={`shell.page.${index}`} pointerEvents={shown ? 'auto' : 'none'} style={[StyleSheet.absoluteFill, !shown && styles.hidden]}>
+      {content}
+    </View>
+  );
+});
+
+function Shell({ renderRow }) {
+  const [shown, setShown] = useState(0);
+  const [built, setBuilt] = useState([true, false, false, false]);
+  const show = (i) => {
+    setShown(i);
+    setBuilt((b) => b.map((v, j) => v || j === i));
+  };
+  return (
+    <View style={styles.page} testID="shell">
+      <View style={styles.pages}>
+        {TABS.map((t, i) => (built[i] ? <Slot key={t.key} index={i} shown={i === shown} renderRow={renderRow} /> : null))}
+      </View>
+      <View style={styles.bar}>
+        {TABS.map((t, i) => (
+          <Pressable key={t.key} testID={`shell.tab.${t.key}`} style={styles.tab} onPress={() => show(i)}>
+            <Text style={[styles.label, i === shown && styles.selected]}>{t.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const Stack = createStackNavigator();
+
+/** The floor's root: `Row` draws a vehicle, `Pushed` is the screen a row opens (under the name the app's row pushes). */
+export function floorApp({ Row, Pushed }) {
+  const renderRow = ({ item }) => <Row car={item} />;
+  const ShellWithRow = () => <Shell renderRow={renderRow} />;
+  return function App() {
+    return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <StatusBar style="dark" />
+      <NavigationContainer ref={navigationRef} theme={theme}>
+        <Stack.Navigator initialRouteName="Shell" screenOptions={rootScreenOptions}>
+          <Stack.Screen name="Shell" component={ShellWithRow} />
+          {/* The row's "车辆详情" pushes this name. */}
+          <Stack.Screen name="CarInformationPage" component={Pushed} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+    );
+  };
+}
+
+export const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5', alignItems: 'stretch', justifyContent: 'center' },
+  pages: { flex: 1, overflow: 'hidden' },
+  hidden: { opacity: 0 },
+  list: { flex: 1 },
+  footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 14, color: '#999999', textAlign: 'center' },
+  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DEDEDE' },
+  tab: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, color: '#333333' },
+  selected: { color: '#1E90FF' },
+});
+
