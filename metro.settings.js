@@ -1,6 +1,9 @@
 // The app's bundler settings on top of Expo's, shared with the benchmark floor in
 // bench/baseline so that both are built the same way.
+const { createHash } = require('crypto');
 const path = require('path');
+
+const { checkReleaseBundle } = require('./app.release');
 
 const WEB_NAV = path.join(__dirname, 'src', 'navigation');
 
@@ -11,7 +14,32 @@ const STACK_INTERACTION = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionMan
 // (the tab pages underneath included) on every push and pop.
 const STACK_CARD = /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]Stack[\\/]Card\.js$/;
 
+/** What the bundle inlines (EXPO_PUBLIC_*) or is checked by (APP_VARIANT). @param {string} name */
+function isBuildSetting(name) {
+  return name.startsWith('EXPO_PUBLIC_') || name === 'APP_VARIANT';
+}
+
+/**
+ * A hash of every build setting, with the project's .env files under the environment as
+ * Expo's CLI loads them; no value can be read back from it. Gradle asks for it through node.
+ * @param {string} projectRoot
+ * @param {Record<string, string | undefined>} env
+ */
+function settingsHash(projectRoot, env = process.env) {
+  const expoEnv = require(require.resolve('@expo/env', { paths: [path.dirname(require.resolve('expo/package.json', { paths: [projectRoot] }))] }));
+  const merged = { ...expoEnv.get(projectRoot, { silent: true }).env, ...env };
+  const pairs = Object.keys(merged)
+    .filter(isBuildSetting)
+    .sort()
+    .map((k) => [k, merged[k]]);
+  return createHash('sha256').update(JSON.stringify(pairs)).digest('hex').slice(0, 20);
+}
+
 function withAppSettings(config) {
+  // The transform cache is keyed by the settings: a transform made with other values is
+  // never reused (`expo export` keeps the cache, `export:embed` keeps it under CI).
+  config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsHash(config.projectRoot)}`;
+
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web') {
@@ -29,6 +57,8 @@ function withAppSettings(config) {
   // the start screen does not pay for the code it does not call.
   const upstreamOptions = config.transformer.getTransformOptions;
   config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+    // A phone bundle outside development is a release wherever it is made (Gradle, Xcode, export).
+    checkReleaseBundle(options.platform, options.dev);
     const base = await upstreamOptions(entryPoints, options, getDependenciesOf);
     if (options.platform !== 'web') return base;
     return { ...base, transform: { ...base.transform, inlineRequires: true } };
@@ -36,4 +66,4 @@ function withAppSettings(config) {
   return config;
 }
 
-module.exports = { withAppSettings };
+module.exports = { withAppSettings, settingsHash, isBuildSetting };
