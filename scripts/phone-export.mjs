@@ -22,7 +22,7 @@ const RELEASE = {
   EXPO_PUBLIC_GIS_BASE: 'https://gis.example.com',
   EXPO_PUBLIC_SITE_BASE: 'https://api.example.com',
   EXPO_PUBLIC_AMAP_KEY: 'amap-shared-test',
-  EXPO_PUBLIC_TENCENT_MAP_KEY: 'tencent-test',
+  EXPO_PUBLIC_TENCENT_MAP_KEY: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
 };
 
 function cleanEnv(extra) {

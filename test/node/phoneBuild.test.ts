@@ -30,7 +30,7 @@ const CONFIGS = {
     EXPO_PUBLIC_AMAP_KEY: 'amap-shared-test',
     EXPO_PUBLIC_AMAP_ANDROID_KEY: 'amap-android-test',
     EXPO_PUBLIC_AMAP_IOS_KEY: 'amap-ios-test',
-    EXPO_PUBLIC_TENCENT_MAP_KEY: 'tencent-test',
+    EXPO_PUBLIC_TENCENT_MAP_KEY: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
   },
   releaseWithoutKeys: { APP_VARIANT: 'release', ...HTTPS, EXPO_PUBLIC_DEV_PAGES: '1' },
 } as const;
