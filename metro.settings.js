@@ -26,8 +26,11 @@ function isBuildSetting(name) {
  * @param {Record<string, string | undefined>} env
  */
 function settingsHash(projectRoot, env = process.env) {
-  const expoEnv = require(require.resolve('@expo/env', { paths: [path.dirname(require.resolve('expo/package.json', { paths: [projectRoot] }))] }));
-  const merged = { ...expoEnv.get(projectRoot, { silent: true }).env, ...env };
+  // .env files as Expo's CLI reads them, with its own reader.
+  const expoEnv = require(require.resolve('@expo/env', { paths: [path.dirname(require.resolve('expo/package.json'))] }));
+  // Gradle's node has no NODE_ENV; its bundle step is a production one.
+  const files = expoEnv.parseProjectEnv(projectRoot, { mode: env.NODE_ENV || 'production', silent: true, systemEnv: env });
+  const merged = { ...files.env, ...env };
   const pairs = Object.keys(merged)
     .filter(isBuildSetting)
     .sort()

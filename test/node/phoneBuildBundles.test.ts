@@ -36,12 +36,12 @@ interface Run {
 let scratch = '';
 
 function cleanEnv(cache: string, extra: Record<string, string>): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = {};
+  const env: Record<string, string | undefined> = {};
   for (const [k, v] of Object.entries(process.env)) {
     if (/^(EXPO_PUBLIC_|APP_VARIANT$|EAS_BUILD_PROFILE$|CI$)/.test(k)) continue;
     env[k] = v;
   }
-  return { ...env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...extra };
+  return { ...env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...extra } as NodeJS.ProcessEnv;
 }
 
 function expo(args: string[], env: NodeJS.ProcessEnv): Promise<{ code: number | null; output: string }> {
