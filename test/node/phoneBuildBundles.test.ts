@@ -35,18 +35,18 @@ interface Run {
 
 let scratch = '';
 
-function cleanEnv(cache: string, extra: Record<string, string>): NodeJS.ProcessEnv {
+function cleanEnv(cache: string, extra: Record<string, string>): Record<string, string | undefined> {
   const env: Record<string, string | undefined> = {};
   for (const [k, v] of Object.entries(process.env)) {
     if (/^(EXPO_PUBLIC_|APP_VARIANT$|EAS_BUILD_PROFILE$|CI$)/.test(k)) continue;
     env[k] = v;
   }
-  return { ...env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...extra } as NodeJS.ProcessEnv;
+  return { ...env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...extra };
 }
 
-function expo(args: string[], env: NodeJS.ProcessEnv): Promise<{ code: number | null; output: string }> {
+function expo(args: string[], env: Record<string, string | undefined>): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), ...args], { cwd: ROOT, env });
+    const child = spawn(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), ...args], { cwd: ROOT, env: env as NodeJS.ProcessEnv });
     let output = '';
     child.stdout.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr.on('data', (d: Buffer) => (output += d.toString()));
