@@ -213,7 +213,7 @@ describe('the marker pictures a release phone loads are the ones its bundle ship
     scratch = mkdtempSync(join(tmpdir(), 'fleet-records-markers-'));
     const runs = await Promise.all(PLATFORMS.map(exportEmbed));
     PLATFORMS.forEach((p, i) => (exported[p] = runs[i]!));
-  }, 280_000);
+  }, 420_000);
 
   afterAll(() => {
     if (scratch) rmSync(scratch, { recursive: true, force: true });

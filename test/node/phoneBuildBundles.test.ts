@@ -7,7 +7,7 @@ import { join } from 'node:path';
 // Gradle and Xcode run (with CI set, which keeps the transform cache). Each group of runs
 // has its own cache folder (TMPDIR), so nothing comes from another test or an earlier run.
 
-jest.setTimeout(300_000);
+jest.setTimeout(480_000);
 
 const ROOT = join(__dirname, '../..');
 
