@@ -197,7 +197,8 @@ describe('the marker pictures a release phone loads are the ones its bundle ship
     const env: Record<string, string | undefined> = {};
     for (const [k, v] of Object.entries(process.env)) if (!/^(EXPO_PUBLIC_|APP_VARIANT$|EAS_BUILD_PROFILE$)/.test(k)) env[k] = v;
     Object.assign(env, { APP_VARIANT: 'local-test', CI: 'true', TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' });
-    const args = ['export:embed', '--platform', platform, '--dev', 'false', '--entry-file', 'index.js'];
+    // Two transform workers: the suites beside this one keep their share of the machine.
+    const args = ['export:embed', '--platform', platform, '--dev', 'false', '--entry-file', 'index.js', '--max-workers', '2'];
     args.push('--bundle-output', join(out, platform === 'ios' ? 'main.jsbundle' : 'index.android.bundle'), '--assets-dest', out);
     return new Promise((resolve, reject) => {
       const child = spawn(process.execPath, [join(root, 'node_modules/expo/bin/cli'), ...args], { cwd: root, env: env as NodeJS.ProcessEnv });
@@ -213,7 +214,7 @@ describe('the marker pictures a release phone loads are the ones its bundle ship
     scratch = mkdtempSync(join(tmpdir(), 'fleet-records-markers-'));
     const runs = await Promise.all(PLATFORMS.map(exportEmbed));
     PLATFORMS.forEach((p, i) => (exported[p] = runs[i]!));
-  }, 420_000);
+  }, 600_000);
 
   afterAll(() => {
     if (scratch) rmSync(scratch, { recursive: true, force: true });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 // Gradle and Xcode run (with CI set, which keeps the transform cache). Each group of runs
 // has its own cache folder (TMPDIR), so nothing comes from another test or an earlier run.
 
-jest.setTimeout(480_000);
+jest.setTimeout(600_000);
 
 const ROOT = join(__dirname, '../..');
 
@@ -26,6 +26,8 @@ const STAGING = settings('staging', 'STAGE-AAAAA-BBBBB-CCCCC-DDDDD-00001');
 const PRODUCTION = settings('production', 'PRODU-EEEEE-FFFFF-GGGGG-HHHHH-00002');
 
 const STAND_IN_API = 'http://127.0.0.1:8800/v1';
+// Two transform workers a bundling: the suites beside these keep their share of the machine.
+const WORKERS = ['--max-workers', '2'];
 
 interface Run {
   code: number | null;
@@ -61,14 +63,14 @@ type Step = 'export' | 'embed';
 async function bundle(step: Step, platform: 'android' | 'ios', cache: string, out: string, extra: Record<string, string>): Promise<Run> {
   mkdirSync(out, { recursive: true });
   if (step === 'export') {
-    const run = await expo(['export', '--platform', platform, '--output-dir', out], cleanEnv(cache, extra));
+    const run = await expo(['export', '--platform', platform, '--output-dir', out, ...WORKERS], cleanEnv(cache, extra));
     if (run.code !== 0) return run;
     const dir = join(out, '_expo/static/js', platform);
     const file = readdirSync(dir).find((f) => f.endsWith('.hbc'));
     return { ...run, bundle: file ? readFileSync(join(dir, file)) : undefined };
   }
   const file = join(out, `index.${platform}.bundle`);
-  const args = ['export:embed', '--platform', platform, '--dev', 'false', '--entry-file', 'index.js', '--bundle-output', file, '--assets-dest', join(out, 'res')];
+  const args = ['export:embed', '--platform', platform, '--dev', 'false', '--entry-file', 'index.js', '--bundle-output', file, '--assets-dest', join(out, 'res'), ...WORKERS];
   const run = await expo(args, cleanEnv(cache, { CI: 'true', ...extra }));
   return run.code === 0 ? { ...run, bundle: readFileSync(file) } : run;
 }
