@@ -1,7 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { mapKeys, releasePlugins } from './app.release.js';
+import { checkPrebuildOrder } from './plugins/prebuildOrder.js';
 
+checkPrebuildOrder();
 // Keys come from the build environment; none is committed. The release checks run first.
 const release = releasePlugins();
 const keys = mapKeys();
@@ -45,6 +47,7 @@ const config: ExpoConfig = {
     ],
     ['expo-secure-store', { faceIDPermission: false }],
     ['./plugins/withFleetMaps', { androidKey: keys.android, iosKey: keys.ios }],
+    './plugins/withBundleSettingsHash',
     ...release,
   ],
   extra: {

@@ -1,10 +1,15 @@
 // Release builds of the phone apps: HTTPS only, the map and navigation keys present, no
-// development pages. A build is a release when APP_VARIANT=release (or its EAS build
-// profile is "production"). Plain JavaScript: the app config loader compiles
-// app.config.ts alone.
+// development pages. The app config checks when APP_VARIANT=release (or the EAS build
+// profile is "production"); the bundler checks every phone bundle that is not a development
+// one, unless APP_VARIANT=local-test names it a local test build against the stand-in.
+// Plain JavaScript: the app config loader compiles app.config.ts alone.
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
 const BASES = ['EXPO_PUBLIC_API_BASE', 'EXPO_PUBLIC_IMAGE_BASE', 'EXPO_PUBLIC_GIS_BASE', 'EXPO_PUBLIC_SITE_BASE'];
+
+const LOCAL_TEST = 'local-test';
+// Six groups of five capital letters and digits joined by '-': 35 characters.
+const TENCENT_KEY = /^[A-Z0-9]{5}(-[A-Z0-9]{5}){5}$/;
 
 /** @param {Record<string, string | undefined>} env */
 function isRelease(env = process.env) {
@@ -60,6 +65,16 @@ function checkReleaseKeys(env = process.env) {
   throw new Error(`A release build needs the map and navigation keys; set them in the build environment: ${list}`);
 }
 
+/** The key's value stays out of the message; its length tells a truncated paste. @param {Record<string, string | undefined>} env */
+function checkTencentKeyForm(env = process.env) {
+  const key = env.EXPO_PUBLIC_TENCENT_MAP_KEY;
+  if (!given(key) || TENCENT_KEY.test(/** @type {string} */ (key))) return;
+  throw new Error(
+    "A release build needs a Tencent key of six groups of five capital letters and digits joined by '-' (35 characters); " +
+      `set it in the build environment: EXPO_PUBLIC_TENCENT_MAP_KEY (${String(key).length} characters, another form)`,
+  );
+}
+
 /** The development page and the browser tests' hook stay out of a release. @param {Record<string, string | undefined>} env */
 function checkReleaseDevPages(env = process.env) {
   if (env.EXPO_PUBLIC_DEV_PAGES !== '1') return;
@@ -83,6 +98,19 @@ function withAtsDefaults(config) {
   });
 }
 
+/** Every release check's message, in order; empty when all pass. @param {Record<string, string | undefined>} env */
+function releaseProblems(env = process.env) {
+  const problems = [];
+  for (const check of [checkReleaseBases, checkReleaseKeys, checkTencentKeyForm, checkReleaseDevPages]) {
+    try {
+      check(env);
+    } catch (e) {
+      problems.push(/** @type {Error} */ (e).message);
+    }
+  }
+  return problems;
+}
+
 /**
  * The release's plugins; runs every release check first and reports all that fail.
  * @param {Record<string, string | undefined>} env
@@ -90,16 +118,35 @@ function withAtsDefaults(config) {
  */
 function releasePlugins(env = process.env) {
   if (!isRelease(env)) return [];
-  const problems = [];
-  for (const check of [checkReleaseBases, checkReleaseKeys, checkReleaseDevPages]) {
-    try {
-      check(env);
-    } catch (e) {
-      problems.push(/** @type {Error} */ (e).message);
-    }
-  }
+  const problems = releaseProblems(env);
   if (problems.length) throw new Error(problems.join('\n'));
   return [withNoCleartext, withAtsDefaults];
 }
 
-module.exports = { isRelease, mapKeys, checkReleaseBases, checkReleaseKeys, checkReleaseDevPages, releasePlugins };
+/**
+ * Called by the bundler for every bundle: a phone bundle that is not a development one is
+ * what Gradle's and Xcode's release steps ship, whatever APP_VARIANT says.
+ * @param {string | null | undefined} platform
+ * @param {boolean} dev
+ * @param {Record<string, string | undefined>} env
+ */
+function checkReleaseBundle(platform, dev, env = process.env) {
+  if (dev || (platform !== 'android' && platform !== 'ios') || env.APP_VARIANT === LOCAL_TEST) return;
+  const problems = releaseProblems(env);
+  if (problems.length === 0) return;
+  throw new Error(
+    `The ${platform} bundle is not a development one, so it is held to the release rules ` +
+      `(APP_VARIANT=${LOCAL_TEST} makes it a local test build against the stand-in):\n${problems.join('\n')}`,
+  );
+}
+
+module.exports = {
+  isRelease,
+  mapKeys,
+  checkReleaseBases,
+  checkReleaseKeys,
+  checkTencentKeyForm,
+  checkReleaseDevPages,
+  releasePlugins,
+  checkReleaseBundle,
+};

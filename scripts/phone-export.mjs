@@ -1,6 +1,6 @@
 // Builds both phone bundles as a release would (`expo export` for android and ios, Hermes
-// bytecode) into a scratch folder under TMPDIR and checks them; a release export without
-// keys must be refused. Writes {passed, failed, tests} for the closing count:
+// bytecode) into a scratch folder under TMPDIR, with a bundler cache of their own, and checks
+// them; a release export without keys must be refused. Writes {passed, failed, tests} for the closing count:
 //   node scripts/phone-export.mjs --json e2e-artifacts/phone.json
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
@@ -22,7 +22,7 @@ const RELEASE = {
   EXPO_PUBLIC_GIS_BASE: 'https://gis.example.com',
   EXPO_PUBLIC_SITE_BASE: 'https://api.example.com',
   EXPO_PUBLIC_AMAP_KEY: 'amap-shared-test',
-  EXPO_PUBLIC_TENCENT_MAP_KEY: 'tencent-test',
+  EXPO_PUBLIC_TENCENT_MAP_KEY: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
 };
 
 function cleanEnv(extra) {
@@ -53,6 +53,12 @@ async function main() {
   const started = Date.now();
   const scratch = mkdtempSync(join(tmpdir(), 'fleet-records-phone-export-'));
   const out = join(scratch, 'export');
+  // Each export with its own bundler cache, kept in the scratch folder.
+  const cache = (name) => {
+    const dir = join(scratch, `${name}-cache`);
+    mkdirSync(dir);
+    return dir;
+  };
   const tests = [];
   const check = (name, fn) => {
     try {
@@ -64,9 +70,10 @@ async function main() {
   };
 
   const [exported, refused] = await Promise.all([
-    run(['export', ...PLATFORMS.flatMap((p) => ['--platform', p]), '--output-dir', out], RELEASE),
+    run(['export', ...PLATFORMS.flatMap((p) => ['--platform', p]), '--output-dir', out], { ...RELEASE, TMPDIR: cache('release') }),
     run(['export', '--platform', 'android', '--output-dir', join(scratch, 'refused')], {
       ...RELEASE,
+      TMPDIR: cache('refused'),
       EXPO_PUBLIC_AMAP_KEY: '',
       EXPO_PUBLIC_TENCENT_MAP_KEY: '',
       EXPO_PUBLIC_DEV_PAGES: '1',

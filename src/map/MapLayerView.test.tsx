@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { act, render } from '@testing-library/react-native';
@@ -173,5 +175,90 @@ describe('the phone map hands the native views the types they declare', () => {
     const markers = hostProps(tree, 'MarkerView');
     expect(markers).toHaveLength(ICONS.length);
     for (const m of markers) expect(mismatches(m, MARKER)).toEqual([]);
+  });
+});
+
+// The embedded bundles as Gradle and Xcode make them (`expo export:embed`, with the pictures
+// written beside them), and the marker URIs the app computes when loaded from them.
+describe('the marker pictures a release phone loads are the ones its bundle ships', () => {
+  const PLATFORMS = ['android', 'ios'] as const;
+  type Platform = (typeof PLATFORMS)[number];
+  const root = join(__dirname, '../..');
+  // Where each system loads the embedded bundle from.
+  const IOS_APP = 'file:///private/var/containers/Bundle/Application/0C1D2E3F/app.app/';
+  const SCRIPT_URL: Record<Platform, string> = { android: 'assets://index.android.bundle', ios: `${IOS_APP}main.jsbundle` };
+  let scratch = '';
+  const exported = {} as Record<Platform, { code: number | null; output: string; assets: string }>;
+
+  function exportEmbed(platform: Platform): Promise<(typeof exported)[Platform]> {
+    const out = join(scratch, platform);
+    const cache = join(scratch, `${platform}-cache`);
+    mkdirSync(cache, { recursive: true });
+    const env: Record<string, string | undefined> = {};
+    for (const [k, v] of Object.entries(process.env)) if (!/^(EXPO_PUBLIC_|APP_VARIANT$|EAS_BUILD_PROFILE$)/.test(k)) env[k] = v;
+    Object.assign(env, { APP_VARIANT: 'local-test', CI: 'true', TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' });
+    // Two transform workers: the suites beside this one keep their share of the machine.
+    const args = ['export:embed', '--platform', platform, '--dev', 'false', '--entry-file', 'index.js', '--max-workers', '2'];
+    args.push('--bundle-output', join(out, platform === 'ios' ? 'main.jsbundle' : 'index.android.bundle'), '--assets-dest', out);
+    return new Promise((resolve, reject) => {
+      const child = spawn(process.execPath, [join(root, 'node_modules/expo/bin/cli'), ...args], { cwd: root, env: env as NodeJS.ProcessEnv });
+      let output = '';
+      child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+      child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+      child.on('error', reject);
+      child.on('close', (code) => resolve({ code, output, assets: out }));
+    });
+  }
+
+  beforeAll(async () => {
+    scratch = mkdtempSync(join(tmpdir(), 'fleet-records-markers-'));
+    const runs = await Promise.all(PLATFORMS.map(exportEmbed));
+    PLATFORMS.forEach((p, i) => (exported[p] = runs[i]!));
+  }, 600_000);
+
+  afterAll(() => {
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  });
+
+  /** The marker URI with the platform's release asset resolution: fresh modules, the bundle's own URL. */
+  function releaseUri(platform: Platform, icon: (typeof ICONS)[number]): string | undefined {
+    let uri: string | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('react-native/Libraries/NativeModules/specs/NativeSourceCode', () => ({
+        __esModule: true,
+        default: { getConstants: () => ({ scriptURL: SCRIPT_URL[platform] }) },
+      }));
+      // jest's Image keeps the resolver it was first made with; React Native's Image hands
+      // out this very function.
+      jest.doMock('react-native', () => ({ Image: { resolveAssetSource: jest.requireActual('react-native/Libraries/Image/resolveAssetSource').default } }));
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      require('react-native/Libraries/Utilities/Platform').default.OS = platform;
+      uri = (require('./markerIcons') as typeof import('./markerIcons')).nativeMarkerIcon(icon)?.uri;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    // Mocks made with doMock outlive the isolated registry.
+    jest.dontMock('react-native');
+    jest.dontMock('react-native/Libraries/NativeModules/specs/NativeSourceCode');
+    return uri;
+  }
+
+  it.each(PLATFORMS)('%s: the embedded bundle is made', (platform) => {
+    const run = exported[platform];
+    expect({ code: run.code, output: run.code === 0 ? '' : run.output.slice(-2000) }).toEqual({ code: 0, output: '' });
+  });
+
+  it.each(ICONS)('android %s: a drawable resource the release holds', (icon) => {
+    const uri = releaseUri('android', icon) ?? '';
+    expect(uri).toMatch(/^[a-z0-9_]+$/);
+    const { assets } = exported.android;
+    const folders = readdirSync(assets).filter((d) => d.startsWith('drawable-') && existsSync(join(assets, d, `${uri}.png`)));
+    expect([uri, folders.length > 0]).toEqual([uri, true]);
+  });
+
+  it.each(ICONS)('ios %s: a file in the app beside its bundle', (icon) => {
+    const uri = releaseUri('ios', icon) ?? '';
+    expect(uri.startsWith(IOS_APP)).toBe(true);
+    const file = decodeURI(uri.slice(IOS_APP.length));
+    expect([file, existsSync(join(exported.ios.assets, file))]).toEqual([file, true]);
   });
 });

@@ -1,4 +1,13 @@
-import { checkReleaseBases, checkReleaseDevPages, checkReleaseKeys, isRelease, mapKeys, releasePlugins } from '../../app.release.js';
+import {
+  checkReleaseBases,
+  checkReleaseBundle,
+  checkReleaseDevPages,
+  checkReleaseKeys,
+  checkTencentKeyForm,
+  isRelease,
+  mapKeys,
+  releasePlugins,
+} from '../../app.release.js';
 
 const HTTPS = {
   EXPO_PUBLIC_API_BASE: 'https://api.example.com/v1',
@@ -6,7 +15,7 @@ const HTTPS = {
   EXPO_PUBLIC_GIS_BASE: 'https://gis.example.com',
   EXPO_PUBLIC_SITE_BASE: 'https://api.example.com',
 };
-const KEYS = { EXPO_PUBLIC_AMAP_KEY: 'amap-test', EXPO_PUBLIC_TENCENT_MAP_KEY: 'tencent-test' };
+const KEYS = { EXPO_PUBLIC_AMAP_KEY: 'amap-test', EXPO_PUBLIC_TENCENT_MAP_KEY: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST' };
 
 describe('release builds speak HTTPS only', () => {
   it('passes https bases and names every base that is not', () => {
@@ -68,5 +77,46 @@ describe('release builds leave the development pages out', () => {
       'A release build needs the map and navigation keys; set them in the build environment: EXPO_PUBLIC_AMAP_KEY=(not set), EXPO_PUBLIC_TENCENT_MAP_KEY=(not set)',
       'A release build leaves the development pages out; unset it in the build environment: EXPO_PUBLIC_DEV_PAGES="1"',
     ]);
+  });
+});
+
+describe('the Tencent key has its own form', () => {
+  const FORM = "A release build needs a Tencent key of six groups of five capital letters and digits joined by '-' (35 characters); ";
+  it.each([
+    ['six groups of five', 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST', null],
+    ['lower-case letters', 'abcde-12345-fghij-67890-klmno-pqrst', 35],
+    ['five groups', 'ABCDE-12345-FGHIJ-67890-KLMNO', 29],
+    ['a group of six and one of four', 'ABCDEF-2345-FGHIJ-67890-KLMNO-PQRST', 35],
+    ['another separator', 'ABCDE_12345_FGHIJ_67890_KLMNO_PQRST', 35],
+    ['a trailing space', 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST ', 36],
+    ['a word', 'tencent-test', 12],
+  ])('%s', (_name, key, length) => {
+    const check = () => checkTencentKeyForm({ EXPO_PUBLIC_TENCENT_MAP_KEY: key });
+    if (length === null) return expect(check).not.toThrow();
+    expect(check).toThrow(new Error(`${FORM}set it in the build environment: EXPO_PUBLIC_TENCENT_MAP_KEY (${length} characters, another form)`));
+  });
+
+  it('is reported with the other release problems, without its value', () => {
+    expect(() => releasePlugins({ APP_VARIANT: 'release', ...HTTPS, ...KEYS, EXPO_PUBLIC_TENCENT_MAP_KEY: 'secret-ish' })).toThrow(
+      new Error(`${FORM}set it in the build environment: EXPO_PUBLIC_TENCENT_MAP_KEY (10 characters, another form)`),
+    );
+  });
+});
+
+describe('the bundler holds every phone bundle outside development to the release rules', () => {
+  const RULES = /^The (android|ios) bundle is not a development one, so it is held to the release rules \(APP_VARIANT=local-test makes it a local test build against the stand-in\):\nA release build needs https:\/\//;
+  it.each([
+    ['android release without settings', 'android', false, {}, RULES],
+    ['ios release without settings', 'ios', false, {}, RULES],
+    ['a release variant named only by the bundle', 'android', false, { ...HTTPS, EXPO_PUBLIC_AMAP_KEY: 'k' }, /EXPO_PUBLIC_TENCENT_MAP_KEY=\(not set\)$/],
+    ['the development pages in a release', 'ios', false, { ...HTTPS, ...KEYS, EXPO_PUBLIC_DEV_PAGES: '1' }, /EXPO_PUBLIC_DEV_PAGES="1"$/],
+    ['release settings', 'android', false, { ...HTTPS, ...KEYS }, null],
+    ['the local test build against the stand-in', 'ios', false, { APP_VARIANT: 'local-test' }, null],
+    ['a development bundle', 'android', true, {}, null],
+    ['the web export', 'web', false, {}, null],
+  ])('%s', (_name, platform, dev, env, refused) => {
+    const check = () => checkReleaseBundle(platform, dev, env);
+    if (refused === null) expect(check).not.toThrow();
+    else expect(check).toThrow(refused);
   });
 });

@@ -1,10 +1,12 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import plist from '@expo/plist';
 import { DOMParser } from '@xmldom/xmldom';
+
+import { settingsHash } from '../../metro.settings.js';
 
 // Both phone projects as `npm run prebuild -- --no-install` generates them from the pinned
 // template, for a development and a release configuration, each in a scratch copy of the
@@ -13,7 +15,7 @@ import { DOMParser } from '@xmldom/xmldom';
 jest.setTimeout(180_000);
 
 const ROOT = join(__dirname, '../..');
-const CONFIG_FILES = ['app.config.ts', 'app.release.js', 'plugins', 'package.json', 'index.js'];
+const CONFIG_FILES = ['app.config.ts', 'app.release.js', 'metro.settings.js', 'plugins', 'package.json', 'index.js'];
 
 const HTTPS = {
   EXPO_PUBLIC_API_BASE: 'https://api.example.com/v1',
@@ -30,7 +32,7 @@ const CONFIGS = {
     EXPO_PUBLIC_AMAP_KEY: 'amap-shared-test',
     EXPO_PUBLIC_AMAP_ANDROID_KEY: 'amap-android-test',
     EXPO_PUBLIC_AMAP_IOS_KEY: 'amap-ios-test',
-    EXPO_PUBLIC_TENCENT_MAP_KEY: 'tencent-test',
+    EXPO_PUBLIC_TENCENT_MAP_KEY: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
   },
   releaseWithoutKeys: { APP_VARIANT: 'release', ...HTTPS, EXPO_PUBLIC_DEV_PAGES: '1' },
 } as const;
@@ -167,6 +169,30 @@ describe('phone projects generated from the pinned SDK 56 template', () => {
     expect({ code: run.code, output: run.code === 0 ? '' : run.output }).toEqual({ code: 0, output: '' });
     expect(run.output).toContain('Finished prebuild');
     expect(run.output).not.toMatch(/instead of recommended/);
+    expect(run.output.split('\n').filter((l) => /^\s*»|warn/i.test(l))).toEqual([]);
+  });
+
+  it.each(BUILT)('%s: the light interface style is set on both platforms', (config) => {
+    expect(read(config, 'android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    );
+    expect(infoPlist(config).UIUserInterfaceStyle).toBe('Light');
+  });
+
+  it.each(BUILT)("%s: Gradle's release bundle task takes the settings' hash as an input", (config) => {
+    const gradle = read(config, 'android/app/build.gradle');
+    const tasks = /tasks\.matching \{ it\.name ==~ \/(.+?)\/ \}\.configureEach \{\s*inputs\.property\("bundleSettingsHash", bundleSettingsHash\)/.exec(gradle);
+    expect(tasks).not.toBeNull();
+    // The task the React Native Gradle plugin registers for a release variant.
+    expect(new RegExp(`^${tasks![1]}$`).test('createBundleReleaseJsAndAssets')).toBe(true);
+    // The command Gradle runs for the hash, run here the same way.
+    const list = /def bundleSettingsHash = (\[.+\])\.execute\(null, rootDir\)\.text\.trim\(\)/.exec(gradle)?.[1] ?? '[]';
+    const dir = runs[config].dir;
+    const argv = JSON.parse(list.replace(/\$\{projectRoot\}/g, dir).replace(/, projectRoot\]$/, `, ${JSON.stringify(dir)}]`)) as string[];
+    const env = cleanEnv(CONFIGS[config]) as NodeJS.ProcessEnv;
+    const hash = execFileSync(argv[0]!, argv.slice(1), { cwd: join(dir, 'android'), env, encoding: 'utf8' }).trim();
+    expect(hash).toMatch(/^[0-9a-f]{20}$/);
+    expect(hash).toBe(settingsHash(dir, env));
   });
 
   it.each(BUILT)('%s: package.json names react-native 0.85.3 and expo 56; Gradle and the Podfile take react-native from it', (config) => {
