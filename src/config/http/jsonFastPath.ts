@@ -8,15 +8,23 @@
 // indexOf and a few patterns only: phones run an interpreter without a JIT,
 // where a loop over every character costs tens of times the platform parser.
 //
-// Three searches, one kind of token each, so none is found twice:
+// What needs a mark, and how each kind is found:
 // - '.0' and only zeros after it (3.0, 0.00): always whole;
 // - a digit then e/E: any token with an exponent, marked when its value is
 //   whole or infinite (1e2, 1.5e3, 1e400);
-// - eight digits before or after a '.': a fraction that is not all zeros can
-//   only give a whole value in a token of 17 significant digits or more
-//   (2.99999999999999999, 1234567890123456.1, 5.00000000000000001), and
-//   such a token has at least eight digits on one side of its '.'; it is
-//   marked when Number() of it is whole or infinite, as the own parser does.
+// - a fraction that is not all zeros: its value can only be whole in a token
+//   of 16 significant digits or more (15 always read back distinct), that is
+//   8 digits or more on one side of its '.'; below 2^46 (14 whole digits) it
+//   must then also be within 1/128 of a whole value, so its fraction starts
+//   with '00' or '99' (5.00000000000000001, 2.99999999999999999): '.0' and
+//   '.99' find those, a glance at the 8th digit either side leaves the short
+//   ones, and Number() of the token says whether it is whole, as the own
+//   parser reads it. From 2^46 up (1234567890123456.1, 310 digits) any
+//   fraction can be lost; such tokens have 14 whole digits or more, and the
+//   pattern that finds them runs only when the text holds a number that big:
+//   the walk sees every value, and a text without marks is searched once.
+// Searching every '.' would cost about a third of JSON.parse in the
+// interpreter, for decimals that need no mark.
 // What stands before a token (':', ',', '[' or the start, after spaces) tells
 // a value from text inside a string. A string that only looks so ("a:1.0")
 // gets a pair written into it, which no JSON text survives (a '\' outside a
@@ -45,18 +53,50 @@ function valueStart(t: string, dot: number): number {
   return r < 0 || c === 58 || c === 44 || c === 91 ? s : -1;
 }
 
-// Tokens whose fraction is all zeros.
+// End of the digits from p.
+function digitsEnd(t: string, p: number): number {
+  while (isDigit(t.charCodeAt(p))) p++;
+  return p;
+}
+
+// Whether the token around the '.' at `dot` may have 8 digits on one side.
+function longAround(t: string, dot: number): boolean {
+  return isDigit(t.charCodeAt(dot + 8)) || isDigit(t.charCodeAt(dot - 8));
+}
+
+// Adds the token whose '.' is at `dot` when it is a value without exponent
+// (those are the exponent search's) that reads whole; returns its end.
+function addIfWhole(t: string, dot: number, out: number[]): number {
+  const p = digitsEnd(t, dot + 1);
+  const c = t.charCodeAt(p);
+  if (c === 101 || c === 69) return p;
+  const s = valueStart(t, dot);
+  if (s >= 0 && hidesDecimal(Number(t.slice(s, p)))) out.push(s, p);
+  return p;
+}
+
+// Tokens whose fraction starts with 0: all zeros, or long and reading whole.
 function scanZeroFractions(t: string, out: number[]): void {
   for (let i = t.indexOf('.0'); i >= 0; i = t.indexOf('.0', i + 2)) {
     let p = i + 2;
     let c = t.charCodeAt(p);
     while (c === 48) c = t.charCodeAt(++p);
-    // More digits: the long search's; an exponent: the exponent search's.
-    if (isDigit(c) || c === 101 || c === 69) continue;
+    if (isDigit(c)) {
+      if (longAround(t, i)) i = addIfWhole(t, i, out) - 2;
+      continue;
+    }
+    if (c === 101 || c === 69) continue;
     const s = valueStart(t, i);
     if (s < 0) continue;
     out.push(s, p);
     i = p - 2;
+  }
+}
+
+// Long tokens whose fraction starts with 99 and that read whole.
+function scanNines(t: string, out: number[]): void {
+  for (let i = t.indexOf('.99'); i >= 0; i = t.indexOf('.99', i + 3)) {
+    if (longAround(t, i)) i = addIfWhole(t, i, out) - 3;
   }
 }
 
@@ -80,25 +120,25 @@ function scanExponents(t: string, out: number[]): void {
   }
 }
 
-const LONG = /\d{8}\.|\.\d{8}/g;
+// Values from here up may have lost any fraction they were written with.
+const BIG = 2 ** 46;
+// A fraction after 14 whole digits or more.
+const BIG_TOKEN = /\.\d(?<=\d{14}\.\d)/g;
 
-// Tokens of at least 16 digits with a fraction that is not all zeros and no exponent.
-function scanLong(t: string, out: number[]): void {
-  LONG.lastIndex = 0;
-  for (let m = LONG.exec(t); m !== null; m = LONG.exec(t)) {
-    const dot = t.charCodeAt(m.index) === 46 ? m.index : m.index + 8;
-    let p = dot + 1;
-    let c = t.charCodeAt(p);
-    let zeros = true;
-    for (; isDigit(c); c = t.charCodeAt(++p)) if (c !== 48) zeros = false;
-    LONG.lastIndex = p;
-    if (zeros || c === 101 || c === 69) continue;
-    const s = valueStart(t, dot);
-    if (s >= 0 && hidesDecimal(Number(t.slice(s, p)))) out.push(s, p);
-  }
+function hasBigToken(t: string): boolean {
+  BIG_TOKEN.lastIndex = 0;
+  return BIG_TOKEN.test(t);
 }
 
-// The start/end pairs of two sorted lists, in text order.
+// Tokens of 14 whole digits or more with a fraction that read whole.
+function bigSpans(t: string): number[] {
+  const out: number[] = [];
+  BIG_TOKEN.lastIndex = 0;
+  for (let m = BIG_TOKEN.exec(t); m !== null; m = BIG_TOKEN.exec(t)) BIG_TOKEN.lastIndex = addIfWhole(t, m.index, out);
+  return out;
+}
+
+// The start/end pairs of two sorted lists, in text order; a token in both once.
 function merge(a: number[], b: number[]): number[] {
   if (b.length === 0) return a;
   if (a.length === 0) return b;
@@ -110,6 +150,7 @@ function merge(a: number[], b: number[]): number[] {
       out.push(a[i]!, a[i + 1]!);
       i += 2;
     } else {
+      if (a[i] === b[j]) i += 2;
       out.push(b[j]!, b[j + 1]!);
       j += 2;
     }
@@ -117,15 +158,15 @@ function merge(a: number[], b: number[]): number[] {
   return out;
 }
 
-// Start/end pairs of the number tokens that need a mark, in text order.
+// Start/end pairs of the number tokens that need a mark below BIG, in text order.
 function markedSpans(t: string): number[] {
   const zeros: number[] = [];
+  const nines: number[] = [];
   const exps: number[] = [];
-  const longs: number[] = [];
   scanZeroFractions(t, zeros);
+  scanNines(t, nines);
   scanExponents(t, exps);
-  scanLong(t, longs);
-  return merge(merge(zeros, exps), longs);
+  return merge(merge(zeros, nines), exps);
 }
 
 // A number of the text that needs a mark, as the platform parser reads it from withPairs.
@@ -136,6 +177,9 @@ function isPair(v: object): v is Pair {
   return Array.isArray(v) && v[0] === FF_TEXT && v.length === 2;
 }
 
+// Whether the last walk met a value from BIG up, not from a pair.
+let bigSeen = false;
+
 // Puts the pairs back as their numbers and marks them, in the container and
 // what it holds; returns how many.
 function restoreMarked(c: object): number {
@@ -144,7 +188,11 @@ function restoreMarked(c: object): number {
   let marks: Marks | undefined;
   for (let i = 0; i < c.length; i++) {
     const v: unknown = c[i];
-    if (typeof v !== 'object' || v === null) continue;
+    if (typeof v !== 'object') {
+      if (typeof v === 'number' && !(v < BIG && v > -BIG)) bigSeen = true;
+      continue;
+    }
+    if (v === null) continue;
     if (Array.isArray(v)) {
       if (isPair(v)) {
         c[i] = v[1];
@@ -160,7 +208,11 @@ function restoreMarked(c: object): number {
       let inner: Marks | undefined;
       for (const k in o) {
         const w = o[k];
-        if (typeof w !== 'object' || w === null) continue;
+        if (typeof w !== 'object') {
+          if (typeof w === 'number' && !(w < BIG && w > -BIG)) bigSeen = true;
+          continue;
+        }
+        if (w === null) continue;
         if (isPair(w)) {
           o[k] = w[1];
           inner = inner === undefined ? k : addMark(inner, k);
@@ -181,7 +233,11 @@ function restoreMembers(o: Record<string, unknown>): number {
   let marks: Marks | undefined;
   for (const k in o) {
     const v = o[k];
-    if (typeof v !== 'object' || v === null) continue;
+    if (typeof v !== 'object') {
+      if (typeof v === 'number' && !(v < BIG && v > -BIG)) bigSeen = true;
+      continue;
+    }
+    if (v === null) continue;
     if (isPair(v)) {
       o[k] = v[1];
       marks = marks === undefined ? k : addMark(marks, k);
@@ -212,24 +268,45 @@ function writesFormFeed(t: string): boolean {
   return t.includes('\\f') || t.includes('\\u000c') || t.includes('\\u000C');
 }
 
+function parsed(t: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(t) };
+  } catch {
+    return undefined;
+  }
+}
+
+// JSON.parse of the text with the spans as pairs, the numbers put back and
+// marked. `check`: a value from BIG up sends the text to the big-token search.
+function readMarked(t: string, spans: number[], check: boolean): { value: unknown } | undefined {
+  if (spans.length === 0) return parsed(t);
+  if (writesFormFeed(t)) return undefined;
+  const read = parsed(withPairs(t, spans));
+  if (read === undefined) return undefined;
+  const value = read.value;
+  if (typeof value !== 'object' || value === null) return undefined;
+  if (isPair(value)) return { value: value[1] };
+  bigSeen = false;
+  // Every pair must come back: one lost as a repeated member's earlier value
+  // leaves the text to the own parser, and so does a nesting too deep to walk.
+  let restored: number;
+  try {
+    restored = restoreMarked(value);
+  } catch {
+    return undefined;
+  }
+  if (restored !== spans.length >> 1) return undefined;
+  if (check && bigSeen) {
+    const big = bigSpans(t);
+    if (big.length > 0) return readMarked(t, merge(spans, big), false);
+  }
+  return read;
+}
+
 /** The platform parser's reading with the marks, or undefined when the own parser must read the text. */
 export function platformRead(t: string): { value: unknown } | undefined {
   const spans = markedSpans(t);
-  if (spans.length > 0 && writesFormFeed(t)) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(spans.length > 0 ? withPairs(t, spans) : t);
-  } catch {
-    return undefined;
-  }
-  if (spans.length === 0) return { value };
-  if (typeof value !== 'object' || value === null) return undefined;
-  if (isPair(value)) return { value: value[1] };
-  // Every pair must come back: one lost as a repeated member's earlier value
-  // leaves the text to the own parser, and so does a nesting too deep to walk.
-  try {
-    return restoreMarked(value as object) === spans.length >> 1 ? { value } : undefined;
-  } catch {
-    return undefined;
-  }
+  // Without marks there is no walk to see the values: the text is searched.
+  if (spans.length === 0) return hasBigToken(t) ? readMarked(t, bigSpans(t), false) : parsed(t);
+  return readMarked(t, spans, true);
 }
