@@ -41,14 +41,17 @@ const isDigit = (c: number) => c >= 48 && c <= 57;
 // when it stands as a value: after ':', ',', '[' or at the start of the text;
 // -1 when not (inside a string, no digits, or a leading zero as in the time
 // "08:00:05.05", which no valid value has).
+// Digit tests are written out in the loops that run once per token: a call
+// costs more than the test under the interpreter.
 function valueStart(t: string, dot: number): number {
   let q = dot;
   let c = t.charCodeAt(q - 1);
-  while (isDigit(c)) c = t.charCodeAt(--q - 1);
+  while (c >= 48 && c <= 57) c = t.charCodeAt(--q - 1);
   if (q === dot || (t.charCodeAt(q) === 48 && q + 1 < dot)) return -1;
-  const s = c === 45 ? q - 1 : q;
+  let s = q;
+  if (c === 45) c = t.charCodeAt(--s - 1);
+  if (c === 58 || c === 44 || c === 91) return s;
   let r = s - 1;
-  c = t.charCodeAt(r);
   while (c === 32 || c === 10 || c === 13 || c === 9) c = t.charCodeAt(--r);
   return r < 0 || c === 58 || c === 44 || c === 91 ? s : -1;
 }
@@ -81,7 +84,7 @@ function scanZeroFractions(t: string, out: number[]): void {
     let p = i + 2;
     let c = t.charCodeAt(p);
     while (c === 48) c = t.charCodeAt(++p);
-    if (isDigit(c)) {
+    if (c >= 48 && c <= 57) {
       if (longAround(t, i)) i = addIfWhole(t, i, out) - 2;
       continue;
     }
@@ -125,9 +128,15 @@ const BIG = 2 ** 46;
 // A fraction after 14 whole digits or more.
 const BIG_TOKEN = /\.\d(?<=\d{14}\.\d)/g;
 
+// Whether some '.' has a digit after it and one 14 places before it: a
+// loop over the '.'s costs less than the pattern on a text that has none.
 function hasBigToken(t: string): boolean {
-  BIG_TOKEN.lastIndex = 0;
-  return BIG_TOKEN.test(t);
+  for (let i = t.indexOf('.'); i >= 0; i = t.indexOf('.', i + 1)) {
+    const c = t.charCodeAt(i + 1);
+    const d = t.charCodeAt(i - 14);
+    if (c >= 48 && c <= 57 && d >= 48 && d <= 57) return true;
+  }
+  return false;
 }
 
 // Tokens of 14 whole digits or more with a fraction that read whole.
@@ -181,7 +190,10 @@ function isPair(v: object): v is Pair {
 let bigSeen = false;
 
 // Puts the pairs back as their numbers and marks them, in the container and
-// what it holds; returns how many.
+// what it holds; returns how many. A pair is an array starting with a form
+// feed (no other array of the text can). The members of an object element
+// are walked here, not in a call: most elements are records, and a call
+// costs more than their members.
 function restoreMarked(c: object): number {
   if (!Array.isArray(c)) return restoreMembers(c as Record<string, unknown>);
   let n = 0;
@@ -190,11 +202,10 @@ function restoreMarked(c: object): number {
     const v: unknown = c[i];
     if (typeof v !== 'object') {
       if (typeof v === 'number' && !(v < BIG && v > -BIG)) bigSeen = true;
-      continue;
-    }
-    if (v === null) continue;
-    if (Array.isArray(v)) {
-      if (isPair(v)) {
+    } else if (v === null) {
+      // nothing to restore
+    } else if (Array.isArray(v)) {
+      if (v[0] === FF_TEXT) {
         c[i] = v[1];
         marks = marks === undefined ? i : addMark(marks, i);
         n++;
@@ -202,23 +213,20 @@ function restoreMarked(c: object): number {
         n += restoreMarked(v);
       }
     } else {
-      // The members of an object element here, not in a call: most
-      // elements are records, and a call costs more than their members.
       const o = v as Record<string, unknown>;
       let inner: Marks | undefined;
       for (const k in o) {
         const w = o[k];
         if (typeof w !== 'object') {
           if (typeof w === 'number' && !(w < BIG && w > -BIG)) bigSeen = true;
-          continue;
-        }
-        if (w === null) continue;
-        if (isPair(w)) {
-          o[k] = w[1];
-          inner = inner === undefined ? k : addMark(inner, k);
-          n++;
-        } else {
-          n += restoreMarked(w);
+        } else if (w !== null) {
+          if ((w as unknown[])[0] === FF_TEXT && Array.isArray(w)) {
+            o[k] = w[1];
+            inner = inner === undefined ? k : addMark(inner, k);
+            n++;
+          } else {
+            n += restoreMarked(w);
+          }
         }
       }
       if (inner !== undefined) decimals.set(o, inner);
@@ -235,15 +243,14 @@ function restoreMembers(o: Record<string, unknown>): number {
     const v = o[k];
     if (typeof v !== 'object') {
       if (typeof v === 'number' && !(v < BIG && v > -BIG)) bigSeen = true;
-      continue;
-    }
-    if (v === null) continue;
-    if (isPair(v)) {
-      o[k] = v[1];
-      marks = marks === undefined ? k : addMark(marks, k);
-      n++;
-    } else {
-      n += restoreMarked(v);
+    } else if (v !== null) {
+      if ((v as unknown[])[0] === FF_TEXT && Array.isArray(v)) {
+        o[k] = v[1];
+        marks = marks === undefined ? k : addMark(marks, k);
+        n++;
+      } else {
+        n += restoreMarked(v);
+      }
     }
   }
   if (marks !== undefined) decimals.set(o, marks);
