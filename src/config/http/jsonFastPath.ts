@@ -103,7 +103,8 @@ function scanNines(t: string, out: number[]): void {
   }
 }
 
-const EXPONENT = /\d[eE]/g;
+// An exponent with its digits: a VIN's "5EL" is no start of one.
+const EXPONENT = /\d[eE][\d+-]/g;
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 // Tokens with an exponent.
@@ -123,8 +124,9 @@ function scanExponents(t: string, out: number[]): void {
   }
 }
 
-// Values from here up may have lost any fraction they were written with.
-const BIG = 2 ** 46;
+// Values from 2^46 = 70368744177664 up may have lost any fraction they were
+// written with. The walk compares with the literal: a constant loads faster
+// than a module binding under the interpreter.
 // A fraction after 14 whole digits or more.
 const BIG_TOKEN = /\.\d(?<=\d{14}\.\d)/g;
 
@@ -167,7 +169,7 @@ function merge(a: number[], b: number[]): number[] {
   return out;
 }
 
-// Start/end pairs of the number tokens that need a mark below BIG, in text order.
+// Start/end pairs of the number tokens that need a mark below 2^46, in text order.
 function markedSpans(t: string): number[] {
   const zeros: number[] = [];
   const nines: number[] = [];
@@ -186,7 +188,7 @@ function isPair(v: object): v is Pair {
   return Array.isArray(v) && v[0] === FF_TEXT && v.length === 2;
 }
 
-// Whether the last walk met a value from BIG up, not from a pair.
+// Whether the last walk met a value from 2^46 up, not from a pair.
 let bigSeen = false;
 
 // Puts the pairs back as their numbers and marks them, in the container and
@@ -200,9 +202,9 @@ function restoreMarked(c: object): number {
   let marks: Marks | undefined;
   for (let i = 0; i < c.length; i++) {
     const v: unknown = c[i];
-    if (typeof v !== 'object') {
-      if (typeof v === 'number' && !(v < BIG && v > -BIG)) bigSeen = true;
-    } else if (v === null) {
+    if (typeof v === 'number') {
+      if (v >= 70368744177664 || v <= -70368744177664) bigSeen = true;
+    } else if (typeof v !== 'object' || v === null) {
       // nothing to restore
     } else if (Array.isArray(v)) {
       if (v[0] === FF_TEXT) {
@@ -217,9 +219,9 @@ function restoreMarked(c: object): number {
       let inner: Marks | undefined;
       for (const k in o) {
         const w = o[k];
-        if (typeof w !== 'object') {
-          if (typeof w === 'number' && !(w < BIG && w > -BIG)) bigSeen = true;
-        } else if (w !== null) {
+        if (typeof w === 'number') {
+          if (w >= 70368744177664 || w <= -70368744177664) bigSeen = true;
+        } else if (typeof w === 'object' && w !== null) {
           if ((w as unknown[])[0] === FF_TEXT && Array.isArray(w)) {
             o[k] = w[1];
             inner = inner === undefined ? k : addMark(inner, k);
@@ -241,9 +243,9 @@ function restoreMembers(o: Record<string, unknown>): number {
   let marks: Marks | undefined;
   for (const k in o) {
     const v = o[k];
-    if (typeof v !== 'object') {
-      if (typeof v === 'number' && !(v < BIG && v > -BIG)) bigSeen = true;
-    } else if (v !== null) {
+    if (typeof v === 'number') {
+      if (v >= 70368744177664 || v <= -70368744177664) bigSeen = true;
+    } else if (typeof v === 'object' && v !== null) {
       if ((v as unknown[])[0] === FF_TEXT && Array.isArray(v)) {
         o[k] = v[1];
         marks = marks === undefined ? k : addMark(marks, k);
@@ -284,7 +286,7 @@ function parsed(t: string): { value: unknown } | undefined {
 }
 
 // JSON.parse of the text with the spans as pairs, the numbers put back and
-// marked. `check`: a value from BIG up sends the text to the big-token search.
+// marked. `check`: a value from 2^46 up sends the text to the big-token search.
 function readMarked(t: string, spans: number[], check: boolean): { value: unknown } | undefined {
   if (spans.length === 0) return parsed(t);
   if (writesFormFeed(t)) return undefined;
