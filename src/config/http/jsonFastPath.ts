@@ -62,11 +62,6 @@ function digitsEnd(t: string, p: number): number {
   return p;
 }
 
-// Whether the token around the '.' at `dot` may have 8 digits on one side.
-function longAround(t: string, dot: number): boolean {
-  return isDigit(t.charCodeAt(dot + 8)) || isDigit(t.charCodeAt(dot - 8));
-}
-
 // Adds the token whose '.' is at `dot` when it is a value without exponent
 // (those are the exponent search's) that reads whole; returns its end.
 function addIfWhole(t: string, dot: number, out: number[]): number {
@@ -85,7 +80,8 @@ function scanZeroFractions(t: string, out: number[]): void {
     let c = t.charCodeAt(p);
     while (c === 48) c = t.charCodeAt(++p);
     if (c >= 48 && c <= 57) {
-      if (longAround(t, i)) i = addIfWhole(t, i, out) - 2;
+      // Not 8 digits on either side of the '.': too short to read whole.
+      if (((c = t.charCodeAt(i + 8)) >= 48 && c <= 57) || ((c = t.charCodeAt(i - 8)) >= 48 && c <= 57)) i = addIfWhole(t, i, out) - 2;
       continue;
     }
     if (c === 101 || c === 69) continue;
@@ -99,7 +95,8 @@ function scanZeroFractions(t: string, out: number[]): void {
 // Long tokens whose fraction starts with 99 and that read whole.
 function scanNines(t: string, out: number[]): void {
   for (let i = t.indexOf('.99'); i >= 0; i = t.indexOf('.99', i + 3)) {
-    if (longAround(t, i)) i = addIfWhole(t, i, out) - 3;
+    let c: number;
+    if (((c = t.charCodeAt(i + 8)) >= 48 && c <= 57) || ((c = t.charCodeAt(i - 8)) >= 48 && c <= 57)) i = addIfWhole(t, i, out) - 3;
   }
 }
 
