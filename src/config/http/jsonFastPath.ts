@@ -122,9 +122,9 @@ function scanExponents(t: string, out: number[]): void {
 }
 
 // Values from 2^46 = 70368744177664 up may have lost any fraction they were
-// written with. The walk compares with the literal: a constant loads faster
-// than a module binding under the interpreter.
-// A fraction after 14 whole digits or more.
+// written with; the walk compares with that literal (a constant loads faster
+// than a module binding under the interpreter). Their tokens have 14 whole
+// digits or more: a fraction after 14 whole digits.
 const BIG_TOKEN = /\.\d(?<=\d{14}\.\d)/g;
 
 // Whether some '.' has a digit after it and one 14 places before it: a
