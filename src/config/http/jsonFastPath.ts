@@ -131,9 +131,8 @@ const BIG_TOKEN = /\.\d(?<=\d{14}\.\d)/g;
 // loop over the '.'s costs less than the pattern on a text that has none.
 function hasBigToken(t: string): boolean {
   for (let i = t.indexOf('.'); i >= 0; i = t.indexOf('.', i + 1)) {
-    const c = t.charCodeAt(i + 1);
-    const d = t.charCodeAt(i - 14);
-    if (c >= 48 && c <= 57 && d >= 48 && d <= 57) return true;
+    let c = t.charCodeAt(i + 1);
+    if (c >= 48 && c <= 57 && (c = t.charCodeAt(i - 14)) >= 48 && c <= 57) return true;
   }
   return false;
 }
