@@ -90,6 +90,8 @@ describe('decodeJson: platform parser and own parser', () => {
     ['form feeds in strings', '{"s":"\\f","n":1.0}'],
     ['escaped form feeds', '{"s":"\\u000c","t":"\\u000C","n":[1.0]}'],
     ['a lone decimal', '-0.0'],
+    ['long fractions that round to a whole value', '{"a":2.99999999999999999,"b":[0.99999999999999999],"c":1234567890123456.1,"d":-12345678901234567.5}'],
+    ['times with zero-led fractions beside decimals', '{"at":"08:00:05.05 +0000 UTC","t":"08:00:00.000","speed":0.0}'],
   ])('%s: the same values and kinds on both paths', (_, text) => {
     const [own, fast] = both(text);
     expect(fast).toEqual(JSON.parse(text));
