@@ -167,14 +167,14 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
 
   // The way the user moves: a drag start has none, so it is read from the offsets that follow
   // (or the finger); a pull-down never counts as a move towards the end.
-  const gesture = useRef({ dragging: false, gliding: false, y: undefined as number | undefined, finger: undefined as number | undefined });
+  const gesture = useRef({ dragging: false, gliding: false, y: 0, finger: undefined as number | undefined });
   const scrolled = useCallback(
     (e: ScrollEvent) => {
       const { contentOffset, contentSize, layoutMeasurement } = e?.nativeEvent ?? {};
       const g = gesture.current;
       if (!contentOffset) return onScroll?.(e);
       const y = contentOffset.y;
-      if (g.y !== undefined && y !== g.y && (everyScrollIsUsers || g.dragging || g.gliding)) moved(y > g.y);
+      if (y !== g.y && (everyScrollIsUsers || g.dragging || g.gliding)) moved(y > g.y);
       g.y = y;
       if (contentSize && layoutMeasurement && contentSize.height - layoutMeasurement.height - y > layoutMeasurement.height * 0.1) controller.endLeft();
       onScroll?.(e);
