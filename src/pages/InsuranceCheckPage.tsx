@@ -27,6 +27,7 @@ import { InsuranceDetailsDataModel } from '../model/insuranceDetailsDataModel';
 import {
   categoryLists,
   ciCatsQuery,
+  commercialTotalValid,
   customAmountsValid,
   insuranceUrl,
   nextYearCheck,
@@ -125,7 +126,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
 
   // "确定": the whole record.
   const getInsurance = async () => {
-    if (!customAmountsValid(form.ziDinYiList, form.ciCats)) {
+    if (!customAmountsValid(form.ziDinYiList, form.ciCats) || !commercialTotalValid(form.ciCats, form.ziDinYiList)) {
       MyToast.toast(BAD_AMOUNT);
       return;
     }
@@ -169,7 +170,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
       if (stop.toast) MyToast.toast(stop.toast);
       return;
     }
-    if (kind === 'commercial' && !customAmountsValid(form.ziDinYiList, form.ciCats)) {
+    if (kind === 'commercial' && (!customAmountsValid(form.ziDinYiList, form.ciCats) || !commercialTotalValid(form.ciCats, form.ziDinYiList))) {
       MyToast.toast(BAD_AMOUNT);
       return;
     }
