@@ -46,7 +46,6 @@ test('a touch pull-down on a one-plate result asks no page; a finger moving up p
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
 
-// The list's scrolling element: the nearest scrollable ancestor of its footer.
 async function scrollToEnd(env: TestEnv, how: 'scrollbar' | 'keyboard'): Promise<void> {
   const { page } = env;
   // The list draws more rows as it nears its end: the end moves on, and the user goes on to it.
@@ -65,11 +64,20 @@ async function scrollToEnd(env: TestEnv, how: 'scrollbar' | 'keyboard'): Promise
   }
 }
 
+// The scrollbar held and dragged to the bottom: the browser sends the press to the scroller
+// itself (the nearest scrollable ancestor of the footer), and lets go once it has scrolled.
 async function scrollbarToEnd(page: Page): Promise<void> {
-  await page.getByTestId('refresh.footer').evaluate((footer) => {
+  await page.getByTestId('refresh.footer').evaluate(async (footer) => {
     let el: HTMLElement | null = footer.parentElement;
     while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
-    if (el) el.scrollTop = el.scrollHeight;
+    if (!el) return;
+    const r = el.getBoundingClientRect();
+    const at = { bubbles: true, clientX: r.right - 2, clientY: r.top + 10, pointerId: 1, isPrimary: true };
+    el.dispatchEvent(new PointerEvent('pointerdown', at));
+    const scrolled = new Promise((done) => el.addEventListener('scroll', done, { once: true }));
+    el.scrollTop = el.scrollHeight;
+    await scrolled;
+    el.dispatchEvent(new PointerEvent('pointerup', at));
   });
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,7 +13,7 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { footerTexts, headerTexts, RefreshController, type FooterState, type HeaderState } from './refreshController';
-import { everyScrollIsUsers, headerAlwaysShown, pullControl } from './refreshPull';
+import { headerAlwaysShown, pullControl, watchUserScrolls } from './refreshPull';
 
 export { RefreshController } from './refreshController';
 
@@ -174,12 +174,24 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       const g = gesture.current;
       if (!contentOffset) return onScroll?.(e);
       const y = contentOffset.y;
-      if (y !== g.y && (everyScrollIsUsers || g.dragging || g.gliding)) moved(y > g.y);
+      if (y !== g.y && (g.dragging || g.gliding)) moved(y > g.y);
       g.y = y;
       if (contentSize && layoutMeasurement && contentSize.height - layoutMeasurement.height - y > layoutMeasurement.height * 0.1) controller.endLeft();
       onScroll?.(e);
     },
     [controller, moved, onScroll],
+  );
+  // The browser's keys and scrollbar, watched on the scrolling element itself.
+  const list = useRef<FlatList<T>>(null);
+  useEffect(
+    () =>
+      watchUserScrolls(list.current?.getScrollableNode?.(), {
+        move: moved,
+        drag: (on) => {
+          gesture.current.dragging = on;
+        },
+      }),
+    [moved],
   );
   const handlers = useMemo(
     () => ({
@@ -222,6 +234,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
 
   return (
     <FlatList
+      ref={list}
       {...rest}
       {...(handlers as object)}
       onScroll={scrolled}
