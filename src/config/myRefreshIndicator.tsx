@@ -85,7 +85,7 @@ function RefreshHeader(props: { controller: RefreshController; onRefresh: () => 
       style={styles.row}
     >
       <RowIcon kind={HEADER_ICONS[header]} testID="refresh.header.icon" />
-      <Text allowFontScaling={false} style={styles.text}>{headerTexts[header]}</Text>
+      <Text allowFontScaling={false} selectable={false} style={styles.text}>{headerTexts[header]}</Text>
     </Pressable>
   );
 }
@@ -102,7 +102,7 @@ function LoadFooter(props: { controller: RefreshController; onLoad: () => void }
       style={styles.row}
     >
       <RowIcon kind={FOOTER_ICONS[footer]} testID="refresh.footer.icon" />
-      <Text allowFontScaling={false} style={styles.text}>{footerTexts[footer]}</Text>
+      <Text allowFontScaling={false} selectable={false} style={styles.text}>{footerTexts[footer]}</Text>
     </Pressable>
   );
 }

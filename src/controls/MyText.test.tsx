@@ -10,10 +10,10 @@ const fontSize = () => StyleSheet.flatten(screen.getByTestId('f').props.style).f
 describe('a field that fits its value', () => {
   // 20 characters a font size wide each, in a field 260/280 of that, as in the browser at 375 px.
   it.each([
-    ['20 Chinese characters in a row field', <RowInput testID="f" value={'王'.repeat(20)} onChangeText={() => undefined} fitText />],
-    ['20 Chinese characters in a padded field', <MyTextInput testID="f" value={'王'.repeat(20)} style={{ fontSize: 14, paddingHorizontal: 4 }} fitText />],
+    ['20 Chinese characters in a row field', () => <RowInput testID="f" value={'王'.repeat(20)} onChangeText={() => undefined} fitText />],
+    ['20 Chinese characters in a padded field', () => <MyTextInput testID="f" value={'王'.repeat(20)} style={{ fontSize: 14, paddingHorizontal: 4 }} fitText />],
   ])('%s shrinks its font until the whole value shows', (_n, field) => {
-    render(field);
+    render(field());
     const size = fontSize();
     const textWidth = 20 * size;
     const fieldWidth = Math.round((textWidth * 260) / 280);

@@ -4,11 +4,12 @@ import { Platform, StyleSheet, Text, TextInput, View, type StyleProp, type TextI
 import { cutChars } from '../config/charText';
 
 // Sizes come from the design canvas; the system font size must not scale them again.
-// A text that takes presses is a button for screen readers, named by its text.
+// A text that takes presses is a button for screen readers, named by its text, and as a button
+// its text is not selected by a double click in the browser.
 export function MyText(props: TextProps) {
   const pressable = props.onPress !== undefined;
   const label = pressable && typeof props.children === 'string' ? props.children : undefined;
-  return <Text role={pressable ? 'button' : undefined} aria-label={label} {...props} allowFontScaling={false} />;
+  return <Text role={pressable ? 'button' : undefined} aria-label={label} selectable={pressable ? false : undefined} {...props} allowFontScaling={false} />;
 }
 
 // The app's fields are drawn without a border; the browser's focus ring would frame them.
