@@ -26,6 +26,7 @@ function Login() {
 }
 
 beforeEach(async () => {
+  mockRemovePhotos.mockClear();
   secure.clear();
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
