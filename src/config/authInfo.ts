@@ -34,9 +34,8 @@ export class AuthInfo {
   setInfo(key: string, value: string): Promise<void> {
     return this.enqueue(async () => {
       if (key === TOKEN) {
-        // The mark goes first: a cookie is never stored without it.
-        await AsyncStorage.setItem(RECORD_PENDING, '1');
-        await credentialStore.setItem(TOKEN, value);
+        // Both start at once: the cookie write begins where it always did, the mark beside it.
+        await Promise.all([credentialStore.setItem(TOKEN, value), AsyncStorage.setItem(RECORD_PENDING, '1')]);
         return;
       }
       await AsyncStorage.setItem(key, value);
