@@ -7,6 +7,9 @@ const TOKEN = 'token';
 const PHONE = 'phone';
 const USER_INFO = 'userInfo';
 const IS_PRIVACY = 'isPrivacy';
+// Set with every new cookie, cleared with the next user record: a cookie stored by a sign-in
+// whose user query then failed is no whole sign-in.
+const RECORD_PENDING = 'userInfoPending';
 
 /**
  * What the device remembers of its user. Callers never wait for writes, so
@@ -29,9 +32,20 @@ export class AuthInfo {
   }
 
   setInfo(key: string, value: string): Promise<void> {
-    return this.enqueue(() =>
-      key === TOKEN ? credentialStore.setItem(TOKEN, value) : AsyncStorage.setItem(key, value),
-    );
+    return this.enqueue(async () => {
+      if (key === TOKEN) {
+        // Both start at once: the cookie write begins where it always did, the mark beside it.
+        await Promise.all([credentialStore.setItem(TOKEN, value), AsyncStorage.setItem(RECORD_PENDING, '1')]);
+        return;
+      }
+      await AsyncStorage.setItem(key, value);
+      if (key === USER_INFO) await AsyncStorage.removeItem(RECORD_PENDING);
+    });
+  }
+
+  /** True when the stored cookie came after the stored user record (its sign-in never got the user). */
+  isRecordPending(): Promise<boolean> {
+    return this.enqueue(async () => (await AsyncStorage.getItem(RECORD_PENDING)) !== null);
   }
 
   getToken(): Promise<string | null> {

@@ -47,6 +47,8 @@ type Outgoing = {
   data?: unknown;
   contentType?: string;
   hasBody: boolean;
+  /** A query that completes a change: it gets the change's receive limit. */
+  completesChange?: boolean;
 };
 
 // Failures of the request itself become failure maps; anything else is thrown.
@@ -102,10 +104,11 @@ export class HttpUtil {
     return HttpUtil.instance;
   }
 
-  async postSelect(url: string, { data, isJson = false }: BodyOptions = {}): Promise<Reply> {
+  /** `completesChange`: a query that completes a change (the sign-in's user query) waits as long as it. */
+  async postSelect(url: string, { data, isJson = false, completesChange }: BodyOptions & { completesChange?: boolean } = {}): Promise<Reply> {
     if (data !== undefined) debugPrint(printableBody(data));
     const cookie = await this.readCookie();
-    return this.call({ method: 'POST', url, cookie, userAgent: true, ...this.jsonOf(data, isJson) });
+    return this.call({ method: 'POST', url, cookie, userAgent: true, completesChange, ...this.jsonOf(data, isJson) });
   }
 
   async post(url: string, { data, isJson = false }: BodyOptions = {}): Promise<Reply> {
@@ -290,6 +293,7 @@ export function isQueryRequest(method: string, url: string, upload = false): boo
 }
 
 function receiveTimeoutMs(o: Outgoing): number {
+  if (o.completesChange) return WRITE_RECEIVE_TIMEOUT_MS;
   return isQueryRequest(o.method, o.url, o.upload) ? QUERY_RECEIVE_TIMEOUT_MS : WRITE_RECEIVE_TIMEOUT_MS;
 }
 

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { RefreshController, RefreshList } from './myRefreshIndicator';
 import { footerTexts, headerTexts } from './refreshController';
 
-function list(rows: string[] = ['a', 'b']) {
-  const controller = new RefreshController();
+function list(rows: string[] = ['a', 'b'], controller = new RefreshController()) {
   const onRefresh = jest.fn();
   const onLoad = jest.fn();
   render(
@@ -107,5 +106,68 @@ describe('refresh list', () => {
     const empty = list([]);
     empty.reachEnd();
     expect(empty.onLoad).not.toHaveBeenCalled();
+  });
+});
+
+// The phone list's own events, as a short list (shorter than the screen) sees them.
+type Step =
+  | ['end']
+  | ['dragStart' | 'scroll' | 'dragEnd', number]
+  | ['glide']
+  | ['touchStart' | 'touchMove', number]
+  | ['wheel', number]
+  | ['far', number];
+const SHORT = { contentSize: { height: 120, width: 375 }, layoutMeasurement: { height: 500, width: 375 } };
+const LONG = { contentSize: { height: 3000, width: 375 }, layoutMeasurement: { height: 500, width: 375 } };
+
+function play(steps: Step[]) {
+  const l = list(['a', 'b'], new RefreshController(true));
+  const target = () => screen.UNSAFE_getByType(FlatList);
+  const at = (y: number, size = SHORT) => ({ nativeEvent: { contentOffset: { x: 0, y }, ...size } });
+  for (const [kind, n = 0] of steps) {
+    if (kind === 'end') l.reachEnd();
+    else if (kind === 'dragStart') fireEvent(target(), 'scrollBeginDrag', at(n));
+    else if (kind === 'dragEnd') fireEvent(target(), 'scrollEndDrag', at(n));
+    else if (kind === 'glide') fireEvent(target(), 'momentumScrollBegin', at(0));
+    else if (kind === 'scroll') fireEvent(target(), 'scroll', at(n));
+    else if (kind === 'far') fireEvent(target(), 'scroll', at(n, LONG));
+    else if (kind === 'wheel') fireEvent(target(), 'wheel', { deltaY: n });
+    else fireEvent(target(), kind, { nativeEvent: { touches: [{ pageY: n }] } });
+  }
+  return l;
+}
+
+describe('a list whose end needs the user', () => {
+  it.each<[string, number, Step[]]>([
+    ['its own end, then a pull-down (drag start, move down, release)', 0, [['end'], ['dragStart', 0], ['scroll', -40], ['scroll', -80], ['dragEnd', -80]]],
+    ['its own end, then a drag up past the end', 1, [['end'], ['dragStart', 0], ['scroll', 30]]],
+    ['its own end, then a pull-down and a drag up past the end', 1, [['end'], ['dragStart', 0], ['scroll', -40], ['dragEnd', -40], ['dragStart', 0], ['scroll', 30]]],
+    ['a drag towards the end that reaches it', 1, [['dragStart', 0], ['scroll', 40], ['end']]],
+    ['a pull-down during which the end is reported', 0, [['dragStart', 0], ['scroll', -40], ['end']]],
+    ['the glide after a drag reaching the end', 1, [['dragStart', 0], ['scroll', 10], ['dragEnd', 10], ['glide'], ['scroll', 60], ['end']]],
+    ['the list settling by itself after a pull', 0, [['end'], ['scroll', -60], ['scroll', 0], ['scroll', 20]]],
+    ['its own end, then a finger moving down', 0, [['end'], ['touchStart', 300], ['touchMove', 340], ['touchMove', 380]]],
+    ['its own end, then a finger moving up', 1, [['end'], ['touchStart', 300], ['touchMove', 340], ['touchMove', 320]]],
+    ['its own end, then a wheel turned up, then down', 1, [['end'], ['wheel', -120], ['wheel', 120]]],
+    ['its own end, the end left, then a drag back towards it', 0, [['end'], ['dragStart', 0], ['far', 0], ['far', 100]]],
+  ])('%s asks for %i page(s)', (_name, pages, steps) => {
+    const l = play(steps);
+    expect(l.onLoad).toHaveBeenCalledTimes(pages);
+    expect(l.onRefresh).not.toHaveBeenCalled();
+    expect(l.footer()).toHaveTextContent(pages ? '正在加载...' : '加载更多');
+  });
+
+  it('forgets the user\'s move once the rows are replaced, not when a page is appended', () => {
+    const l = play([['dragStart', 0], ['scroll', 40], ['end']]);
+    act(() => l.controller.finishLoad());
+    l.controller.rowsChanged(false);
+    l.reachEnd();
+    expect(l.onLoad).toHaveBeenCalledTimes(2);
+    act(() => l.controller.finishLoad());
+    l.controller.rowsChanged(true);
+    l.reachEnd();
+    expect(l.onLoad).toHaveBeenCalledTimes(2);
+    fireEvent.press(l.footer());
+    expect(l.onLoad).toHaveBeenLastCalledWith(true);
   });
 });

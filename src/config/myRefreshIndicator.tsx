@@ -1,9 +1,19 @@
-import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type FlatListProps } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { footerTexts, headerTexts, RefreshController, type FooterState, type HeaderState } from './refreshController';
-import { headerAlwaysShown, pullControl } from './refreshPull';
+import { headerAlwaysShown, pullControl, watchUserScrolls } from './refreshPull';
 
 export { RefreshController } from './refreshController';
 
@@ -75,7 +85,7 @@ function RefreshHeader(props: { controller: RefreshController; onRefresh: () => 
       style={styles.row}
     >
       <RowIcon kind={HEADER_ICONS[header]} testID="refresh.header.icon" />
-      <Text allowFontScaling={false} style={styles.text}>{headerTexts[header]}</Text>
+      <Text allowFontScaling={false} selectable={false} style={styles.text}>{headerTexts[header]}</Text>
     </Pressable>
   );
 }
@@ -92,7 +102,7 @@ function LoadFooter(props: { controller: RefreshController; onLoad: () => void }
       style={styles.row}
     >
       <RowIcon kind={FOOTER_ICONS[footer]} testID="refresh.footer.icon" />
-      <Text allowFontScaling={false} style={styles.text}>{footerTexts[footer]}</Text>
+      <Text allowFontScaling={false} selectable={false} style={styles.text}>{footerTexts[footer]}</Text>
     </Pressable>
   );
 }
@@ -112,16 +122,21 @@ export type RefreshListProps<T> = Omit<
   onRefresh: () => void;
   /**
    * Load the next page; the screen then calls finishLoad, finishLoadWithNoMoreData or loadFailed.
-   * `byTap` is set for a tap on the footer, clear when the list reports its end.
+   * `byTap` is set for a tap on the footer, clear when the list reports its end (or, with the
+   * controller's `endNeedsUser`, when the user moves the list to it).
    */
   onLoad: (byTap: boolean) => void;
-  /** The user moves the list: a wheel turn (`down` tells its way), a drag or a touch move (`down` unknown). */
-  onUserScroll?: (down: boolean | undefined) => void;
 };
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+type TouchEvent = { nativeEvent?: { pageY?: number; touches?: ArrayLike<{ pageY?: number }> } };
+
+const touchY = (e: TouchEvent | undefined): number | undefined => e?.nativeEvent?.touches?.[0]?.pageY ?? e?.nativeEvent?.pageY;
 
 /** A list with pull-to-refresh and load-more, moved between its states by `controller`. */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
-  const { controller, onRefresh, onLoad, onUserScroll, ListHeaderComponent, ...rest } = props;
+  const { controller, onRefresh, onLoad, ListHeaderComponent, ...rest } = props;
+  const { onScroll, onScrollBeginDrag, onScrollEndDrag, onMomentumScrollBegin, onMomentumScrollEnd } = rest;
   // Only the header's state: a footer change (every next page) re-renders the footer alone.
   const header = useSyncExternalStore(
     (l) => controller.subscribe(l),
@@ -140,30 +155,92 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     },
     [controller, onLoad, hasRows],
   );
-
-  // The browser reports wheel turns and touch moves on the scroll element; phones report drags.
-  const userMoves = onUserScroll
-    ? ({
-        onWheel: (e: { deltaY?: number; nativeEvent?: { deltaY?: number } }) => onUserScroll((e.deltaY ?? e.nativeEvent?.deltaY ?? 0) > 0),
-        onTouchMove: () => onUserScroll(undefined),
-      } as object)
-    : {};
-  const { onScrollBeginDrag } = rest;
-  const beginDrag = useCallback<NonNullable<FlatListProps<T>['onScrollBeginDrag']>>(
-    (e) => {
-      onUserScroll?.(undefined);
-      onScrollBeginDrag?.(e);
+  const endReached = useCallback(() => {
+    if (controller.endReported()) load(false);
+  }, [controller, load]);
+  const moved = useCallback(
+    (toEnd: boolean) => {
+      if (controller.userMoved(toEnd)) load(false);
     },
-    [onUserScroll, onScrollBeginDrag],
+    [controller, load],
+  );
+
+  // The way the user moves: a drag start has none, so it is read from the offsets that follow
+  // (or the finger); a pull-down never counts as a move towards the end.
+  const gesture = useRef({ dragging: false, gliding: false, y: 0, finger: undefined as number | undefined });
+  const scrolled = useCallback(
+    (e: ScrollEvent) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e?.nativeEvent ?? {};
+      const g = gesture.current;
+      if (!contentOffset) return onScroll?.(e);
+      const y = contentOffset.y;
+      if (y !== g.y && (g.dragging || g.gliding)) moved(y > g.y);
+      g.y = y;
+      if (contentSize && layoutMeasurement && contentSize.height - layoutMeasurement.height - y > layoutMeasurement.height * 0.1) controller.endLeft();
+      onScroll?.(e);
+    },
+    [controller, moved, onScroll],
+  );
+  // The browser's keys and scrollbar, watched on the scrolling element itself.
+  const list = useRef<FlatList<T>>(null);
+  useEffect(
+    () =>
+      watchUserScrolls(list.current?.getScrollableNode?.(), {
+        move: moved,
+        drag: (on) => {
+          gesture.current.dragging = on;
+        },
+      }),
+    [moved],
+  );
+  const handlers = useMemo(
+    () => ({
+      onScrollBeginDrag: (e: ScrollEvent) => {
+        gesture.current.dragging = true;
+        gesture.current.y = e?.nativeEvent?.contentOffset?.y ?? gesture.current.y;
+        onScrollBeginDrag?.(e);
+      },
+      onScrollEndDrag: (e: ScrollEvent) => {
+        gesture.current.dragging = false;
+        onScrollEndDrag?.(e);
+      },
+      onMomentumScrollBegin: (e: ScrollEvent) => {
+        gesture.current.gliding = true;
+        onMomentumScrollBegin?.(e);
+      },
+      onMomentumScrollEnd: (e: ScrollEvent) => {
+        gesture.current.gliding = false;
+        onMomentumScrollEnd?.(e);
+      },
+      // The browser reports wheel turns and touches on the scroll element; a finger going up
+      // moves the list towards its end, also where the list is too short to scroll.
+      onWheel: (e: { deltaY?: number; nativeEvent?: { deltaY?: number } }) => {
+        const dy = e?.deltaY ?? e?.nativeEvent?.deltaY ?? 0;
+        if (dy !== 0) moved(dy > 0);
+      },
+      onTouchStart: (e: TouchEvent) => {
+        gesture.current.finger = touchY(e);
+      },
+      onTouchMove: (e: TouchEvent) => {
+        const at = touchY(e);
+        const from = gesture.current.finger;
+        if (at === undefined) return;
+        gesture.current.finger = at;
+        if (from !== undefined && at !== from) moved(at < from);
+      },
+    }),
+    [moved, onScrollBeginDrag, onScrollEndDrag, onMomentumScrollBegin, onMomentumScrollEnd],
   );
 
   return (
     <FlatList
+      ref={list}
       {...rest}
-      {...userMoves}
-      onScrollBeginDrag={beginDrag}
+      {...(handlers as object)}
+      onScroll={scrolled}
+      scrollEventThrottle={rest.scrollEventThrottle ?? 16}
       refreshControl={pullControl(header === 'refreshing', refresh, headerTexts[header])}
-      onEndReached={() => load(false)}
+      onEndReached={endReached}
       onEndReachedThreshold={0.1}
       ListHeaderComponent={
         <View>

@@ -25,7 +25,17 @@ export const footerTexts: Record<FooterState, string> = {
 export const SETTLE_MS = 600;
 
 export class RefreshController {
+  /**
+   * With `endNeedsUser`, an end the list reports by itself (its layout, a shorter answer pulling
+   * the end into view) asks for no page: only a move of the user's towards the end does.
+   */
+  constructor(readonly endNeedsUser = false) {}
+
   private _header: HeaderState = 'idle';
+  // The user's latest move since the rows were replaced: towards the end, away, or none yet.
+  private lastMove: 'toEnd' | 'away' | undefined;
+  // An end reported without a move towards it: the next such move there is a pull-up.
+  private endSeen = false;
   private _footer: FooterState = 'idle';
   private settle: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
@@ -86,6 +96,32 @@ export class RefreshController {
   loadFailed(): void {
     this._footer = 'failed';
     this.emit();
+  }
+
+  /** The list reports its end; true when that is a pull-up (always, without `endNeedsUser`). */
+  endReported(): boolean {
+    if (!this.endNeedsUser || this.lastMove === 'toEnd') return true;
+    this.endSeen = true;
+    return false;
+  }
+
+  /** The user moves the list; true when the move pulls up at an end reported before. */
+  userMoved(toEnd: boolean): boolean {
+    this.lastMove = toEnd ? 'toEnd' : 'away';
+    if (!toEnd || !this.endSeen) return false;
+    this.endSeen = false;
+    return true;
+  }
+
+  /** The list has left its end: it reports the end again when it comes back. */
+  endLeft(): void {
+    this.endSeen = false;
+  }
+
+  /** New rows: appended (`replaced` false) keep the user's move; replaced ones forget it. */
+  rowsChanged(replaced: boolean): void {
+    this.endSeen = false;
+    if (replaced) this.lastMove = undefined;
   }
 
   /** Stops the settle timer (the list's screen closes). */

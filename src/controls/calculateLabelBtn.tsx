@@ -65,13 +65,13 @@ export function CalculateLabelBtn(props: CalculateLabelBtnProps) {
   return (
     <View style={styles.box}>
       <Pressable testID={`${id}.minus`} style={[styles.cell, styles.sign, styles.left]} onPress={pressMinus}>
-        <MyText style={styles.signText}>-</MyText>
+        <MyText selectable={false} style={styles.signText}>-</MyText>
       </Pressable>
       <Pressable testID={`${id}.value`} style={[styles.cell, styles.number]} onPress={pressList}>
-        <MyText style={styles.numberText}>{String(value)}</MyText>
+        <MyText selectable={false} style={styles.numberText}>{String(value)}</MyText>
       </Pressable>
       <Pressable testID={`${id}.plus`} style={[styles.cell, styles.sign, styles.right]} onPress={pressPlus}>
-        <MyText style={styles.signText}>+</MyText>
+        <MyText selectable={false} style={styles.signText}>+</MyText>
       </Pressable>
     </View>
   );

@@ -40,7 +40,7 @@ export function EllipseLabelBtn(props: EllipseLabelBtnProps) {
         },
       ]}
     >
-      <MyText style={{ color: textColor, fontSize: su.sp(props.textSize), fontWeight }}>{props.text}</MyText>
+      <MyText selectable={false} style={{ color: textColor, fontSize: su.sp(props.textSize), fontWeight }}>{props.text}</MyText>
     </Pressable>
   );
 }

@@ -1,8 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
-import { Config } from '../config/config';
 import { su } from '../config/screenUtil';
-import { MyText } from './MyText';
 
 // The small pictures of the record, insurance and loan forms.
 
@@ -11,6 +9,7 @@ const MARK_ON = require('../assets/images/mine_select.png');
 const MARK_OFF = require('../assets/images/mine_on_select.png');
 const NOTE = require('../assets/images/carLoanBianQian.png');
 const HELP = require('../assets/images/carLoanWen.png');
+const INSURANCE_HELP = require('../assets/images/InsuranceDocument_wen.png');
 
 /** The grey forward arrow after a picker or date value; `width` × `height` design units. */
 export function ForwardArrow(props: { width?: number; height?: number; testID?: string }) {
@@ -39,28 +38,14 @@ export function HelpIcon(props: { testID?: string }) {
   return <Image testID={props.testID} source={HELP} style={styles.help} />;
 }
 
-/** The round question mark after a hint. */
-export function QuestionIcon() {
-  return (
-    <View style={styles.question}>
-      <MyText style={styles.questionText}>?</MyText>
-    </View>
-  );
+/** The insurance screens' question mark after "生成后将不再做本年度提醒". */
+export function QuestionIcon(props: { testID?: string }) {
+  return <Image testID={props.testID} source={INSURANCE_HELP} style={styles.question} />;
 }
 
 const styles = StyleSheet.create({
   mark: { width: su.w(34), height: su.w(34) },
   note: { width: su.w(32), height: su.w(34) },
   help: { width: su.w(36), height: su.w(36) },
-  question: {
-    width: su.w(34),
-    height: su.w(34),
-    borderRadius: su.w(17),
-    borderWidth: 1.5,
-    borderColor: Config.textGreyColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: su.w(8),
-  },
-  questionText: { fontSize: su.sp(22), color: Config.textGreyColor, fontWeight: '700' },
+  question: { width: su.w(40), height: su.w(40), marginLeft: su.w(8) },
 });

@@ -129,7 +129,7 @@ export function OverlayHost() {
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
   useBackKey(list.length > 0);
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, NO_SELECT]}>
       {list.map((e) => (
         <Layer key={e.id} entry={e} />
       ))}
@@ -191,6 +191,9 @@ function useFreshPressGuard(ref: RefObject<View | null>, openedAt: number): void
     };
   }, [ref, openedAt]);
 }
+
+// Dialogs, sheets and toasts: a double click on what opened them selects none of their text.
+const NO_SELECT = Platform.OS === 'web' ? ({ userSelect: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { forwardRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { Config } from '../config/config';
 import { su } from '../config/screenUtil';
-import { MyText, MyTextInput } from './MyText';
+import { MyText, MyTextInput, type MyTextInputProps } from './MyText';
 import { CodeButton } from './signinForm';
 
 // Rows of the record forms (employees, drivers): a label at the left, its control at the right.
@@ -22,7 +22,7 @@ export function FormRow(props: { label: string; children: ReactNode; last?: bool
 }
 
 /** A right-aligned one-line field without a counter. */
-export const RowInput = forwardRef<TextInput, TextInputProps & { testID: string }>(function RowInput(props, ref) {
+export const RowInput = forwardRef<TextInput, MyTextInputProps & { testID: string }>(function RowInput(props, ref) {
   const empty = !props.value;
   return (
     <MyTextInput

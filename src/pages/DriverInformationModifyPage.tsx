@@ -100,7 +100,7 @@ export function DriverInformationModifyPage(props: ScreenProps<DriverInformation
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
           <View style={formStyles.box}>
             <FormRow label="司机昵称">
-              <RowInput testID="driverModify.name" value={name} onChangeText={setName} placeholder="请输入司机昵称" maxLength={20} />
+              <RowInput testID="driverModify.name" value={name} onChangeText={setName} placeholder="请输入司机昵称" maxLength={20} fitText />
             </FormRow>
             <FormRow label="司机账号">
               <RowInput testID="driverModify.phone" value={phone} onChangeText={setPhone} placeholder="请输入司机常用手机号" maxLength={11} keyboardType="number-pad" />

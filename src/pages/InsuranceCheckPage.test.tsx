@@ -230,6 +230,34 @@ describe('saving', () => {
     expect(mockHttp.putUpload).not.toHaveBeenCalled();
   });
 
+  // The total adds every category's amount, chosen or not: it goes exactly or not at all.
+  it.each([
+    [
+      'an unchosen category of 16 digits',
+      () => {
+        fireEvent.changeText(screen.getByTestId('insuranceCheck.cat.1.amount'), '1234567890123456');
+        fireEvent.press(screen.getByTestId('insuranceCheck.cat.1.mark'));
+        fireEvent.press(screen.getByTestId('insuranceCheck.cat.1.mark'));
+      },
+    ],
+    [
+      'a chosen 15-digit amount and a custom 0.56',
+      () => {
+        fireEvent.changeText(screen.getByTestId('insuranceCheck.cat.1.amount'), '999999999999999');
+        fireEvent.press(screen.getByTestId('insuranceCheck.cat.1.mark'));
+        fireEvent.changeText(screen.getByTestId('insuranceCheck.custom.0.name'), '划痕险');
+        fireEvent.changeText(screen.getByTestId('insuranceCheck.custom.0.amount'), '0.56');
+      },
+    ],
+  ])('refuses a commercial total that would go rounded (%s) before any dialog', async (_n, fill) => {
+    await openPage('1', [CATS, NONE]);
+    fill();
+    await act(async () => fireEvent.press(screen.getByTestId('insuranceCheck.submit')));
+    expect(events).toEqual(['toast:请输入正确的投保金额']);
+    expect(hasOverlay()).toBe(false);
+    expect(mockHttp.putUpload).not.toHaveBeenCalled();
+  });
+
   it('stays open with the form as it was after a refusal', async () => {
     await openPage('1', [CATS, ALL]);
     mockHttp.putUpload.mockResolvedValue({ code: 1, msg: '日期有误' });

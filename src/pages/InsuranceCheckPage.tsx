@@ -26,6 +26,7 @@ import { InsuranceDetailsDataModel } from '../model/insuranceDetailsDataModel';
 import {
   categoryLists,
   ciCatsQuery,
+  commercialTotalValid,
   customAmountsValid,
   nextYearCheck,
   nextYearCommercialForm,
@@ -127,7 +128,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
 
   // "确定": the whole record.
   const getInsurance = async () => {
-    if (!customAmountsValid(form.ziDinYiList, form.ciCats)) {
+    if (!customAmountsValid(form.ziDinYiList, form.ciCats) || !commercialTotalValid(form.ciCats, form.ziDinYiList)) {
       MyToast.toast(BAD_AMOUNT);
       return;
     }
@@ -165,7 +166,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
       if (stop.toast) MyToast.toast(stop.toast);
       return;
     }
-    if (kind === 'commercial' && !customAmountsValid(form.ziDinYiList, form.ciCats)) {
+    if (kind === 'commercial' && (!customAmountsValid(form.ziDinYiList, form.ciCats) || !commercialTotalValid(form.ciCats, form.ziDinYiList))) {
       MyToast.toast(BAD_AMOUNT);
       return;
     }

@@ -91,7 +91,7 @@ export function InsuranceInformationPage(props: ScreenProps<InsuranceInformation
       />
       <View style={styles.hintRow}>
         <MyText style={styles.hint}>生成后将不再做本年度提醒</MyText>
-        <QuestionIcon />
+        <QuestionIcon testID={`${id}.help`} />
       </View>
     </View>
   );

@@ -100,9 +100,11 @@ describe('password sign-in form', () => {
     expect(JSON.stringify(opts.data)).toBe(
       '{"autoLogin":true,"code":"","imageCaptchaCode":0,"password":" ","username":"13800138000"}',
     );
+    // It completes the sign-in: it waits as long as the sign-in itself.
     expect(mockHttp.postSelect).toHaveBeenCalledWith('http://127.0.0.1:8800/v1/graphql', {
       data: { query: USER_QUERY, variables: null },
       isJson: true,
+      completesChange: true,
     });
     // One dialog spans both requests.
     expect(screen.getByTestId('loadingDialog')).toHaveTextContent('账号登录中…');

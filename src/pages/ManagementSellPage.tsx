@@ -275,6 +275,7 @@ function RowTextCell(props: { row: CellType1; text: string; onChange: (row: Text
         keyboardType={props.row.keyboardType}
         maxLength={MAX_TEXT}
         numberOfLines={1}
+        fitText
       />
     </View>
   );

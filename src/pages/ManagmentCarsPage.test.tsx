@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FlatList } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { renderWithHost } from '../../test/app/renderWithHost';
 import { ManagmentCarsPage } from './ManagmentCarsPage';
@@ -124,6 +124,38 @@ describe('vehicle list paging', () => {
     replies.push(page(3, 2));
     await act(async () => fireEvent.press(footer()));
     expect(asked().at(-1)).toBe('{cars(p:3');
+  });
+
+  it('a pull-down on a one-plate result only refreshes; a drag up past its end asks the next page', async () => {
+    await start();
+    await next(page(1));
+    replies.push(page(9, 1));
+    fireEvent.changeText(screen.getByTestId('cars.search.input'), '沪A90');
+    await act(async () => fireEvent.press(screen.getByTestId('cars.search.icon')));
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    // The phone list's own events: offsets of a list shorter than its 500 px.
+    const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 120 }, layoutMeasurement: { width: 375, height: 500 } } });
+    await act(async () => fireEvent(list(), 'endReached'));
+    const pullDown = async () => {
+      fireEvent(list(), 'scrollBeginDrag', at(0));
+      fireEvent(list(), 'scroll', at(-40));
+      fireEvent(list(), 'scroll', at(-90));
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      fireEvent(list(), 'scrollEndDrag', at(-90));
+      fireEvent(list(), 'scroll', at(0));
+      await settle();
+      // The header row going away moves the end: the list reports it again.
+      await act(async () => fireEvent(list(), 'endReached'));
+    };
+    replies.push(page(0));
+    await pullDown();
+    expect(asked()).toEqual(['{cars(p: 0', '{cars(p:1', '{cars(p: 0', '{cars(p: 0']);
+    expect(rows()).toEqual(page(0).data.cars.map((c) => c.id));
+
+    replies.push(page(2, 3));
+    fireEvent(list(), 'scrollBeginDrag', at(0));
+    await act(async () => fireEvent(list(), 'scroll', at(30)));
+    expect(asked().at(-1)).toBe('{cars(p:2');
   });
 
   it('a failed or empty first load: the loading view stays, or the empty view shows', async () => {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
 import { RefreshController, RefreshList } from '../config/myRefreshIndicator';
@@ -45,20 +45,15 @@ const carKey = (c: Cars, i: number) => `${c.id ?? ''}-${i}`;
 /** The vehicle list of the "管理" tab: pages of 12, plate search, screening, one row per vehicle. */
 export function ManagmentCarsPage() {
   const alive = useAlive();
-  const [controller] = useState(() => new RefreshController());
+  // A list reports its end by itself when it is shorter than the screen (a search of one plate)
+  // or when a shorter answer pulls its end into view: only the user's move towards the end, or a
+  // tap on the footer, is a pull-up. Otherwise the unfiltered next page would go under a search.
+  const [controller] = useState(() => new RefreshController(true));
   const [cars, setCars] = useState<Cars[] | undefined>(undefined);
   // Answers apply to what is shown when they arrive.
   const shown = useRef<Cars[] | undefined>(undefined);
   const counter = useRef(0);
   const noMore = useRef(false);
-  // A list reports its end by itself when it is shorter than the screen (a search of one plate)
-  // or when a shorter answer pulls its end into view: only an end the user moved the list to
-  // since the rows were last replaced, or a tap on the footer, is a pull-up. Otherwise the
-  // unfiltered next page would be appended under a search.
-  const dragged = useRef(false);
-  // An end reported before the user moved the list: the user's next move there, unless upwards, pulls up.
-  const endSeen = useRef(false);
-
   useEffect(() => () => controller.dispose(), [controller]);
 
   function apply(op: ListOp, reply: unknown) {
@@ -67,8 +62,7 @@ export function ManagmentCarsPage() {
     if (out.toast) MyToast.toast(out.toast);
     if (out.footer === 'noMore') noMore.current = true;
     if (out.cars !== shown.current) {
-      if (op !== 'next') dragged.current = false;
-      endSeen.current = false;
+      controller.rowsChanged(op !== 'next');
       shown.current = out.cars;
       setCars(out.cars);
     }
@@ -92,12 +86,6 @@ export function ManagmentCarsPage() {
 
   const reloadCurrent = () => _onRefresh(counter.current);
 
-  // Scrolled away from the end: the list reports it again when the user comes back.
-  const endLeft = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    if (contentSize.height - layoutMeasurement.height - contentOffset.y > layoutMeasurement.height * 0.1) endSeen.current = false;
-  }, []);
-
   // The first page, once.
   useMountEffect(() => void postQuery(carsReloadQuery(0)).then((reply) => apply('reload', reply)));
 
@@ -116,23 +104,7 @@ export function ManagmentCarsPage() {
   const onRowRefresh = useCallback(() => latest.current.reloadCurrent(), []);
   const renderItem = useCallback(({ item }: { item: Cars }) => <Management_VehicleList_Cell car={item} onRefresh={onRowRefresh} />, [onRowRefresh]);
   const onListRefresh = useCallback(() => latest.current._onRefresh(0), []);
-  const onListLoad = useCallback(
-    (byTap: boolean) => {
-      if (byTap || dragged.current) return latest.current._onLoading();
-      endSeen.current = true;
-      controller.finishLoad();
-    },
-    [controller],
-  );
-  const onUserScroll = useCallback(
-    (down: boolean | undefined) => {
-      dragged.current = true;
-      if (!endSeen.current || down === false) return;
-      endSeen.current = false;
-      if (controller.beginLoad()) latest.current._onLoading();
-    },
-    [controller],
-  );
+  const onListLoad = useCallback(() => latest.current._onLoading(), []);
 
   // The search bar and the add button do not change with the rows.
   const header = useMemo(
@@ -173,8 +145,6 @@ export function ManagmentCarsPage() {
           getItemLayout={vehicleRowLayout}
           onRefresh={onListRefresh}
           onLoad={onListLoad}
-          onUserScroll={onUserScroll}
-          onScroll={endLeft}
           scrollEventThrottle={100}
         />
       )}

@@ -14,6 +14,9 @@ jest.mock('expo-application', () => ({
   },
 }));
 
+const mockRemovePhotos = jest.fn();
+jest.mock('../platform/photoDownload', () => ({ removeDownloadedPhotos: () => mockRemovePhotos() }));
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const secure = require('expo-secure-store').__store as Map<string, string>;
 const USER = JSON.stringify({ data: { user: { username: '13800000000', roles: [{ name: '公司管理员' }], canReceiveNotify: true } } });
@@ -23,6 +26,7 @@ function Login() {
 }
 
 beforeEach(async () => {
+  mockRemovePhotos.mockClear();
   secure.clear();
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -49,6 +53,16 @@ it('shows the stored user; sign-out leaves the sign-in screen alone and removes 
     ['phone', '13800000000'],
     ['userInfo', USER],
   ]);
+});
+
+it('sign-out also removes the downloaded licence photos', async () => {
+  secure.set('token', 'sid=abc; uid=1');
+  renderWithHost(<Text>shell below</Text>, { routes: { MinePage, LoginPage: Login, MineVersionPage } });
+  await act(async () => navigationRef.navigate('MinePage' as never));
+  await act(async () => undefined);
+  expect(mockRemovePhotos).not.toHaveBeenCalled();
+  await act(async () => fireEvent.press(screen.getByTestId('mine.logout')));
+  expect(mockRemovePhotos).toHaveBeenCalledTimes(1);
 });
 
 it.each([

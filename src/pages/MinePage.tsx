@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
 import { push, resetTo } from '../navigation/navigation';
+import { removeDownloadedPhotos } from '../platform/photoDownload';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
@@ -15,11 +16,15 @@ import { headerLinesOf, MineViewModel } from '../viewModel/mineViewModel';
 const VERSION_ICON = require('../assets/images/mine_banben.png');
 const ABOUT_ICON = require('../assets/images/mine_wode.png');
 
-/** Removes the cookie (not waited for) and leaves the sign-in screen as the only one. */
+/**
+ * Removes the cookie (not waited for) and the downloaded licence photos, and leaves the
+ * sign-in screen as the only one.
+ */
 export function signOut(): void {
   void AuthInfo.getInstance()
     .logout()
     .catch(() => undefined);
+  removeDownloadedPhotos();
   resetTo('LoginPage');
 }
 

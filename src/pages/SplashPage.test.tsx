@@ -6,6 +6,7 @@ import { pressBack, renderWithHost, topRoute } from '../../test/app/renderWithHo
 import { AgreementPage } from './AgreementPage';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 import { SplashPage } from './SplashPage';
+import { USER_QUERY } from '../requests/signIn';
 
 const mockStore = new Map<string, string>();
 jest.mock(
@@ -15,10 +16,14 @@ jest.mock(
       getIsPrivacy: jest.fn(async () => mockStore.get('isPrivacy') ?? null),
       setInfo: jest.fn(async (k: string, v: string) => void mockStore.set(k, v)),
       isLogin: jest.fn(async () => mockStore.has('token')),
+      isRecordPending: jest.fn(async () => mockStore.has('userInfoPending')),
     };
     return { AuthInfo: { getInstance: () => auth } };
   }
 );
+
+const mockHttp = { postSelect: jest.fn() };
+jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
 
 const routes = {
   SplashPage,
@@ -59,6 +64,27 @@ describe('start screen', () => {
     expect(screen.queryByTestId('prompt')).toBeNull();
     expect(topRoute()).toBe(target);
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  // The cookie of a sign-in whose user query failed: the record is read again before the shell.
+  it.each([
+    ['read again', { data: { user: { id: '7', name: '企业管理员' } } }, 'MyHomePage', true],
+    ['failing again', { msg: '请求超时', code: 1 }, 'LoginPage', false],
+  ])('a cookie stored without its user record, the record %s, hands over to %s', async (_n, reply, target, stored) => {
+    mockHttp.postSelect.mockResolvedValue(reply);
+    await start({ isPrivacy: '1', token: 'sid=1', userInfoPending: '1' });
+    await wait(0);
+    expect(topRoute()).toBe(target);
+    const [, options] = mockHttp.postSelect.mock.calls[0]!;
+    expect(options).toMatchObject({ data: { query: USER_QUERY }, completesChange: true });
+    expect(mockStore.get('userInfo')).toBe(stored ? JSON.stringify(reply) : undefined);
+    expect(mockStore.get('token')).toBe('sid=1');
+  });
+
+  it('a cookie with its record sends no query at start', async () => {
+    await start({ isPrivacy: '1', token: 'sid=1', userInfo: '{"data":{}}' });
+    expect(topRoute()).toBe('MyHomePage');
+    expect(mockHttp.postSelect).not.toHaveBeenCalled();
   });
 
   it('asks for consent on first start; "同意" stores "1" and goes on', async () => {

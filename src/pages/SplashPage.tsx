@@ -10,6 +10,7 @@ import type { SplashPageParams } from '../navigation/paramList';
 import { TqPromptDialog } from '../controls/tqPromptDialog';
 import { useAlive } from '../hooks/useAlive';
 import { useMountEffect } from '../hooks/useMountEffect';
+import { completeStoredSignIn } from '../services/signIn';
 import { SplashView } from '../views/splashView';
 import { warmWhenIdle } from '../warmup/warmNext';
 
@@ -28,7 +29,7 @@ export function SplashPage(props: ScreenProps<SplashPageParams>) {
   const focused = useIsFocused();
 
   async function handOver(): Promise<void> {
-    const login = await AuthInfo.getInstance().isLogin();
+    const login = (await AuthInfo.getInstance().isLogin()) && (await completeStoredSignIn());
     if (!alive.current) return;
     if (login) resetTo('MyHomePage');
     else resetTo('LoginPage');

@@ -5,7 +5,7 @@ import { su } from '../config/screenUtil';
 import { MinePage } from './MinePage';
 import { DataView } from './ManagementSellPage';
 import { RepaymentPanel } from '../views/carLoanViews';
-import { ForwardArrow, HelpIcon, NoteIcon, SelectMark } from '../controls/formIcons';
+import { ForwardArrow, HelpIcon, NoteIcon, QuestionIcon, SelectMark } from '../controls/formIcons';
 import { InsuranceCheckCell, InsuranceCheckType } from '../controls/InsuranceCheckCell';
 import { CategoryBox } from '../controls/policyViews';
 
@@ -30,6 +30,7 @@ describe('form pictures', () => {
         <ForwardArrow testID="small" width={22} height={12} />
         <NoteIcon testID="note" />
         <HelpIcon testID="help" />
+        <QuestionIcon testID="question" />
       </>,
     );
     expect(pictureOf('arrow')).toMatch('images/InsuranceDocument_xl.png');
@@ -37,6 +38,8 @@ describe('form pictures', () => {
     expect(styleOf('small')).toMatchObject({ width: su.w(22), height: su.w(12) });
     expect(pictureOf('note')).toMatch('images/carLoanBianQian.png');
     expect(pictureOf('help')).toMatch('images/carLoanWen.png');
+    expect(pictureOf('question')).toMatch('images/InsuranceDocument_wen.png');
+    expect(styleOf('question')).toMatchObject({ height: su.w(40) });
   });
 });
 

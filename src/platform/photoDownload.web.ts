@@ -18,3 +18,6 @@ export async function downloadPhoto(url: string, timeoutMs: number): Promise<Pho
     clearTimeout(timer);
   }
 }
+
+/** The browser keeps the bytes in memory only: nothing is left to remove. */
+export function removeDownloadedPhotos(): void {}

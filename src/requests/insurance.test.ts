@@ -4,7 +4,9 @@ import { newInsuranceCheckModel, type ZiDinYiView } from '../viewModel/insurance
 import {
   categoryLists,
   ciCatsQuery,
+  commercialTotalValid,
   customAmountsValid,
+  exactTotal,
   isAmountText,
   nextYearCheck,
   nextYearCommercialForm,
@@ -160,6 +162,29 @@ describe('the save form', () => {
   it('counts unchosen amounts in the total and truncates chosen ones', () => {
     const lists = categoryLists(requestCategoryList([cat('1', 'a', true, 100), cat('2', 'b', false, 50), cat('3', 'c', true, 123.56)], []));
     expect(lists).toEqual({ ids: [1, 0, 3], names: ['', '', ''], amounts: [100, 0, 123], compensations: [0, 0, 0], total: 273.56 });
+  });
+});
+
+describe('the commercial total', () => {
+  it.each<[string, number[], number | null]>([
+    ['decimals as written', [100, 50, 123.56], 273.56],
+    ['no binary drift', [0.1, 0.2], 0.3],
+    ['15 digits', [999_999_999_999_999], 999_999_999_999_999],
+    ['15 digits from a sum', [99_999_999_999_999.5, 0.5], 100_000_000_000_000],
+    ['a small fraction', [1, 0.0000001], 1.0000001],
+    ['a negative amount', [-2.5, 1], -1.5],
+    ['16 digits from a sum', [999_999_999_999_999, 0.56], null],
+    ['an amount of 16 digits', [Number('1234567890123456')], null],
+    ['an amount of 20 digits', [Number('99999999999999999999')], null],
+  ])('%s', (_n, amounts, total) => expect(exactTotal(amounts)).toBe(total));
+
+  it('counts unchosen categories and custom rows', () => {
+    const cats = [{ id: '1', name: 'a', isSelect: false, amount: Number('1234567890123456') }] as CiCats[];
+    expect(commercialTotalValid(cats, [])).toBe(false);
+    const chosen = [{ id: '1', name: 'a', isSelect: true, amount: 999_999_999_999_999 }] as CiCats[];
+    expect(commercialTotalValid(chosen, [row('划痕', '0.56')])).toBe(false);
+    expect(commercialTotalValid(chosen, [row('划痕', '')])).toBe(true);
+    expect(categoryLists(requestCategoryList(cats.slice(0, 0), [row('a', '0.1'), row('b', '0.2')])).total).toBe(0.3);
   });
 });
 

@@ -98,6 +98,42 @@ export function customAmountsValid(rows: readonly ZiDinYiView[], ciCats: readonl
   return offered && sentCustomRows(rows).every((r) => isAmountText(r.amount));
 }
 
+// A category amount as whole digits over a power of ten; null for one the total cannot carry
+// exactly (15 whole digits or more, as the offered amounts' own rule).
+function decimalParts(n: number): { digits: bigint; scale: number } | null {
+  if (!Number.isFinite(n) || Math.abs(n) >= 10 ** EXACT_DIGITS) return null;
+  const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(n));
+  if (!m) return null;
+  const fraction = m[3] ?? '';
+  const scale = fraction.length - Number(m[4] ?? 0);
+  const digits = BigInt(m[2]! + fraction) * BigInt(10) ** BigInt(Math.max(0, -scale));
+  return { digits: m[1] ? -digits : digits, scale: Math.max(0, scale) };
+}
+
+/**
+ * The sum of the amounts as the decimal numbers they are (0.1 + 0.2 is 0.3), or null when it
+ * needs more than 15 significant digits and would go rounded.
+ */
+export function exactTotal(amounts: readonly number[]): number | null {
+  const parts: { digits: bigint; scale: number }[] = [];
+  for (const a of amounts) {
+    const p = decimalParts(a);
+    if (!p) return null;
+    parts.push(p);
+  }
+  const scale = Math.max(0, ...parts.map((p) => p.scale));
+  let sum = BigInt(0);
+  for (const p of parts) sum += p.digits * BigInt(10) ** BigInt(scale - p.scale);
+  const text = (sum < 0 ? -sum : sum).toString().padStart(scale + 1, '0');
+  if (!exactDigits(text)) return null;
+  return Number((sum < 0 ? '-' : '') + text.slice(0, text.length - scale) + '.' + text.slice(text.length - scale));
+}
+
+/** True when the commercial total (every category's amount, chosen or not) goes exactly. */
+export function commercialTotalValid(ciCats: readonly CiCats[], rows: readonly ZiDinYiView[]): boolean {
+  return exactTotal(requestCategoryList(ciCats, rows).map((c) => c.amount ?? 0)) !== null;
+}
+
 /** The offered categories in the server's order, then one per filled custom row. */
 export function requestCategoryList(ciCats: readonly CiCats[], rows: readonly ZiDinYiView[]): RequestCat[] {
   return [
@@ -129,6 +165,8 @@ export function categoryLists(cats: readonly RequestCat[]): CategoryLists {
     out.total += c.amount ?? 0;
     out.compensations.push(0);
   }
+  // The screens refuse a total that breaks the digit rule before they get here.
+  out.total = exactTotal(cats.map((c) => c.amount ?? 0)) ?? out.total;
   return out;
 }
 

@@ -86,6 +86,7 @@ describe('terms form checks, first failure wins', () => {
     ['past repayments', { ...FULL, pastPaid: '.' }, picked, '请输入正确的以往还款总额/元'],
     ['a term with a fraction', { ...FULL, totalPeriod: '3.0' }, picked, '请输入正确的贷款期数'],
     ['a term past exact integers', { ...FULL, totalPeriod: '99999999999999999999' }, picked, '请输入正确的贷款期数'],
+    ['a term of 16 digits', { ...FULL, totalPeriod: '1234567890123456' }, picked, '请输入正确的贷款期数'],
     ['monthly rate', { ...FULL, monthlyRate: '1..' }, picked, '请输入正确的月利率%'],
     ['overdue rate', { ...FULL, overdueRate: '.' }, picked, '请输入正确的逾期月利率%'],
   ])('%s', (_name, f, label, toast) => {

@@ -56,9 +56,9 @@ export function readDecimal(text: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-/** A typed whole number that JSON carries exactly, or undefined. */
+/** A typed whole number of at most 15 significant digits, as the other numbers, or undefined. */
 export function readWhole(text: string): number | undefined {
-  if (!WHOLE.test(text)) return undefined;
+  if (!WHOLE.test(text) || !exactDigits(text)) return undefined;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : undefined;
 }

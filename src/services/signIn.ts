@@ -22,6 +22,26 @@ export function storeSignIn(phone: string, reply: unknown, withPrivacy: boolean)
 }
 
 /**
+ * At start: a cookie whose sign-in never stored its user record is no sign-in yet. The record
+ * is read again with that cookie and stored; false when that fails (the sign-in form then
+ * shows; the cookie stays, as after the failed sign-in). True at once for a whole sign-in.
+ */
+export async function completeStoredSignIn(): Promise<boolean> {
+  let pending: boolean;
+  try {
+    pending = await AuthInfo.getInstance().isRecordPending();
+  } catch {
+    // A store that cannot tell: the cookie alone decides, as it always did.
+    return true;
+  }
+  if (!pending) return true;
+  const user = await postQuery(USER_QUERY, true);
+  if (queryFailed(user)) return false;
+  void AuthInfo.getInstance().setInfo('userInfo', encodeJson(user));
+  return true;
+}
+
+/**
  * Both sign-in forms: sign in, then fetch and store the user and enter the
  * shell. One loading dialog spans both requests and is closed through its
  * handle only (the back key cannot pop the sign-in screen meanwhile), before
@@ -34,7 +54,9 @@ export async function signInAndEnter(body: LoginBody, withPrivacy: boolean): Pro
     async (): Promise<{ refused: unknown } | { user: unknown }> => {
       const reply = await postLogin(body);
       if (!replyOk(reply)) return { refused: reply };
-      return { user: await postQuery(USER_QUERY) };
+      // The query completes the sign-in: it waits as long as the sign-in itself, or a slow
+      // answer would read as a failure with the cookie already kept.
+      return { user: await postQuery(USER_QUERY, true) };
     },
     failText,
   );

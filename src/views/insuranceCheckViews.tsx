@@ -41,7 +41,7 @@ export function NextYearButton(props: { label: string; testID: string; onPress: 
             })
           }
         >
-          <QuestionIcon />
+          <QuestionIcon testID={`${id}.help.icon`} />
         </Pressable>
       </View>
     </View>

@@ -57,6 +57,18 @@ describe('AuthInfo', () => {
     expect(logs).toEqual(['状态已经登录', '拿到的phone为13800000000']);
   });
 
+  it('a new cookie leaves the stored user record pending until the next record is stored', async () => {
+    expect(await auth().isRecordPending()).toBe(false);
+    void auth().setInfo('userInfo', '{"data":{"user":{"id":"1"}}}');
+    void auth().setInfo('token', COOKIE);
+    expect(await auth().isRecordPending()).toBe(true);
+    void auth().setInfo('phone', '13800000000');
+    expect(await auth().isRecordPending()).toBe(true);
+    void auth().setInfo('userInfo', '{"data":{"user":{"id":"2"}}}');
+    expect(await auth().isRecordPending()).toBe(false);
+    expect(await auth().isLogin()).toBe(true);
+  });
+
   it('logout removes only the cookie and prints 登出, also with none stored', async () => {
     await auth().logout();
     void auth().setInfo('token', COOKIE);

@@ -139,6 +139,7 @@ describe('receive time-out: queries against changes', () => {
     ['an upload', (b) => http_().putUpload(`${b}/v1/car/1/for_sale`, { data: { a: 1 } })],
     ['an upload to a query-like path', (b) => http_().postUpload(`${b}/v1/graphql`, { data: { a: 1 } })],
     ['the sign-in', (b) => http_().postLogin(`${b}/v1/user/login?lang=zh-CN`, { data: {}, isJson: true })],
+    ["the sign-in's user query", (b) => http_().postSelect(`${b}/v1/graphql`, { data: { query: '{user{id}}' }, isJson: true, completesChange: true })],
   ])('%s answered after 3 s succeeds', async (_what, send) => {
     delayMs = 3000;
     const { value, ms } = await timed(() => send(base));
