@@ -691,10 +691,17 @@ test('a save answered after 3 s is reported as saved, not as "请求超时"', as
   await env.standIn.clearRequests();
   await env.standIn.fault({ path: '/v1/car/102/base_info', method: 'PUT', delayMs: 3000 });
 
+  // The answer comes 3 s later in real time; the harness stops holding the page clock for it after
+  // 2 s, so the test waits for the answer itself instead of racing it with clock steps.
+  const answered = env.page.waitForResponse(
+    (r) => r.request().method() === 'PUT' && r.url().includes('/v1/car/102/base_info'),
+    { timeout: 15_000 },
+  );
   await (await untilPressable(env, 'carInformationModify.save')).click();
   // The page clock runs past a one-second limit while the answer is still held.
   const t0 = await env.page.evaluate(() => Date.now());
   await env.runFor(2500);
+  await answered;
   expectEqual(await toast(env), '修改成功', 'the slow save is reported as saved');
   const pageMs = (await env.page.evaluate(() => Date.now())) - t0;
   expectTrue(pageMs >= 2500, `the page clock ran ${pageMs} ms meanwhile`);
