@@ -17,6 +17,7 @@ import {
   pickDate,
   pickPhoto,
   pickRow,
+  sentTo,
   settle,
   shot,
   shows,
@@ -594,11 +595,6 @@ async function employeePath(env: TestEnv, kind: 'toggle' | 'rebind'): Promise<st
   const first = users.find((u) => u.username === '13800000001');
   expectTrue(first, 'the first employee row');
   return kind === 'toggle' ? `/v1/customer/${first.id}/toggle_receive_notify` : `/v1/user/${first.id}/rebind_mobile`;
-}
-
-async function sentTo(env: TestEnv, method: string, path: string): Promise<number> {
-  const all = await env.standIn.requests();
-  return all.filter((r) => r.method === method && r.path.split('?')[0] === path).length;
 }
 
 const GAPS = [0, 80];
