@@ -1,15 +1,7 @@
-import { DEMO, expectEqual, expectTrue, shot, tap, test, toast, toSignIn, type TestEnv } from './harness';
+import { box, DEMO, expectEqual, expectTrue, shot, tap, test, toast, toSignIn } from './harness';
 
 // The design canvas is 750 units wide; the browser tests run 375 px wide.
 const UNIT = 375 / 750;
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function box(env: TestEnv, testId: string, nth = 0): Promise<Box> {
-  const b = await env.page.getByTestId(testId).nth(nth).boundingBox();
-  expectTrue(b, `${testId} is laid out`);
-  return b;
-}
 
 const near = (a: number, b: number, what: string, tolerance = 0.6) =>
   expectTrue(Math.abs(a - b) <= tolerance, `${what}: expected ${b.toFixed(2)}, got ${a.toFixed(2)}`);

@@ -581,11 +581,23 @@ export async function realUntil(cond: () => Promise<boolean>, what: string, maxM
   }
 }
 
+/** Waits in real time until every request the page sent is answered, however long the stand-in holds it. */
+export async function realUntilAnswered(env: TestEnv, maxMs = 10_000): Promise<void> {
+  await realUntil(async () => (outstanding.get(env.page)?.size ?? 0) === 0, 'the requests out to be answered', maxMs);
+}
+
 /** Clicks the element with this test id once it is there, waiting in real time. */
 export async function realTap(env: TestEnv, testId: string): Promise<void> {
   const target = env.page.getByTestId(testId);
   await target.waitFor({ timeout: REAL_WAIT_MS });
   await target.click({ timeout: REAL_WAIT_MS });
+}
+
+/** Where the `nth` element with this test id lies on the page; fails when it is not laid out. */
+export async function box(env: TestEnv, testId: string, nth = 0): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await env.page.getByTestId(testId).nth(nth).boundingBox();
+  expectTrue(b, `${testId} is laid out`);
+  return b;
 }
 
 /** The Chromium to drive: `CHROME_PATH`, else the one on PATH (no browser download). */

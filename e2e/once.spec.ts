@@ -17,6 +17,7 @@ import {
   pickDate,
   pickPhoto,
   pickRow,
+  realUntilAnswered,
   sentTo,
   settle,
   shot,
@@ -691,6 +692,8 @@ test('a save answered after 3 s is reported as saved, not as "请求超时"', as
   // The page clock runs past a one-second limit while the answer is still held.
   const t0 = await env.page.evaluate(() => Date.now());
   await env.runFor(2500);
+  // The page-time waits of `toast` could outrun the held answer: it lands first.
+  await realUntilAnswered(env);
   expectEqual(await toast(env), '修改成功', 'the slow save is reported as saved');
   const pageMs = (await env.page.evaluate(() => Date.now())) - t0;
   expectTrue(pageMs >= 2500, `the page clock ran ${pageMs} ms meanwhile`);
