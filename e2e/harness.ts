@@ -546,9 +546,14 @@ export async function shownToasts(env: TestEnv): Promise<string[]> {
   return env.page.evaluate(() => ((window as unknown as Watched).__e2eToasts ?? []).map((t) => t.text));
 }
 
+/** The `method` requests to `path` (its query part aside) the stand-in has recorded, oldest first. */
+export async function sentRequests(env: TestEnv, method: string, path: string): Promise<RecordedRequest[]> {
+  return (await env.standIn.requests(path)).filter((r) => r.method === method && r.path.split('?')[0] === path);
+}
+
 /** How many `method` requests to `path` (its query part aside) the stand-in has recorded. */
 export async function sentTo(env: TestEnv, method: string, path: string): Promise<number> {
-  return (await env.standIn.requests(path)).filter((r) => r.method === method && r.path.split('?')[0] === path).length;
+  return (await sentRequests(env, method, path)).length;
 }
 
 /** From now on the page's links go to a list (`caughtLinks`) instead of opening. */
