@@ -1,4 +1,4 @@
-import { caughtLinks, catchLinks, expectEqual, expectTrue, openSignedInRealTime, REAL_WAIT_MS, realTap, shot, test, type TestEnv } from './harness';
+import { caughtLinks, catchLinks, expectEqual, expectTrue, openSignedInRealTime, REAL_WAIT_MS, realTap, realUntil, shot, test, type TestEnv } from './harness';
 
 // The page clock stays real here (no openApp): a press that waits behind a busy page must be
 // timed by its event's own stamp, and a fake clock would stamp it when it is handled.
@@ -43,7 +43,7 @@ test('a double tap on "导航" with the page busy 450 ms after the sheet opened:
   const second = page.mouse.click(x, y);
   await Promise.all([first, second]);
   // The sheet shows, or the second tap already chose a map and closed it.
-  await page.waitForFunction(() => document.querySelector('[data-testid="navSheet"]') || (window as any).__opened.length > 0, null, { timeout: REAL_WAIT_MS });
+  await realUntil(async () => (await page.getByTestId('navSheet').count()) > 0 || (await caughtLinks(env)).length > 0, 'the sheet or a chosen map', REAL_WAIT_MS);
   expectEqual(await caughtLinks(env), [], 'no map chosen by the second tap');
   const under = await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-testid^="navSheet."]')?.getAttribute('data-testid') ?? null, [x, y]);
   expectEqual(under, 'navSheet.baidu', 'the row under the button');

@@ -598,6 +598,11 @@ export async function realTap(env: TestEnv, testId: string): Promise<void> {
   await target.click({ timeout: REAL_WAIT_MS });
 }
 
+/** The number shown on home tile `i`, as its text reads. */
+export async function tileCount(env: TestEnv, i: number): Promise<string> {
+  return (await env.page.getByTestId(`home.tile.${i}.count`).innerText()).trim();
+}
+
 /** Where the `nth` element with this test id lies on the page; fails when it is not laid out. */
 export async function box(env: TestEnv, testId: string, nth = 0): Promise<{ x: number; y: number; width: number; height: number }> {
   const b = await env.page.getByTestId(testId).nth(nth).boundingBox();
