@@ -1,4 +1,4 @@
-import { back, DEMO, expectEqual, expectTrue, settle, shot, signInToShell, tap, test, toast, type TestEnv } from './harness';
+import { back, DEMO, expectEqual, expectTrue, settle, shot, signInToShell, tap, test, tileCount, toast, type TestEnv } from './harness';
 
 async function stepperValues(env: TestEnv): Promise<string[]> {
   const out: string[] = [];
@@ -51,12 +51,13 @@ test('reminder settings: change two days, confirm with the texted code, reopen: 
   expectEqual(await stepperValues(env), ['20', '1', '6', '1'], 'reopened days');
 
   // Fewer days ahead: fewer licence reminders, once a list has refreshed the counts.
-  const count = async () => Number((await page.getByTestId('home.tile.4.count').innerText()).trim());
+  // Licence reminders: the number on the fifth tile.
+  const reminders = async () => Number(await tileCount(env, 4));
   await back(env, 'set');
-  const wider = await count();
+  const wider = await reminders();
   await tap(env, 'home.tile.4', 'messages.list');
   await back(env, 'messages');
-  expectTrue((await count()) < wider, `licence reminders ${wider} → ${await count()}`);
+  expectTrue((await reminders()) < wider, `licence reminders ${wider} → ${await reminders()}`);
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });
 

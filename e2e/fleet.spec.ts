@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { carsQueries, DEMO, expectEqual, expectTrue, gone, openCars, pickPhoto, settle, shot, signInToShell, tap, test, toast, type TestEnv, until } from './harness';
+import { box, carsQueries, DEMO, expectEqual, expectTrue, gone, openCars, pickPhoto, settle, shot, signInToShell, tap, test, toast, type TestEnv, until } from './harness';
 
 const EMPLOYEE = '13800000001';
 
@@ -326,8 +326,7 @@ test('screening: "状态" and "排放标准" chips stand four to a row', async (
   await openCars(env);
   await tap(env, 'cars.screening', 'screening.standard.5');
   await shot(env, 'fleet-screening-chips');
-  const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
-  const rowOf = async (prefix: string, n: number) => Promise.all(Array.from({ length: n }, (_v, i) => box(`${prefix}.${i}`)));
+  const rowOf = async (prefix: string, n: number) => Promise.all(Array.from({ length: n }, (_v, i) => box(env, `${prefix}.${i}`)));
   const viewport = page.viewportSize()!;
   const standardsShown = await rowOf('screening.standard', 6);
   expectTrue(standardsShown.slice(0, 4).every((b) => Math.abs(b.y - standardsShown[0]!.y) < 1), 'the first four standards on one row');

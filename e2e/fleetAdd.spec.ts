@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { carsQueries, expectEqual, expectTrue, openCars, openSignedIn, pickPhoto, settle, shot, shows, tap, test, toast, until } from './harness';
+import { carsQueries, expectEqual, expectTrue, openCars, openSignedIn, pickPhoto, sentRequests, settle, shot, shows, tap, test, toast, until } from './harness';
 
 const TRACTOR = join(__dirname, 'fixtures', 'licence-tractor.png');
 const TRAILER = join(__dirname, 'fixtures', 'licence-trailer.png');
@@ -42,7 +42,7 @@ test('a tractor with its trailer is added from four licence photos and the list 
   await settle(env);
   expectEqual((await carsQueries(env)).length, listed + 1, 'the list was told once');
 
-  const created = (await env.standIn.requests('/v1/car')).filter((r) => r.method === 'POST');
+  const created = await sentRequests(env, 'POST', '/v1/car');
   expectEqual(created.length, 1, 'one creation request');
   const body = JSON.parse(created[0]!.bodyText);
   expectEqual(Object.keys(body), ['catId', 'driverLicense', 'driverLicenseLinkCar'], 'body members');

@@ -1,47 +1,31 @@
-import type { Locator } from 'playwright-core';
-
-import { expectEqual, expectTrue, shot, test, type TestEnv } from './harness';
+import { caughtLinks, catchLinks, expectEqual, expectTrue, openSignedInRealTime, REAL_WAIT_MS, realTap, realUntil, shot, test, type TestEnv } from './harness';
 
 // The page clock stays real here (no openApp): a press that waits behind a busy page must be
 // timed by its event's own stamp, and a fake clock would stamp it when it is handled.
 
-const REAL_WAIT_MS = 15_000;
-
-async function realTap(target: Locator): Promise<void> {
-  await target.waitFor({ timeout: REAL_WAIT_MS });
-  await target.click({ timeout: REAL_WAIT_MS });
-}
-
 /** Signed in and consented before the app starts, location granted; then vehicle 112's GPS page. */
 async function openGpsPageInRealTime(env: TestEnv): Promise<void> {
   const { page, context, standIn } = env;
-  const cookie = await standIn.signIn();
-  await context.addInitScript((c) => {
-    localStorage.setItem('credential:token', c);
-    localStorage.setItem('isPrivacy', '1');
-  }, cookie);
-  await context.grantPermissions(['geolocation'], { origin: standIn.apiOrigin });
-  await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
-  await page.goto(standIn.apiOrigin + '/');
-  await realTap(page.getByTestId('shell.tab.management'));
-  await realTap(page.getByTestId('management.tab.cars'));
+  const cookie = await openSignedInRealTime(env, {
+    before: async () => {
+      await context.grantPermissions(['geolocation'], { origin: standIn.apiOrigin });
+      await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
+    },
+  });
+  await realTap(env, 'shell.tab.management');
+  await realTap(env, 'management.tab.cars');
   const plate = (await standIn.query('{car(carId:112){plateNo}}', cookie)).data?.car?.plateNo as string;
   await page.getByTestId('cars.search.input').fill(plate);
-  await realTap(page.getByTestId('cars.search.icon'));
-  await realTap(page.getByTestId('cell.112.grid.7'));
+  await realTap(env, 'cars.search.icon');
+  await realTap(env, 'cell.112.grid.7');
   await page.getByTestId('gpsQuery.row.0.nav').waitFor({ timeout: REAL_WAIT_MS });
 }
 
 test('a double tap on "导航" with the page busy 450 ms after the sheet opened: the second tap chooses no map', async (env) => {
   const { page } = env;
   await openGpsPageInRealTime(env);
+  await catchLinks(env);
   await page.evaluate(() => {
-    const w = window as any;
-    w.__opened = [];
-    w.open = (u: string) => {
-      w.__opened.push(u);
-      return null;
-    };
     // As the sheet appears, the page is held up for 450 ms: the second tap waits behind it.
     let held = false;
     new MutationObserver(() => {
@@ -51,7 +35,6 @@ test('a double tap on "导航" with the page busy 450 ms after the sheet opened:
       while (performance.now() < until);
     }).observe(document, { subtree: true, childList: true });
   });
-  const opened = () => page.evaluate(() => (window as any).__opened as string[]);
   const nav = (await page.getByTestId('gpsQuery.row.0.nav').boundingBox())!;
   const [x, y] = [nav.x + nav.width / 2, nav.y + nav.height / 2];
 
@@ -60,8 +43,8 @@ test('a double tap on "导航" with the page busy 450 ms after the sheet opened:
   const second = page.mouse.click(x, y);
   await Promise.all([first, second]);
   // The sheet shows, or the second tap already chose a map and closed it.
-  await page.waitForFunction(() => document.querySelector('[data-testid="navSheet"]') || (window as any).__opened.length > 0, null, { timeout: REAL_WAIT_MS });
-  expectEqual(await opened(), [], 'no map chosen by the second tap');
+  await realUntil(async () => (await page.getByTestId('navSheet').count()) > 0 || (await caughtLinks(env)).length > 0, 'the sheet or a chosen map', REAL_WAIT_MS);
+  expectEqual(await caughtLinks(env), [], 'no map chosen by the second tap');
   const under = await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-testid^="navSheet."]')?.getAttribute('data-testid') ?? null, [x, y]);
   expectEqual(under, 'navSheet.baidu', 'the row under the button');
   await shot(env, 'fresh-layer-busy-double-tap');
@@ -71,7 +54,7 @@ test('a double tap on "导航" with the page busy 450 ms after the sheet opened:
   await new Promise((r) => setTimeout(r, 300));
   await page.mouse.click(x, y);
   await page.getByTestId('navSheet').waitFor({ state: 'detached', timeout: REAL_WAIT_MS });
-  const links = await opened();
+  const links = await caughtLinks(env);
   expectTrue(links.length === 1 && links[0]!.startsWith('baidumap://map/direction?'), `one Baidu link, got ${JSON.stringify(links)}`);
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 }, { timeoutMs: 90_000 });

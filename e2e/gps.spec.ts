@@ -2,7 +2,7 @@ import type { Response } from 'playwright-core';
 
 import { GpsUtil } from '../src/config/gpsUtil';
 import { decimalText } from '../src/config/http/json';
-import { expectEqual, expectTrue, openCarEntry, openCars, openSignedIn, settle, shot, tap, test, type TestEnv, until } from './harness';
+import { caughtLinks, catchLinks, expectEqual, expectTrue, openCarEntry, openCars, openSignedIn, settle, shot, tap, test, type TestEnv, until } from './harness';
 
 /** Signed in and consented before the app starts; location granted unless told. */
 async function openSignedInGps(env: TestEnv, grantLocation = true): Promise<void> {
@@ -73,14 +73,7 @@ test('GPS tab: a marker per vehicle with a position, the card opens its GPS page
   await settle(env);
 
   // "导航": each row of the sheet opens its link through window.open.
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__opened = [];
-    w.open = (u: string) => {
-      w.__opened.push(u);
-      return null;
-    };
-  });
+  await catchLinks(env);
   const last = gis[gis.length - 1]!;
   const first = last.data['8600143'].list[0];
   const rows = ['baidu', 'tencent', 'amap'];
@@ -93,7 +86,7 @@ test('GPS tab: a marker per vehicle with a position, the card opens its GPS page
     await tap(env, `navSheet.${row}`);
     await page.getByTestId('navSheet').waitFor({ state: 'detached' });
   }
-  const opened = await page.evaluate(() => (window as any).__opened as string[]);
+  const opened = await caughtLinks(env);
   expectEqual(
     opened,
     [
@@ -146,15 +139,7 @@ test('a double tap on "导航" leaves the sheet open: its second tap chooses no 
   await openSignedInGps(env);
   // The row's "GPS" entry.
   await openCarEntry(env, '112', 7, 'gpsQuery.row.0.nav');
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__opened = [];
-    w.open = (u: string) => {
-      w.__opened.push(u);
-      return null;
-    };
-  });
-  const opened = () => page.evaluate(() => (window as any).__opened as string[]);
+  await catchLinks(env);
   const nav = (await page.getByTestId('gpsQuery.row.0.nav').boundingBox())!;
   const [x, y] = [nav.x + nav.width / 2, nav.y + nav.height / 2];
 
@@ -164,16 +149,16 @@ test('a double tap on "导航" leaves the sheet open: its second tap chooses no 
   const under = await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-testid^="navSheet."]')?.getAttribute('data-testid') ?? null, [x, y]);
   expectEqual(under, 'navSheet.baidu', 'the row under the button');
   await shot(env, 'gps-nav-double-tap');
-  expectEqual(await opened(), [], 'no map chosen by the second tap');
+  expectEqual(await caughtLinks(env), [], 'no map chosen by the second tap');
   expectEqual(await page.getByTestId('navSheet').count(), 1, 'one sheet, still open');
 
   // A tap of its own, once the sheet has stood for 300 ms, chooses.
   await page.mouse.click(x, y);
-  expectEqual(await opened(), [], 'still nothing within the first 300 ms');
+  expectEqual(await caughtLinks(env), [], 'still nothing within the first 300 ms');
   await env.runFor(300);
   await page.mouse.click(x, y);
   await page.getByTestId('navSheet').waitFor({ state: 'detached' });
-  const links = await opened();
+  const links = await caughtLinks(env);
   expectTrue(links.length === 1 && links[0]!.startsWith('baidumap://map/direction?destination='), `Baidu Maps chosen: ${links.join(',')}`);
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 });

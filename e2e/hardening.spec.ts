@@ -1,15 +1,7 @@
-import { DEMO, expectEqual, expectTrue, shot, tap, test, toast, toSignIn, type TestEnv } from './harness';
+import { box, DEMO, expectEqual, expectTrue, shot, tap, test, toast, toSignIn } from './harness';
 
 // The design canvas is 750 units wide; the browser tests run 375 px wide.
 const UNIT = 375 / 750;
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function box(env: TestEnv, testId: string, nth = 0): Promise<Box> {
-  const b = await env.page.getByTestId(testId).nth(nth).boundingBox();
-  expectTrue(b, `${testId} is laid out`);
-  return b;
-}
 
 const near = (a: number, b: number, what: string, tolerance = 0.6) =>
   expectTrue(Math.abs(a - b) <= tolerance, `${what}: expected ${b.toFixed(2)}, got ${a.toFixed(2)}`);
@@ -107,16 +99,16 @@ test('the refresh rows in each state', async (env) => {
     if ((await el.count()) === 0) return 'none';
     return (await el.getAttribute('aria-label')) ?? 'spinner';
   };
-  const shoot = (name: string) => shot(env, `hardening-refresh-${name}`, { of: page.getByTestId('refreshDemo.list') });
+  const shootList = (name: string) => shot(env, `hardening-refresh-${name}`, { of: page.getByTestId('refreshDemo.list') });
 
   expectEqual([await icon('header'), await icon('footer')], ['down', 'up'], 'idle icons');
-  await shoot('idle');
+  await shootList('idle');
   await header.click();
   expectEqual(await icon('header'), 'spinner', 'refreshing icon');
-  await shoot('refreshing');
+  await shootList('refreshing');
   await env.runFor(300);
   expectEqual([(await header.innerText()).trim(), await icon('header')], ['刷新完成', 'done'], 'completed');
-  await shoot('completed');
+  await shootList('completed');
   await env.runFor(600);
   expectEqual((await header.innerText()).trim(), '下拉刷新', 'idle again after 600 ms');
 
@@ -124,19 +116,19 @@ test('the refresh rows in each state', async (env) => {
   await header.click();
   await env.runFor(300);
   expectEqual([(await header.innerText()).trim(), await icon('header')], ['刷新失败', 'error'], 'failed refresh');
-  await shoot('refresh-failed');
+  await shootList('refresh-failed');
   await env.runFor(600);
   await footer.scrollIntoViewIfNeeded();
   await footer.click();
   expectEqual(await icon('footer'), 'spinner', 'loading icon');
   await env.runFor(300);
   expectEqual([(await footer.innerText()).trim(), await icon('footer')], ['加载失败', 'error'], 'failed load');
-  await shoot('load-failed');
+  await shootList('load-failed');
   await demo.getByTestId('refreshDemo.failNext').click();
   // Six more rows make the demo's twelve: the end.
   await footer.click();
   await env.runFor(300);
   await footer.scrollIntoViewIfNeeded();
   expectEqual([(await footer.innerText()).trim(), await icon('footer')], ['无更多数据', 'none'], 'no more data');
-  await shoot('no-more');
+  await shootList('no-more');
 });

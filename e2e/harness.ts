@@ -161,8 +161,32 @@ export async function callRouteParam(page: Page, key: string): Promise<boolean> 
  * the shell shown. `at` sets the page clock's date. Returns the cookie for the test's own queries.
  */
 export async function openSignedIn(env: TestEnv, options: { withUser?: boolean; at?: Date; before?: () => Promise<void> } = {}): Promise<string> {
+  const cookie = await storeSignIn(env, options.withUser);
+  await options.before?.();
+  await env.openApp();
+  if (options.at) await env.page.clock.setSystemTime(options.at);
+  await env.runFor(5100);
+  await shows(env, 'shell');
+  await settle(env);
+  return cookie;
+}
+
+/**
+ * As `openSignedIn`, with the page clock left real (no `openApp`): the start screen passes in
+ * real time, and every step after it is a real-time one (`realTap`, `realUntil`).
+ */
+export async function openSignedInRealTime(env: TestEnv, options: { before?: () => Promise<void> } = {}): Promise<string> {
+  const cookie = await storeSignIn(env, false);
+  await options.before?.();
+  await env.page.goto(env.standIn.apiOrigin + '/');
+  await env.page.getByTestId('shell').waitFor({ timeout: REAL_WAIT_MS });
+  return cookie;
+}
+
+// Signs in and stores the cookie and the consent (and the user record) for the app's start.
+async function storeSignIn(env: TestEnv, withUser = false): Promise<string> {
   const cookie = await env.standIn.signIn();
-  const user = options.withUser ? JSON.stringify(await env.standIn.query('{user{id name username roles{id name alias type}}}', cookie)) : null;
+  const user = withUser ? JSON.stringify(await env.standIn.query('{user{id name username roles{id name alias type}}}', cookie)) : null;
   await env.context.addInitScript(
     ([c, u]) => {
       localStorage.setItem('credential:token', c);
@@ -171,12 +195,6 @@ export async function openSignedIn(env: TestEnv, options: { withUser?: boolean; 
     },
     [cookie, user] as const,
   );
-  await options.before?.();
-  await env.openApp();
-  if (options.at) await env.page.clock.setSystemTime(options.at);
-  await env.runFor(5100);
-  await shows(env, 'shell');
-  await settle(env);
   return cookie;
 }
 
@@ -521,6 +539,75 @@ export async function toasts(env: TestEnv): Promise<string[]> {
 /** The toast's text (the last one shown, when several came at once), as `toasts` waits for it. */
 export async function toast(env: TestEnv): Promise<string> {
   return (await toasts(env)).at(-1)!;
+}
+
+/** The toasts shown so far, in order, as they stand (the clock is not run, nothing is marked read). */
+export async function shownToasts(env: TestEnv): Promise<string[]> {
+  return env.page.evaluate(() => ((window as unknown as Watched).__e2eToasts ?? []).map((t) => t.text));
+}
+
+/** The `method` requests to `path` (its query part aside) the stand-in has recorded, oldest first. */
+export async function sentRequests(env: TestEnv, method: string, path: string): Promise<RecordedRequest[]> {
+  return (await env.standIn.requests(path)).filter((r) => r.method === method && r.path.split('?')[0] === path);
+}
+
+/** How many `method` requests to `path` (its query part aside) the stand-in has recorded. */
+export async function sentTo(env: TestEnv, method: string, path: string): Promise<number> {
+  return (await sentRequests(env, method, path)).length;
+}
+
+/** From now on the page's links go to a list (`caughtLinks`) instead of opening. */
+export async function catchLinks(env: TestEnv): Promise<void> {
+  await env.page.evaluate(() => {
+    const w = window as unknown as CaughtLinks;
+    w.__opened = [];
+    w.open = (u?: string | URL) => {
+      w.__opened!.push(String(u));
+      return null;
+    };
+  });
+}
+
+/** The links the page opened since `catchLinks`, in order. */
+export async function caughtLinks(env: TestEnv): Promise<string[]> {
+  return env.page.evaluate(() => (window as unknown as CaughtLinks).__opened ?? []);
+}
+
+type CaughtLinks = Window & { __opened?: string[] };
+
+// Real-time steps: for tests that leave the page clock real, or wait on the stand-in while it stands.
+export const REAL_WAIT_MS = 15_000;
+
+/** Waits in real time (the page clock, if installed, stands) until `cond` holds. */
+export async function realUntil(cond: () => Promise<boolean>, what: string, maxMs = 10_000): Promise<void> {
+  for (const t0 = Date.now(); !(await cond()); ) {
+    if (Date.now() - t0 > maxMs) throw new Error(`waited ${maxMs} ms for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Waits in real time until every request the page sent is answered, however long the stand-in holds it. */
+export async function realUntilAnswered(env: TestEnv, maxMs = 10_000): Promise<void> {
+  await realUntil(async () => (outstanding.get(env.page)?.size ?? 0) === 0, 'the requests out to be answered', maxMs);
+}
+
+/** Clicks the element with this test id once it is there, waiting in real time. */
+export async function realTap(env: TestEnv, testId: string): Promise<void> {
+  const target = env.page.getByTestId(testId);
+  await target.waitFor({ timeout: REAL_WAIT_MS });
+  await target.click({ timeout: REAL_WAIT_MS });
+}
+
+/** The number shown on home tile `i`, as its text reads. */
+export async function tileCount(env: TestEnv, i: number): Promise<string> {
+  return (await env.page.getByTestId(`home.tile.${i}.count`).innerText()).trim();
+}
+
+/** Where the `nth` element with this test id lies on the page; fails when it is not laid out. */
+export async function box(env: TestEnv, testId: string, nth = 0): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await env.page.getByTestId(testId).nth(nth).boundingBox();
+  expectTrue(b, `${testId} is laid out`);
+  return b;
 }
 
 /** The Chromium to drive: `CHROME_PATH`, else the one on PATH (no browser download). */

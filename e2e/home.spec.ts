@@ -1,5 +1,5 @@
 import { carQuery } from '../src/requests/carQueries';
-import { back, expectEqual, expectTrue, gone, settle, shot, shows, signInToShell, tap, test, toast, topRoute, until, type TestEnv } from './harness';
+import { back, expectEqual, expectTrue, gone, settle, shot, shows, signInToShell, tap, test, tileCount, toast, topRoute, until, type TestEnv } from './harness';
 
 const HOME_QUERY =
   '{carStatusCnt{Normal ForSale OffShelf} notifyCnt{license insurance loanRepayment}carsWithLicenseExpiredCnt carsWithLoanOverdueCnt carsWithInsuranceExpiredCnt}';
@@ -18,7 +18,7 @@ async function demoCounts(env: TestEnv): Promise<Record<string, any>> {
 
 async function tileCounts(env: TestEnv): Promise<string[]> {
   const out: string[] = [];
-  for (let i = 0; i < 6; i++) out.push((await env.page.getByTestId(`home.tile.${i}.count`).innerText()).trim());
+  for (let i = 0; i < 6; i++) out.push(await tileCount(env, i));
   return out;
 }
 
@@ -61,8 +61,7 @@ test('the home tab shows the demo counts and the pie; each tile opens its list, 
 const CARDS = ['LinkCar', 'Driving', 'Driver', 'Operating', 'Qualification'];
 
 async function tileShows(env: TestEnv, i: number, want: number, what: string): Promise<void> {
-  const count = env.page.getByTestId(`home.tile.${i}.count`);
-  await until(env, async () => (await count.innerText()).trim() === String(want), `${what}: tile ${i} shows ${want}, not ${await count.innerText()}`, 3000);
+  await until(env, async () => (await tileCount(env, i)) === String(want), `${what}: tile ${i} shows ${want}, not ${await tileCount(env, i)}`, 3000);
 }
 
 /**

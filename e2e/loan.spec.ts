@@ -1,4 +1,4 @@
-import { backOnline, carsQueries, expectEqual, expectTrue, gone, openLoan, openSignedIn, shot, tap, test, toast, type TestEnv, until } from './harness';
+import { backOnline, carsQueries, expectEqual, expectTrue, gone, openLoan, openSignedIn, sentRequests, shot, tap, test, toast, type TestEnv, until } from './harness';
 
 async function typeInto(env: TestEnv, field: string, text: string): Promise<void> {
   const input = env.page.getByTestId(`carLoan.${field}`);
@@ -7,7 +7,7 @@ async function typeInto(env: TestEnv, field: string, text: string): Promise<void
 }
 
 async function bodies(env: TestEnv, method: string, path: string): Promise<string[]> {
-  return (await env.standIn.requests(path)).filter((r) => r.method === method).map((r) => r.bodyText);
+  return (await sentRequests(env, method, path)).map((r) => r.bodyText);
 }
 
 /** A screenshot with `testId` scrolled into view (the page scrolls inside its own view). */

@@ -17,6 +17,8 @@ import {
   pickDate,
   pickPhoto,
   pickRow,
+  realUntilAnswered,
+  sentTo,
   settle,
   shot,
   shows,
@@ -596,11 +598,6 @@ async function employeePath(env: TestEnv, kind: 'toggle' | 'rebind'): Promise<st
   return kind === 'toggle' ? `/v1/customer/${first.id}/toggle_receive_notify` : `/v1/user/${first.id}/rebind_mobile`;
 }
 
-async function sentTo(env: TestEnv, method: string, path: string): Promise<number> {
-  const all = await env.standIn.requests();
-  return all.filter((r) => r.method === method && r.path.split('?')[0] === path).length;
-}
-
 const GAPS = [0, 80];
 const how = (gap: number) => (gap === 0 ? 'two presses in one frame' : 'two taps 80 ms apart');
 
@@ -691,17 +688,12 @@ test('a save answered after 3 s is reported as saved, not as "请求超时"', as
   await env.standIn.clearRequests();
   await env.standIn.fault({ path: '/v1/car/102/base_info', method: 'PUT', delayMs: 3000 });
 
-  // The answer comes 3 s later in real time; the harness stops holding the page clock for it after
-  // 2 s, so the test waits for the answer itself instead of racing it with clock steps.
-  const answered = env.page.waitForResponse(
-    (r) => r.request().method() === 'PUT' && r.url().includes('/v1/car/102/base_info'),
-    { timeout: 15_000 },
-  );
   await (await untilPressable(env, 'carInformationModify.save')).click();
   // The page clock runs past a one-second limit while the answer is still held.
   const t0 = await env.page.evaluate(() => Date.now());
   await env.runFor(2500);
-  await answered;
+  // The page-time waits of `toast` could outrun the held answer: it lands first.
+  await realUntilAnswered(env);
   expectEqual(await toast(env), '修改成功', 'the slow save is reported as saved');
   const pageMs = (await env.page.evaluate(() => Date.now())) - t0;
   expectTrue(pageMs >= 2500, `the page clock ran ${pageMs} ms meanwhile`);

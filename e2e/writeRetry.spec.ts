@@ -1,26 +1,9 @@
-import { expectEqual, expectTrue, gone, openCarEntry, openSignedIn, shot, shows, tap, test, toast, until, type TestEnv } from './harness';
+import { expectEqual, expectTrue, gone, openCarEntry, openSignedIn, realUntil, sentTo, shot, shownToasts, shows, tap, test, toast, until, type TestEnv } from './harness';
 
 // Writes whose answer comes late or never, against the stand-in: nothing is stored twice, and a
 // press between a write's answer and the screen's reload sends nothing.
 
 const REPAYMENT = '/v1/loan/5101/real_repayment';
-
-/** The toasts the page has shown so far (the watcher's log), in order, read in real time. */
-async function shownToasts(env: TestEnv): Promise<string[]> {
-  return env.page.evaluate(() => ((window as unknown as { __e2eToasts?: { text: string }[] }).__e2eToasts ?? []).map((t) => t.text));
-}
-
-/** Waits in real time (the page clock stands) until `cond` holds. */
-async function realUntil(cond: () => Promise<boolean>, what: string, maxMs = 10_000): Promise<void> {
-  for (const t0 = Date.now(); !(await cond()); ) {
-    if (Date.now() - t0 > maxMs) throw new Error(`waited ${maxMs} ms for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-async function sent(env: TestEnv, method: string, path: string): Promise<number> {
-  return (await env.standIn.requests(path)).filter((r) => r.method === method).length;
-}
 
 async function repaymentsOf101(env: TestEnv, cookie: string): Promise<number> {
   const reply = await env.standIn.query('{loanPeriods(carId:101 type:"All"){realRepayments{realAmount}}}', cookie);
@@ -37,7 +20,7 @@ test('a repayment stored while its answer is lost past the time limit is read ba
   // The app's repayment is held, then its connection dropped unanswered.
   await env.standIn.fault({ path: REPAYMENT, method: 'PUT', delayMs: 4000, drop: true });
   await page.getByTestId('carLoan.submit').click();
-  await realUntil(async () => (await sent(env, 'PUT', REPAYMENT)) === 1, 'the repayment to reach the stand-in');
+  await realUntil(async () => (await sentTo(env, 'PUT', REPAYMENT)) === 1, 'the repayment to reach the stand-in');
   // Meanwhile the server stores it: what a server does that loses only the answer.
   const stored = await env.standIn.post(REPAYMENT, { earlyRepaymentMethod: '', realAmount: due, remark: '' }, { Cookie: cookie }, 'PUT');
   expectEqual(stored.json.code, 0, 'the repayment stored');
@@ -46,7 +29,7 @@ test('a repayment stored while its answer is lost past the time limit is read ba
   await gone(env, 'carLoan');
   await shot(env, 'writeRetry-repaid');
   expectEqual(await repaymentsOf101(env, cookie), before + 1, 'one repayment stored');
-  expectEqual(await sent(env, 'PUT', REPAYMENT), 2, "the app's one repayment and the server's own");
+  expectEqual(await sentTo(env, 'PUT', REPAYMENT), 2, "the app's one repayment and the server's own");
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 }, { timeoutMs: 60_000 });
 
@@ -71,14 +54,14 @@ test('生成贷款 pressed again between 生成成功 and the reloaded loan send
   const toastsBefore = (await shownToasts(env)).length;
   await page.getByTestId('carLoan.submit').click();
   await realUntil(async () => (await shownToasts(env)).slice(toastsBefore).includes('生成成功'), '生成成功').catch(async (e) => {
-    throw new Error(`${(e as Error).message}; toasts ${JSON.stringify(await shownToasts(env))}, loans sent ${await sent(env, 'POST', '/v1/loan')}`);
+    throw new Error(`${(e as Error).message}; toasts ${JSON.stringify(await shownToasts(env))}, loans sent ${await sentTo(env, 'POST', '/v1/loan')}`);
   });
   expectEqual((await page.getByTestId('carLoan.submit').innerText()).trim(), '生成贷款', 'the label before the reload');
   await page.getByTestId('carLoan.submit').click();
   await shows(env, 'carLoan.Type2');
   await until(env, async () => (await page.getByTestId('carLoan.submit').innerText()).trim() === '修改生成贷款', 'the new label');
   await shot(env, 'writeRetry-created');
-  expectEqual(await sent(env, 'POST', '/v1/loan'), 1, 'one POST /v1/loan');
+  expectEqual(await sentTo(env, 'POST', '/v1/loan'), 1, 'one POST /v1/loan');
   expectTrue((await shownToasts(env)).slice(toastsBefore).every((t) => t === '生成成功'), 'no refusal shown');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 }, { timeoutMs: 60_000 });

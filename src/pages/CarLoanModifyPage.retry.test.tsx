@@ -6,41 +6,30 @@ import { TqPickerTool } from '../controls/tqPickerTool';
 import { nextFrameAsync, renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { CarLoanModifyPage, ViewType } from './CarLoanModifyPage';
 
-// Every request waits until the test answers it: a deferred fake, by method and URL.
-type Sent = { method: 'POST' | 'PUT'; url: string; query?: string; answer: (reply: unknown) => Promise<void> };
-let sent: Sent[] = [];
-let answered = new Set<Sent>();
+import { answer, heldRequests, mockHttp, resetHttpFake, type HeldRequest } from '../../test/support/httpFake';
 
-function hold(method: Sent['method']) {
-  return (url: string, o?: { data?: { query?: string } }) =>
-    new Promise((resolve) => {
-      sent.push({ method, url, query: o?.data?.query, answer: (reply) => act(async () => resolve(reply)) });
-    });
-}
-const mockHttp = { postSelect: jest.fn(hold('POST')), put: jest.fn(hold('PUT')) };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 const API = 'http://127.0.0.1:8800/v1';
 const TIMED_OUT = { msg: '请求超时', code: 1 };
 
-const isPeriods = (s: Sent) => s.query?.startsWith('{loanPeriods') === true;
-const isLoan = (s: Sent) => s.query?.startsWith('{loan(') === true;
-const writes = (method: Sent['method'], path: string) => sent.filter((s) => s.method === method && s.url === API + path);
+// Writes by the verb they go with: a new loan through `postSelect`, a repayment through `put`.
+type Write = 'postSelect' | 'put';
+const isPeriods = (r: HeldRequest) => r.query.startsWith('{loanPeriods');
+const isLoan = (r: HeldRequest) => r.query.startsWith('{loan(');
+const writes = (method: Write, path: string) => mockHttp[method].mock.calls.filter(([url]) => url === API + path);
 
-/** Answers every query still waiting: the plan with `periods`, the loan with `loan`. */
+/** Answers every query still waiting, and those its answers bring: the plan with `periods`, the loan with `loan`. */
 async function answerQueries(loan: unknown, periods: unknown) {
   for (;;) {
-    const next = sent.find((s) => s.query !== undefined && !answered.has(s));
+    const next = heldRequests().find((r) => r.query !== '');
     if (!next) return;
-    answered.add(next);
-    await next.answer(isPeriods(next) ? periods : loan);
+    await act(async () => next.answer(isPeriods(next) ? periods : loan));
   }
 }
 
-async function answerWrite(s: Sent | undefined, reply: unknown) {
-  expect(s).toBeDefined();
-  answered.add(s!);
-  await s!.answer(reply);
+async function answerWrite(method: Write, path: string, reply: unknown) {
+  await act(async () => void answer((r) => r.url === API + path, reply, method));
 }
 
 const LOAN = {
@@ -97,10 +86,7 @@ async function press() {
 }
 
 beforeEach(() => {
-  sent = [];
-  answered = new Set();
-  mockHttp.postSelect.mockClear();
-  mockHttp.put.mockClear();
+  resetHttpFake();
   TqPickerTool.setClock(() => new Date(2026, 11, 21, 9, 30, 0));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -109,23 +95,23 @@ describe('a repayment whose answer came too late', () => {
   it('is read back before anything else: stored, it ends as a stored one and never goes twice', async () => {
     const onDone = await openPage(started);
     await press();
-    await answerWrite(writes('PUT', '/loan/88/real_repayment')[0], TIMED_OUT);
+    await answerWrite('put', '/loan/88/real_repayment', TIMED_OUT);
     // The loading dialog stays while the plan and the loan are read again.
     expect(screen.getByTestId('loadingDialog')).toHaveTextContent('正在还款中…');
-    expect(sent.filter((s) => !answered.has(s)).map((s) => (isPeriods(s) ? 'periods' : isLoan(s) ? 'loan' : s.url))).toEqual(['periods', 'loan']);
+    expect(heldRequests().map((r) => (isPeriods(r) ? 'periods' : isLoan(r) ? 'loan' : r.url))).toEqual(['periods', 'loan']);
     await answerQueries(repaid, plan(1));
     expect(screen.queryByTestId('loadingDialog')).toBeNull();
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(toastText()).toBe('还款成功');
     expect(topRoute()).toBe('TestScreen');
-    expect(writes('PUT', '/loan/88/real_repayment')).toHaveLength(1);
+    expect(writes('put', '/loan/88/real_repayment')).toHaveLength(1);
   });
 
   it('not stored: says it timed out, keeps the typed amount, and the next press sends it again', async () => {
     const onDone = await openPage(started);
     fireEvent.changeText(screen.getByTestId('carLoan.realAmount'), '5000');
     await press();
-    await answerWrite(writes('PUT', '/loan/88/real_repayment')[0], TIMED_OUT);
+    await answerWrite('put', '/loan/88/real_repayment', TIMED_OUT);
     await answerQueries(started, plan(0));
     expect(toastText()).toBe('请求超时');
     expect(onDone).not.toHaveBeenCalled();
@@ -133,7 +119,7 @@ describe('a repayment whose answer came too late', () => {
     expect(screen.getByTestId('carLoan.realAmount').props.value).toBe('5000');
     await nextFrameAsync();
     await press();
-    expect(writes('PUT', '/loan/88/real_repayment')).toHaveLength(2);
+    expect(writes('put', '/loan/88/real_repayment')).toHaveLength(2);
   });
 
   it.each([
@@ -142,15 +128,15 @@ describe('a repayment whose answer came too late', () => {
   ])('a re-read that fails keeps the doubt; the next press reads first — %s', async (_name, loan, periods, puts, route) => {
     await openPage(started);
     await press();
-    await answerWrite(writes('PUT', '/loan/88/real_repayment')[0], TIMED_OUT);
+    await answerWrite('put', '/loan/88/real_repayment', TIMED_OUT);
     await answerQueries({ code: 1, msg: '服务器无响应' }, { code: 1, msg: '服务器无响应' });
     expect(toastText()).toBe('请求超时');
     await nextFrameAsync();
     await press();
     // Nothing goes before the loan is read back.
-    expect(writes('PUT', '/loan/88/real_repayment')).toHaveLength(1);
+    expect(writes('put', '/loan/88/real_repayment')).toHaveLength(1);
     await answerQueries(loan, periods);
-    expect(writes('PUT', '/loan/88/real_repayment')).toHaveLength(puts);
+    expect(writes('put', '/loan/88/real_repayment')).toHaveLength(puts);
     expect(topRoute()).toBe(route);
   });
 });
@@ -178,15 +164,15 @@ describe('creating a loan', () => {
     fillNewLoan();
     await nextFrameAsync();
     await press();
-    await answerWrite(writes('POST', '/loan')[0], { code: 0, msg: 'ok' });
+    await answerWrite('postSelect', '/loan', { code: 0, msg: 'ok' });
     expect(toastText()).toBe('生成成功');
     // The label still reads 生成贷款 while the reload is out: a press now must not send.
     expect(screen.getByTestId('carLoan.submit')).toHaveTextContent('生成贷款');
     await press();
-    expect(writes('POST', '/loan')).toHaveLength(1);
+    expect(writes('postSelect', '/loan')).toHaveLength(1);
     await answerQueries(created, plan(0));
     expect(screen.getByTestId(`carLoan.${ViewType.Type2}`)).toBeTruthy();
-    expect(writes('POST', '/loan')).toHaveLength(1);
+    expect(writes('postSelect', '/loan')).toHaveLength(1);
   });
 
   it.each([
@@ -197,12 +183,12 @@ describe('creating a loan', () => {
     fillNewLoan();
     await nextFrameAsync();
     await press();
-    await answerWrite(writes('POST', '/loan')[0], TIMED_OUT);
+    await answerWrite('postSelect', '/loan', TIMED_OUT);
     expect(screen.getByTestId('loadingDialog')).toHaveTextContent('正在生成中…');
     await answerQueries(loan, plan(0));
     expect(toastText()).toBe(toast);
     expect(screen.getByTestId(`carLoan.${mode}`)).toBeTruthy();
     expect(screen.getByTestId('carLoan.carPrice').props.value).toBe(mode === ViewType.Type1 ? '350' : '420000.00');
-    expect(writes('POST', '/loan')).toHaveLength(1);
+    expect(writes('postSelect', '/loan')).toHaveLength(1);
   });
 });

@@ -7,10 +7,9 @@ import { TqPickerTool } from '../controls/tqPickerTool';
 import { ciCatsQuery, threePolicyQuery } from '../requests/insurance';
 import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { InsuranceCheckPage } from './InsuranceCheckPage';
+import { mockHttp } from '../../test/support/httpFake';
 
-// Queries are answered from a list in order; each upload waits for the test to answer it.
-const mockHttp = { postSelect: jest.fn(), postUpload: jest.fn(), putUpload: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 const TIMED_OUT = { msg: '请求超时', code: 1 };
 const CATS = { data: { insurance: { id: 'i1', remark: '' }, ciCats: [{ id: '401', name: '第三者责任险' }] } };
