@@ -7,6 +7,7 @@ import { AgreementPage } from './AgreementPage';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 import { SplashPage } from './SplashPage';
 import { USER_QUERY } from '../requests/signIn';
+import { mockHttp } from '../../test/support/httpFake';
 
 const mockStore = new Map<string, string>();
 jest.mock(
@@ -22,8 +23,7 @@ jest.mock(
   }
 );
 
-const mockHttp = { postSelect: jest.fn() };
-jest.mock('../config/http_util', () => ({ HttpUtil: { getInstance: () => mockHttp } }));
+jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 const routes = {
   SplashPage,
