@@ -7,9 +7,11 @@ import { navigationRef, pop } from '../navigation/navigation';
 import { MyText } from './MyText';
 import { isFreshLayerPress } from './overlay';
 
-// When a back press last closed a screen. The second tap of a double tap lands where the first
-// did: on the back arrow of the screen just revealed, which must not close as well.
+// When a back press last closed a screen, and which screen that revealed. The second tap of a
+// double tap lands where the first did: on the back arrow of the screen just revealed, which must
+// not close as well. Any other screen's back is not held by it.
 let poppedAt = Number.NEGATIVE_INFINITY;
+let revealedKey: string | undefined;
 
 /**
  * Back for the screen this is drawn on: it pops that screen only while it is the top one (a
@@ -20,13 +22,12 @@ export function usePopOwnScreen(): () => void {
   const key = useContext(NavigationRouteContext)?.key;
   return useCallback(() => {
     const now = Date.now();
-    if (isFreshLayerPress(poppedAt, now)) return;
-    if (key !== undefined && navigationRef.isReady()) {
-      const state = navigationRef.getRootState();
-      if (state && state.routes[state.index]?.key !== key) return;
-    }
+    if ((key === undefined || key === revealedKey) && isFreshLayerPress(poppedAt, now)) return;
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (key !== undefined && state && state.routes[state.index]?.key !== key) return;
     if (!navigationRef.canGoBack()) return;
     poppedAt = now;
+    revealedKey = state?.routes[state.index - 1]?.key;
     pop();
   }, [key]);
 }

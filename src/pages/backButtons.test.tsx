@@ -74,6 +74,15 @@ describe('one press of back pops one screen', () => {
     expectLicenceKept();
   });
 
+  it('a screen pushed after a back goes back at once: only the revealed screen is held', () => {
+    fireEvent.press(openOverEditedLicence('title bar'));
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'Detail' } }));
+    act(() => jest.advanceTimersByTime(80));
+    fireEvent.press(screen.getByTestId('detail.back'));
+    act(() => jest.runOnlyPendingTimers());
+    expectLicenceKept();
+  });
+
   it('past the double-tap window the revealed screen goes back too', () => {
     fireEvent.press(openOverEditedLicence('title bar'));
     act(() => jest.advanceTimersByTime(FRESH_LAYER_MS));
