@@ -8,6 +8,9 @@ import { decodeJson, encodeJson } from './http/json';
 import { debugPrint, printableBody } from './log';
 import { isWeb, userAgentValue } from '../platform/platformInfo';
 
+/** The text of a request that got no connection or no answer in time. */
+export const TIMED_OUT_TEXT = '请求超时';
+
 export { UploadFile, uploadFileName } from './http/http_form';
 export type { UploadForm, UploadValue, UploadMember, UploadScalar } from './http/http_form';
 
@@ -257,10 +260,10 @@ export class HttpUtil {
         clear('stall');
         if (settled || sent) return;
         sent = true;
-        timers.receive = setTimeout(() => giveUp('请求超时'), receiveTimeoutMs(o));
+        timers.receive = setTimeout(() => giveUp(TIMED_OUT_TEXT), receiveTimeoutMs(o));
       },
     };
-    timers.connect = setTimeout(() => giveUp('请求超时'), CONNECT_TIMEOUT_MS);
+    timers.connect = setTimeout(() => giveUp(TIMED_OUT_TEXT), CONNECT_TIMEOUT_MS);
     try {
       return await this.client.request({
         method: o.method,
@@ -299,7 +302,7 @@ function receiveTimeoutMs(o: Outgoing): number {
 
 function failureMessage(code: string | undefined, hasResponse: boolean): string {
   if (hasResponse) return '服务器无响应';
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return '请求超时';
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return TIMED_OUT_TEXT;
   if (code === 'ERR_CANCELED') return '核心错误';
   return '无法连接，请检查网络';
 }

@@ -7,6 +7,7 @@ import { nextFrameAsync, renderWithHost, topRoute } from '../../test/app/renderW
 import { CarLoanModifyPage, ViewType } from './CarLoanModifyPage';
 
 import { answer, heldRequests, mockHttp, resetHttpFake, type HeldRequest } from '../../test/support/httpFake';
+import { LOAN as NOT_STARTED } from '../model/__fixtures__/loanReply';
 
 jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
@@ -32,23 +33,7 @@ async function answerWrite(method: Write, path: string, reply: unknown) {
   await act(async () => void answer((r) => r.url === API + path, reply, method));
 }
 
-const LOAN = {
-  id: '88',
-  repaymentMethod: 'Equal',
-  totalPeriod: 36,
-  monthlyInterestRate: 1,
-  overdueInterestRate: 0.8,
-  amount: 300000,
-  repaymentStartAt: '2026-09-22 08:00:00 +0000 UTC',
-  carPrice: 420000,
-  pastPaid: 0,
-  firstPayment: 120000,
-  liquidatedDamage: 0,
-  remainingRepayment: 250000.5,
-  currentRepayment: 9683.3,
-  isNotifyStarted: true,
-  canEarlyPayReCalc: true,
-};
+const LOAN = { ...NOT_STARTED, isNotifyStarted: true };
 const started = { data: { loan: LOAN } };
 const plan = (repaid: number) => ({
   data: {

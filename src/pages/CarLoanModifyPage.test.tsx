@@ -8,6 +8,7 @@ import { nextFrameAsync, renderWithHost, topRoute } from '../../test/app/renderW
 import { CarLoanModifyPage, ViewType } from './CarLoanModifyPage';
 import { CarLoanPromptPage } from './CarLoanPromptPage';
 import { answer, heldRequests, holding, mockHttp, resetHttpFake, type HeldRequest } from '../../test/support/httpFake';
+import { LOAN } from '../model/__fixtures__/loanReply';
 
 jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
@@ -22,24 +23,6 @@ const isLoanQuery = (r: HeldRequest) => r.query.startsWith('{loan(');
 function queries(): string[] {
   return mockHttp.postSelect.mock.calls.filter(([url]) => url === API + '/graphql').map(([, o]) => o.data.query as string);
 }
-
-const LOAN = {
-  id: '88',
-  repaymentMethod: 'Equal',
-  totalPeriod: 36,
-  monthlyInterestRate: 1,
-  overdueInterestRate: 0.8,
-  amount: 300000,
-  repaymentStartAt: '2026-09-22 08:00:00 +0000 UTC',
-  carPrice: 420000,
-  pastPaid: 0,
-  firstPayment: 120000,
-  liquidatedDamage: 0,
-  remainingRepayment: 250000.5,
-  currentRepayment: 9683.3,
-  isNotifyStarted: false,
-  canEarlyPayReCalc: true,
-};
 
 const PERIODS = {
   data: {

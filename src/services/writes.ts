@@ -1,4 +1,4 @@
-import { HttpUtil, type Reply, type UploadForm } from '../config/http_util';
+import { HttpUtil, TIMED_OUT_TEXT, type Reply, type UploadForm } from '../config/http_util';
 import { isObject } from '../config/values';
 import { companyUrl, createCarUrl, drivingLicenseUrl } from '../requests/fleetAdd';
 import { carStatusUrl, deleteCarUrl, forSaleUrl, type CarStatusValue } from '../requests/fleet';
@@ -41,7 +41,7 @@ const kinds = {
  * server may have stored it all the same.
  */
 export function writeTimedOut(reply: unknown): boolean {
-  return isObject(reply) && reply.code === 1 && reply.msg === '请求超时';
+  return isObject(reply) && reply.code === 1 && reply.msg === TIMED_OUT_TEXT;
 }
 
 export const signInWrites = {

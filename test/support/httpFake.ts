@@ -54,7 +54,7 @@ function build(): Record<HttpMethod, jest.Mock> {
 export const mockHttp = build();
 
 /** What the mocked module exports. */
-export const httpUtilModule = { HttpUtil: { getInstance: () => mockHttp } };
+export const httpUtilModule = { HttpUtil: { getInstance: () => mockHttp }, TIMED_OUT_TEXT: '请求超时' };
 
 function matches(r: HeldRequest, match: HeldMatch, method?: HttpMethod): boolean {
   if (method !== undefined && r.method !== method) return false;
