@@ -65,8 +65,10 @@ describe('a press is timed by its own event stamp', () => {
     jest.useRealTimers();
     mockOpen.mockReset().mockResolvedValue(undefined);
     renderWithHost(<View />);
-    const firstTap = eventClock();
     act(() => showNavigationSheet(121, 30.5));
+    // Counted from the end of the opening tap's handling: the layer took its own time before
+    // that, so a loaded machine's slow render cannot shorten the gap.
+    const firstTap = eventClock();
     busy(450);
     await act(async () => tap('navSheet.baidu', firstTap + after));
     expect(mockOpen).toHaveBeenCalledTimes(opens ? 1 : 0);
