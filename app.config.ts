@@ -1,22 +1,23 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { mapKeys, releasePlugins } from './app.release.js';
-import { checkPrebuildOrder } from './plugins/prebuildOrder.js';
+import { appIdentity, mapKeys, releasePlugins } from './app.release.js';
+import { stopOutOfOrder } from './plugins/prebuildOrder.js';
 
-checkPrebuildOrder();
+stopOutOfOrder();
 // Keys come from the build environment; none is committed. The release checks run first.
 const release = releasePlugins();
 const keys = mapKeys();
+const app = appIdentity();
 
 const config: ExpoConfig = {
-  name: '维尔莫拉',
+  name: app.name,
   slug: 'fleet-records',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   locales: {},
   ios: {
-    bundleIdentifier: 'com.fleetrecords.app',
+    bundleIdentifier: app.id,
     supportsTablet: false,
     infoPlist: {
       CFBundleDevelopmentRegion: 'zh_CN',
@@ -24,7 +25,7 @@ const config: ExpoConfig = {
     },
   },
   android: {
-    package: 'com.fleetrecords.app',
+    package: app.id,
     // Only what the app uses; the stores stay out of backups; the keyboard pans, screens keep their size.
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
     allowBackup: false,

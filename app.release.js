@@ -1,19 +1,62 @@
-// Release builds of the phone apps: HTTPS only, the map and navigation keys present, no
-// development pages. The app config checks when APP_VARIANT=release (or the EAS build
-// profile is "production"); the bundler checks every phone bundle that is not a development
-// one, unless APP_VARIANT=local-test names it a local test build against the stand-in.
+// Release builds of the phone apps: HTTPS only, the map and navigation keys of the platforms
+// built, no development pages. A local test build (APP_VARIANT=local-test) talks to the
+// stand-in on loopback only, under an app id of its own. The app config checks when
+// APP_VARIANT=release (or the EAS build profile is "production") or local-test; the bundler
+// checks every phone bundle that is not a development one.
 // Plain JavaScript: the app config loader compiles app.config.ts alone.
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
+
+const { LOOPBACK_HOSTS, withLoopbackCleartext } = require('./plugins/withLoopbackCleartext');
 
 const BASES = ['EXPO_PUBLIC_API_BASE', 'EXPO_PUBLIC_IMAGE_BASE', 'EXPO_PUBLIC_GIS_BASE', 'EXPO_PUBLIC_SITE_BASE'];
 
 const LOCAL_TEST = 'local-test';
+const PHONES = ['android', 'ios'];
+// Another id and name than the store app's: a local test build can neither replace it on a
+// device nor be uploaded as it.
+const STORE_APP = { name: '维尔莫拉', id: 'com.fleetrecords.app' };
+const LOCAL_TEST_APP = { name: '维尔莫拉 本地测试', id: 'com.fleetrecords.app.localtest' };
+// The host exactly as written: no user part, no other spelling of an address.
+const LOOPBACK_URL = new RegExp(
+  `^https?://(${LOOPBACK_HOSTS.map((h) => h.replace(/[.[\]]/g, '\\$&')).join('|')})(:\\d+)?([/?#]|$)`,
+  'i',
+);
 // Six groups of five capital letters and digits joined by '-': 35 characters.
 const TENCENT_KEY = /^[A-Z0-9]{5}(-[A-Z0-9]{5}){5}$/;
 
 /** @param {Record<string, string | undefined>} env */
+function isLocalTest(env = process.env) {
+  return env.APP_VARIANT === LOCAL_TEST;
+}
+
+/** A local test build is never a release, whatever profile it is built under. @param {Record<string, string | undefined>} env */
 function isRelease(env = process.env) {
-  return env.APP_VARIANT === 'release' || env.EAS_BUILD_PROFILE === 'production';
+  return !isLocalTest(env) && (env.APP_VARIANT === 'release' || env.EAS_BUILD_PROFILE === 'production');
+}
+
+/** @param {Record<string, string | undefined>} env */
+function appIdentity(env = process.env) {
+  return isLocalTest(env) ? LOCAL_TEST_APP : STORE_APP;
+}
+
+/**
+ * The phone platforms the running command builds, from its arguments (the config is read in
+ * the CLI's process): `--platform`/`-p` of prebuild, export, export:embed and eas, or the
+ * platform of run:*; both when none is named, or `all`.
+ * @param {string[]} argv
+ * @returns {string[]}
+ */
+function buildPlatforms(argv = process.argv) {
+  const args = argv.slice(2);
+  const named = [];
+  args.forEach((a, i) => {
+    const run = /^run:(android|ios)$/.exec(a);
+    if (run) named.push(run[1]);
+    else if (a === '--platform' || a === '-p') named.push(args[i + 1] ?? '');
+    else if (a.startsWith('--platform=')) named.push(a.slice('--platform='.length));
+  });
+  const phones = PHONES.filter((p) => named.includes(p));
+  return phones.length === 0 || named.includes('all') ? PHONES : phones;
 }
 
 /** @param {Record<string, string | undefined>} env @param {string} k */
@@ -49,16 +92,18 @@ function checkReleaseBases(env = process.env) {
 }
 
 /**
- * Throws, naming each missing setting, unless both platforms have a map key and the
+ * Throws, naming each missing setting, unless every platform built has a map key and the
  * navigation key is set: without them the map stays blank and the Tencent link lacks its referer.
  * @param {Record<string, string | undefined>} env
+ * @param {string[]} platforms
  */
-function checkReleaseKeys(env = process.env) {
+function checkReleaseKeys(env = process.env, platforms = PHONES) {
   const keys = mapKeys(env);
+  const lacking = PHONES.filter((p) => platforms.includes(p) && !keys[/** @type {'android' | 'ios'} */ (p)]);
   const missing = [];
-  if (!keys.android && !keys.ios) missing.push(shown(env, 'EXPO_PUBLIC_AMAP_KEY'));
-  else if (!keys.android) missing.push(`${shown(env, 'EXPO_PUBLIC_AMAP_ANDROID_KEY')} (or EXPO_PUBLIC_AMAP_KEY)`);
-  else if (!keys.ios) missing.push(`${shown(env, 'EXPO_PUBLIC_AMAP_IOS_KEY')} (or EXPO_PUBLIC_AMAP_KEY)`);
+  if (lacking.length === 2) missing.push(shown(env, 'EXPO_PUBLIC_AMAP_KEY'));
+  else if (lacking[0] === 'android') missing.push(`${shown(env, 'EXPO_PUBLIC_AMAP_ANDROID_KEY')} (or EXPO_PUBLIC_AMAP_KEY)`);
+  else if (lacking[0] === 'ios') missing.push(`${shown(env, 'EXPO_PUBLIC_AMAP_IOS_KEY')} (or EXPO_PUBLIC_AMAP_KEY)`);
   if (!given(env.EXPO_PUBLIC_TENCENT_MAP_KEY)) missing.push(shown(env, 'EXPO_PUBLIC_TENCENT_MAP_KEY'));
   if (missing.length === 0) return;
   const list = missing.join(', ');
@@ -75,10 +120,34 @@ function checkTencentKeyForm(env = process.env) {
   );
 }
 
+/** @param {Record<string, string | undefined>} env @param {string} build */
+function checkDevPages(env, build) {
+  if (env.EXPO_PUBLIC_DEV_PAGES !== '1') return;
+  throw new Error(`${build} leaves the development pages out; unset it in the build environment: ${shown(env, 'EXPO_PUBLIC_DEV_PAGES')}`);
+}
+
 /** The development page and the browser tests' hook stay out of a release. @param {Record<string, string | undefined>} env */
 function checkReleaseDevPages(env = process.env) {
-  if (env.EXPO_PUBLIC_DEV_PAGES !== '1') return;
-  throw new Error(`A release build leaves the development pages out; unset it in the build environment: ${shown(env, 'EXPO_PUBLIC_DEV_PAGES')}`);
+  checkDevPages(env, 'A release build');
+}
+
+/**
+ * Throws, naming each base set to anything but a loopback URL; an unset or empty base takes
+ * the app's default, the stand-in on 127.0.0.1.
+ * @param {Record<string, string | undefined>} env
+ */
+function checkLocalTestBases(env = process.env) {
+  const bad = BASES.filter((k) => env[k] && !LOOPBACK_URL.test(/** @type {string} */ (env[k])));
+  if (bad.length === 0) return;
+  throw new Error(
+    `A local test build talks only to the stand-in on loopback (${LOOPBACK_HOSTS.join(', ')}); ` +
+      `point them there or unset them in the build environment: ${bad.map((k) => shown(env, k)).join(', ')}`,
+  );
+}
+
+/** Every local test check's message, in order; empty when all pass. @param {Record<string, string | undefined>} env */
+function localTestProblems(env = process.env) {
+  return problemsOf([checkLocalTestBases, (e) => checkDevPages(e, 'A local test build')], env);
 }
 
 /** android:usesCleartextTraffic="false" on the application. @param {any} config */
@@ -98,10 +167,18 @@ function withAtsDefaults(config) {
   });
 }
 
-/** Every release check's message, in order; empty when all pass. @param {Record<string, string | undefined>} env */
-function releaseProblems(env = process.env) {
+/** The loopback hosts need no exception on iOS beyond local networking; every other goes. @param {any} config */
+function withLocalNetworkingOnly(config) {
+  return withInfoPlist(config, (c) => {
+    c.modResults.NSAppTransportSecurity = { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
+    return c;
+  });
+}
+
+/** @param {((env: Record<string, string | undefined>) => void)[]} checks @param {Record<string, string | undefined>} env */
+function problemsOf(checks, env) {
   const problems = [];
-  for (const check of [checkReleaseBases, checkReleaseKeys, checkTencentKeyForm, checkReleaseDevPages]) {
+  for (const check of checks) {
     try {
       check(env);
     } catch (e) {
@@ -111,16 +188,24 @@ function releaseProblems(env = process.env) {
   return problems;
 }
 
+/** Every release check's message, in order; empty when all pass. @param {Record<string, string | undefined>} env @param {string[]} platforms */
+function releaseProblems(env = process.env, platforms = PHONES) {
+  return problemsOf([checkReleaseBases, (e) => checkReleaseKeys(e, platforms), checkTencentKeyForm, checkReleaseDevPages], env);
+}
+
 /**
- * The release's plugins; runs every release check first and reports all that fail.
+ * The release's or local test build's plugins; runs every check of its kind first and
+ * reports all that fail.
  * @param {Record<string, string | undefined>} env
+ * @param {string[]} platforms
  * @returns {any[]}
  */
-function releasePlugins(env = process.env) {
-  if (!isRelease(env)) return [];
-  const problems = releaseProblems(env);
+function releasePlugins(env = process.env, platforms = buildPlatforms()) {
+  const local = isLocalTest(env);
+  if (!local && !isRelease(env)) return [];
+  const problems = local ? localTestProblems(env) : releaseProblems(env, platforms);
   if (problems.length) throw new Error(problems.join('\n'));
-  return [withNoCleartext, withAtsDefaults];
+  return local ? [withLoopbackCleartext, withLocalNetworkingOnly] : [withNoCleartext, withAtsDefaults];
 }
 
 /**
@@ -131,8 +216,13 @@ function releasePlugins(env = process.env) {
  * @param {Record<string, string | undefined>} env
  */
 function checkReleaseBundle(platform, dev, env = process.env) {
-  if (dev || (platform !== 'android' && platform !== 'ios') || env.APP_VARIANT === LOCAL_TEST) return;
-  const problems = releaseProblems(env);
+  if (dev || (platform !== 'android' && platform !== 'ios')) return;
+  if (isLocalTest(env)) {
+    const problems = localTestProblems(env);
+    if (problems.length) throw new Error(`The ${platform} bundle is a local test build (APP_VARIANT=${LOCAL_TEST}):\n${problems.join('\n')}`);
+    return;
+  }
+  const problems = releaseProblems(env, [platform]);
   if (problems.length === 0) return;
   throw new Error(
     `The ${platform} bundle is not a development one, so it is held to the release rules ` +
@@ -142,6 +232,10 @@ function checkReleaseBundle(platform, dev, env = process.env) {
 
 module.exports = {
   isRelease,
+  isLocalTest,
+  appIdentity,
+  buildPlatforms,
+  checkLocalTestBases,
   mapKeys,
   checkReleaseBases,
   checkReleaseKeys,

@@ -23,4 +23,18 @@ function checkPrebuildOrder(argv = process.argv, projectRoot = process.cwd(), ex
   throw new Error(`${run[1]}/ is not generated yet: \`npm run ${run[1]}\` runs \`npm run prebuild\` first, then \`expo ${command}\``);
 }
 
-module.exports = { checkPrebuildOrder };
+/**
+ * checkPrebuildOrder for the CLI: its one line on stderr and exit 1. Thrown from the config,
+ * it would come out wrapped as a config error, twice, with a stack trace.
+ * @param {string[]} argv
+ */
+function stopOutOfOrder(argv = process.argv) {
+  try {
+    checkPrebuildOrder(argv);
+  } catch (e) {
+    process.stderr.write(`${/** @type {Error} */ (e).message}\n`);
+    process.exit(1);
+  }
+}
+
+module.exports = { checkPrebuildOrder, stopOutOfOrder };

@@ -102,7 +102,8 @@ async function main() {
   }
   check('a release export without keys and with the development pages is refused, naming each setting', () => {
     const needs = [
-      'A release build needs the map and navigation keys; set them in the build environment: EXPO_PUBLIC_AMAP_KEY=(not set), EXPO_PUBLIC_TENCENT_MAP_KEY=(not set)',
+      // An android export asks for the Android key only.
+      'A release build needs the map and navigation keys; set them in the build environment: EXPO_PUBLIC_AMAP_ANDROID_KEY=(not set) (or EXPO_PUBLIC_AMAP_KEY), EXPO_PUBLIC_TENCENT_MAP_KEY=(not set)',
       'A release build leaves the development pages out; unset it in the build environment: EXPO_PUBLIC_DEV_PAGES="1"',
     ];
     if (refused.code === 0) throw new Error('the export went through');

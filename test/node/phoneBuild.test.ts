@@ -35,8 +35,12 @@ const CONFIGS = {
     EXPO_PUBLIC_TENCENT_MAP_KEY: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
   },
   releaseWithoutKeys: { APP_VARIANT: 'release', ...HTTPS, EXPO_PUBLIC_DEV_PAGES: '1' },
+  // Against the stand-in's loopback defaults, without keys.
+  localTest: { APP_VARIANT: 'local-test' },
+  androidRelease: { APP_VARIANT: 'release', ...HTTPS, EXPO_PUBLIC_AMAP_ANDROID_KEY: 'amap-android-only', EXPO_PUBLIC_TENCENT_MAP_KEY: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST' },
 } as const;
 type ConfigName = keyof typeof CONFIGS;
+const ARGS: Partial<Record<ConfigName, string[]>> = { androidRelease: ['--platform', 'android'] };
 
 const LOCATION_TEXT = '允许使用位置信息，以便在地图上查看车辆位置';
 
@@ -89,7 +93,7 @@ function prebuild(name: ConfigName): Promise<Run> {
   for (const f of CONFIG_FILES) cpSync(join(ROOT, f), join(dir, f), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(ROOT, 'scripts/prebuild.mjs'), '--no-install'], {
+    const child = spawn(process.execPath, [join(ROOT, 'scripts/prebuild.mjs'), '--no-install', ...(ARGS[name] ?? [])], {
       cwd: dir,
       env: cleanEnv(CONFIGS[name]) as NodeJS.ProcessEnv,
     });
@@ -161,7 +165,7 @@ function applicationOf(doc: Document): Element {
   return app;
 }
 
-const BUILT = ['development', 'release'] as const;
+const BUILT = ['development', 'release', 'localTest'] as const;
 
 describe('phone projects generated from the pinned SDK 56 template', () => {
   it.each(BUILT)('%s: prebuild finishes, without a template or SDK mismatch', (config) => {
@@ -224,7 +228,7 @@ describe('phone projects generated from the pinned SDK 56 template', () => {
     expect(info.UIBackgroundModes).toBeUndefined();
   });
 
-  it.each(BUILT)('%s: the map SDK key of each platform', (config) => {
+  it.each(['development', 'release'] as const)('%s: the map SDK key of each platform', (config) => {
     const metaData = Array.from(applicationOf(manifest(config)).getElementsByTagName('meta-data'));
     const key = metaData.find((m) => m.getAttribute('android:name') === 'com.amap.api.v2.apikey');
     expect(key?.getAttribute('android:value')).toBe(MAP_KEYS[config].android);
@@ -246,6 +250,50 @@ describe('phone projects generated from the pinned SDK 56 template', () => {
     expect(info.NSAppTransportSecurity).toBeUndefined();
     // Development builds talk to the local bundler and stand-in.
     expect(infoPlist('development').NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
+  });
+
+  it.each([
+    ['development', '维尔莫拉', 'com.fleetrecords.app'],
+    ['release', '维尔莫拉', 'com.fleetrecords.app'],
+    ['localTest', '维尔莫拉 本地测试', 'com.fleetrecords.app.localtest'],
+  ] as const)('%s: the app id and name on both platforms', (config, name, id) => {
+    expect(/^\s*applicationId '([^']+)'/m.exec(read(config, 'android/app/build.gradle'))?.[1]).toBe(id);
+    const strings = xml(read(config, 'android/app/src/main/res/values/strings.xml'));
+    expect(Array.from(strings.getElementsByTagName('string')).find((e) => e.getAttribute('name') === 'app_name')?.textContent).toBe(name);
+    const ids = new Set(Array.from(read(config, 'ios/app.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g), (m) => m[1]));
+    expect([...ids]).toEqual([id]);
+    expect(infoPlist(config).CFBundleDisplayName).toBe(name);
+  });
+
+  it('local test: Android cleartext to the loopback hosts only, iOS local networking only', () => {
+    const app = applicationOf(manifest('localTest'));
+    expect(app.getAttribute('android:usesCleartextTraffic')).toBe('false');
+    expect(app.getAttribute('android:networkSecurityConfig')).toBe('@xml/network_security_config');
+    const config = xml(read('localTest', 'android/app/src/main/res/xml/network_security_config.xml')).documentElement;
+    const elements = (parent: Element) => Array.from(parent.childNodes).filter((n): n is Element => n.nodeType === 1);
+    expect(elements(config).map((e) => [e.tagName, e.getAttribute('cleartextTrafficPermitted')])).toEqual([
+      ['base-config', 'false'],
+      ['domain-config', 'true'],
+    ]);
+    const domains = elements(elements(config)[1]!);
+    expect(domains.map((d) => [d.tagName, d.getAttribute('includeSubdomains'), d.textContent]).sort()).toEqual(
+      ['10.0.2.2', '127.0.0.1', '::1', 'localhost'].map((h) => ['domain', 'false', h]),
+    );
+    expect(infoPlist('localTest').NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
+    // The other builds keep no such config.
+    for (const other of ['development', 'release'] as const) {
+      expect(applicationOf(manifest(other)).hasAttribute('android:networkSecurityConfig')).toBe(false);
+    }
+  });
+
+  it('an Android release needs only the Android map key', () => {
+    const run = runs.androidRelease;
+    expect({ code: run.code, output: run.code === 0 ? '' : run.output }).toEqual({ code: 0, output: '' });
+    expect([existsSync(join(run.dir, 'android')), existsSync(join(run.dir, 'ios'))]).toEqual([true, false]);
+    const app = applicationOf(manifest('androidRelease'));
+    const key = Array.from(app.getElementsByTagName('meta-data')).find((m) => m.getAttribute('android:name') === 'com.amap.api.v2.apikey');
+    expect(key?.getAttribute('android:value')).toBe('amap-android-only');
+    expect(app.getAttribute('android:usesCleartextTraffic')).toBe('false');
   });
 
   it('release without keys and with the development pages: refused with every setting named, nothing generated', () => {

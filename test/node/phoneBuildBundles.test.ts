@@ -84,28 +84,44 @@ async function twoInOneCache(step: Step): Promise<[Run, Run]> {
   return [first, second];
 }
 
-function oneOff(name: string, platform: 'android' | 'ios', extra: Record<string, string>): Promise<Run> {
+function oneOff(name: string, platform: 'android' | 'ios', extra: Record<string, string>, step: Step = 'embed'): Promise<Run> {
   const cache = join(scratch, `${name}-cache`);
   mkdirSync(cache);
-  return bundle('embed', platform, cache, join(scratch, name), extra);
+  return bundle(step, platform, cache, join(scratch, name), extra);
 }
+
+// A local test build pointed at a LAN host: by each step, for each platform.
+const LOCAL_ELSEWHERE = { APP_VARIANT: 'local-test', EXPO_PUBLIC_API_BASE: 'http://192.168.1.20:8800/v1' };
+const LOCAL_CASES = [
+  ['export', 'android'],
+  ['export', 'ios'],
+  ['embed', 'android'],
+  ['embed', 'ios'],
+] as const;
+const ANDROID_ONLY = { ...STAGING, EXPO_PUBLIC_AMAP_KEY: '', EXPO_PUBLIC_AMAP_ANDROID_KEY: 'amap-android-only-key' };
 
 let pairs: Record<Step, [Run, Run]>;
 let refused: Record<'android' | 'ios', Run>;
 let localTest: Run;
+let localElsewhere: Run[];
+let androidOnly: Run;
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), 'fleet-records-bundles-'));
-  const [exportPair, embedPair, refusedAndroid, refusedIos, local] = await Promise.all([
+  const [exportPair, embedPair, refusedAndroid, refusedIos, local, android, ...elsewhere] = await Promise.all([
     twoInOneCache('export'),
     twoInOneCache('embed'),
     oneOff('refused-android', 'android', {}),
     oneOff('refused-ios', 'ios', {}),
     oneOff('local-test', 'ios', { APP_VARIANT: 'local-test' }),
+    oneOff('android-only', 'android', ANDROID_ONLY),
+    ...LOCAL_CASES.map(([step, platform]) => oneOff(`local-elsewhere-${step}-${platform}`, platform, LOCAL_ELSEWHERE, step)),
   ]);
   pairs = { export: exportPair, embed: embedPair };
   refused = { android: refusedAndroid, ios: refusedIos };
   localTest = local;
+  androidOnly = android;
+  localElsewhere = elsewhere;
 });
 
 afterAll(() => {
@@ -137,7 +153,9 @@ describe('a phone bundle outside development is held to the release rules', () =
     const run = refused[platform];
     expect(run.code).not.toBe(0);
     expect(run.output).toContain(`The ${platform} bundle is not a development one, so it is held to the release rules`);
-    for (const k of ['EXPO_PUBLIC_API_BASE', 'EXPO_PUBLIC_GIS_BASE', 'EXPO_PUBLIC_AMAP_KEY', 'EXPO_PUBLIC_TENCENT_MAP_KEY']) {
+    // The map key of the bundle's own platform.
+    const mapKey = `EXPO_PUBLIC_AMAP_${platform.toUpperCase()}_KEY`;
+    for (const k of ['EXPO_PUBLIC_API_BASE', 'EXPO_PUBLIC_GIS_BASE', mapKey, 'EXPO_PUBLIC_TENCENT_MAP_KEY']) {
       expect([k, run.output.includes(`${k}=(not set)`)]).toEqual([k, true]);
     }
     expect(run.bundle).toBeUndefined();
@@ -146,5 +164,22 @@ describe('a phone bundle outside development is held to the release rules', () =
   it('with APP_VARIANT=local-test: made, against the stand-in', () => {
     expect({ code: localTest.code, output: localTest.code === 0 ? '' : localTest.output.slice(-2000) }).toEqual({ code: 0, output: '' });
     expect(localTest.bundle?.includes(STAND_IN_API)).toBe(true);
+  });
+});
+
+describe('a local test bundle points at loopback only', () => {
+  it.each(LOCAL_CASES.map(([step, platform], i) => [step, platform, i] as const))('%s %s with a LAN base: refused, the setting named', (_step, _platform, i) => {
+    const run = localElsewhere[i]!;
+    expect(run.code).not.toBe(0);
+    expect(run.output).toContain('A local test build talks only to the stand-in on loopback');
+    expect(run.output).toContain('EXPO_PUBLIC_API_BASE="http://192.168.1.20:8800/v1"');
+    expect(run.bundle).toBeUndefined();
+  });
+});
+
+describe('an Android release bundle needs only the Android map key', () => {
+  it('export:embed for android with no iOS key: made, with its key', () => {
+    expect({ code: androidOnly.code, output: androidOnly.code === 0 ? '' : androidOnly.output.slice(-2000) }).toEqual({ code: 0, output: '' });
+    expect(androidOnly.bundle?.includes('amap-android-only-key')).toBe(true);
   });
 });

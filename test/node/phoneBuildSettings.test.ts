@@ -79,8 +79,11 @@ describe('native projects only through our prebuild', () => {
 
   it.each([
     ['run:android', 'android/ is not generated yet: `npm run android` runs `npm run prebuild` first, then `expo run:android`'],
-    ['prebuild', 'plain `expo prebuild` takes the SDK 57 template inside expo'],
-  ])('a fresh clone: expo %s stops before generating anything', (command, message) => {
+    [
+      'prebuild',
+      'Generate android/ and ios/ with `npm run prebuild` (any expo prebuild argument after --): plain `expo prebuild` takes the SDK 57 template inside expo',
+    ],
+  ])('a fresh clone: expo %s stops before generating anything, with its one line', (command, message) => {
     const dir = join(scratch, `clone-${command.replace(':', '-')}`);
     for (const f of ['app.config.ts', 'app.release.js', 'metro.settings.js', 'plugins', 'package.json', 'index.js']) {
       cpSync(join(ROOT, f), join(dir, f), { recursive: true });
@@ -93,7 +96,8 @@ describe('native projects only through our prebuild', () => {
       timeout: 60_000,
     });
     expect(run.status).not.toBe(0);
-    expect(run.stdout + run.stderr).toContain(message);
+    // No stack trace, no config error wrapped around it.
+    expect((run.stdout + run.stderr).trim()).toBe(message);
     expect([existsSync(join(dir, 'android')), existsSync(join(dir, 'ios'))]).toEqual([false, false]);
   });
 });
