@@ -39,14 +39,24 @@ function appIdentity(env = process.env) {
   return isLocalTest(env) ? LOCAL_TEST_APP : STORE_APP;
 }
 
+// expo-constants embeds the config in every native build: Gradle writes it under
+// generated/assets/expo-constants, Xcode into EXConstants.bundle.
+const CONSTANTS_SCRIPT = /expo-constants[\\/]scripts[\\/]getAppConfig\.js$/;
+
 /**
  * The phone platforms the running command builds, from its arguments (the config is read in
- * the CLI's process): `--platform`/`-p` of prebuild, export, export:embed and eas, or the
- * platform of run:*; both when none is named, or `all`.
+ * the CLI's process): `--platform`/`-p` of prebuild, export, export:embed and eas, the
+ * platform of run:*, or the native build's config step; both when none is named, or `all`.
  * @param {string[]} argv
  * @returns {string[]}
  */
 function buildPlatforms(argv = process.argv) {
+  if (CONSTANTS_SCRIPT.test(argv[1] ?? '')) {
+    const dest = argv[3] ?? '';
+    if (/EXConstants\.bundle/.test(dest)) return ['ios'];
+    if (/[\\/]generated[\\/]assets[\\/]expo-constants[\\/]?$/.test(dest)) return ['android'];
+    return PHONES;
+  }
   const args = argv.slice(2);
   const named = [];
   args.forEach((a, i) => {

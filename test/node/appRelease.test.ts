@@ -209,6 +209,16 @@ describe('a single-platform release needs only its own map key', () => {
     expect(buildPlatforms(['node', 'expo', ...args])).toEqual(platforms);
   });
 
+  const CONSTANTS = '/app/node_modules/expo-constants/scripts/getAppConfig.js';
+  it.each([
+    ["Gradle's", '/app/android/app/build/generated/assets/expo-constants', ['android']],
+    ["Xcode's", '/Build/Products/Release-iphoneos/EXConstants.bundle', ['ios']],
+    ["Xcode's deep bundle", '/Build/Products/Release/EXConstants.bundle/Contents/Resources', ['ios']],
+    ['an unknown', '/tmp/out', BOTH],
+  ])('the config embedded by %s build step', (_name, dest, platforms) => {
+    expect(buildPlatforms(['node', CONSTANTS, '/app', dest])).toEqual(platforms);
+  });
+
   it.each([
     ['android with the Android key', ['android'], { EXPO_PUBLIC_AMAP_ANDROID_KEY: 'a' }, null],
     ['ios with the iOS key', ['ios'], { EXPO_PUBLIC_AMAP_IOS_KEY: 'i' }, null],

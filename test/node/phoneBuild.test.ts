@@ -1,5 +1,5 @@
-import { execFileSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -294,6 +294,22 @@ describe('phone projects generated from the pinned SDK 56 template', () => {
     const key = Array.from(app.getElementsByTagName('meta-data')).find((m) => m.getAttribute('android:name') === 'com.amap.api.v2.apikey');
     expect(key?.getAttribute('android:value')).toBe('amap-android-only');
     expect(app.getAttribute('android:usesCleartextTraffic')).toBe('false');
+  });
+
+  it("an Android release's native build reads the config for Android alone", () => {
+    // expo-constants' config step, as Gradle and Xcode run it.
+    const dir = runs.androidRelease.dir;
+    const script = join(dir, 'node_modules/expo-constants/scripts/getAppConfig.js');
+    const embed = (dest: string) => {
+      mkdirSync(dest, { recursive: true });
+      return spawnSync(process.execPath, [script, dir, dest], { cwd: dir, env: cleanEnv(CONFIGS.androidRelease) as NodeJS.ProcessEnv, encoding: 'utf8' });
+    };
+    const gradle = join(dir, 'android/app/build/generated/assets/expo-constants');
+    expect(embed(gradle).status).toBe(0);
+    expect((JSON.parse(readFileSync(join(gradle, 'app.config'), 'utf8')) as { android: { package: string } }).android.package).toBe('com.fleetrecords.app');
+    const xcode = embed(join(runs.androidRelease.dir, 'ios-build/Release-iphoneos/EXConstants.bundle'));
+    expect(xcode.status).not.toBe(0);
+    expect(xcode.stderr).toContain('EXPO_PUBLIC_AMAP_IOS_KEY=(not set) (or EXPO_PUBLIC_AMAP_KEY)');
   });
 
   it('release without keys and with the development pages: refused with every setting named, nothing generated', () => {
