@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { Cars, CarListModel } from '../src/model/carListModel';
 import { carQuery, carsReloadQuery } from '../src/requests/carQueries';
+import type { PlainId } from '../src/requests/ids';
 import { backOnline, carsQueries, expectEqual, expectTrue, gone, openCarEntry, openSignedIn, pickPhoto, pickRow, settle, shot, tap, test, text, toast, type TestEnv, until } from './harness';
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 const STORED = readFileSync(join(__dirname, '..', 'server', 'fixtures', 'uploads', 'licence.png'));
@@ -15,7 +16,7 @@ async function signedIn(env: TestEnv): Promise<string> {
   return openSignedIn(env, { at: TODAY });
 }
 
-async function carOf(env: TestEnv, cookie: string, id: string): Promise<Record<string, any>> {
+async function carOf(env: TestEnv, cookie: string, id: PlainId): Promise<Record<string, any>> {
   return (await env.standIn.query(carQuery(id), cookie)).data.car;
 }
 

@@ -1,6 +1,8 @@
 // The app's layers for ESLint: which folder (or, where a folder holds two layers, which file)
 // may import which. Every way a module names another counts: `import` (types included),
-// `export … from`, `require()`, `import()` and `typeof import()`.
+// `export … from`, `require()`, `import x = require()` (Babel makes it a require), `import()`
+// and `typeof import()`, a template literal as a string, and `/// <reference path>`. Outside
+// src/ the app imports nothing; its tests take the test kit in test/.
 const path = require('node:path');
 
 const SRC = path.join(__dirname, '..', 'src');
@@ -75,8 +77,33 @@ const sourceOf = (node) => {
     return arg?.literal ?? arg;
   }
   if (node.type === 'CallExpression') return node.arguments[0];
+  if (node.type === 'TSImportEqualsDeclaration') return node.moduleReference.type === 'TSExternalModuleReference' ? node.moduleReference.expression : undefined;
   return node.source;
 };
+
+// The module a source node names: its text, COMPUTED for a text made at run time, undefined for none.
+const COMPUTED = Symbol('computed');
+const specOf = (source) => {
+  if (!source) return undefined;
+  if (source.type === 'Literal') return typeof source.value === 'string' ? source.value : undefined;
+  if (source.type === 'TemplateLiteral') return source.expressions.length === 0 ? source.quasis[0].value.cooked : COMPUTED;
+  return COMPUTED;
+};
+
+// `/// <reference path="…" />` before the first statement (where TypeScript reads it).
+const REFERENCE = /^\/\s*<reference\s+path\s*=\s*(["'])([^"']*)\1/;
+const references = (sourceCode) => {
+  const first = sourceCode.ast.body[0]?.range[0] ?? Infinity;
+  return sourceCode
+    .getAllComments()
+    .filter((c) => c.type === 'Line' && c.range[1] <= first)
+    .flatMap((c) => {
+      const m = REFERENCE.exec(c.value);
+      return m ? [{ comment: c, path: m[2] }] : [];
+    });
+};
+
+const isTest = (file) => /\.test\.[jt]sx?$/.test(file);
 
 const isTypeOnly = (node) =>
   node.type === 'TSImportType' ||
@@ -103,28 +130,48 @@ const downward = {
         Program: (node) => context.report({ node, loc: { line: 1, column: 0 }, message: `src/${fromRel.split('/')[0]}/ is in no layer: add it to ORDER in scripts/eslint-layers.js.` }),
       };
     }
-    const check = (node) => {
-      const source = sourceOf(node);
-      if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
-      const toRel = path.relative(SRC, path.resolve(path.dirname(file), source.value)).split(path.sep).join('/');
-      if (toRel.startsWith('..')) return;
+    const checkPath = (at, spec, typeOnly) => {
+      const resolved = path.resolve(path.dirname(file), spec);
+      const toRel = path.relative(SRC, resolved).split(path.sep).join('/');
+      if (toRel.startsWith('..')) {
+        const outside = path.relative(path.join(SRC, '..'), resolved).split(path.sep).join('/');
+        if (isTest(file) && outside.startsWith('test/')) return;
+        context.report({ ...at, message: `the app may not import ${outside}: outside src/ it imports nothing (its tests take the test kit in test/).` });
+        return;
+      }
       const toLayer = layerOf(toRel);
       if (!toLayer) return;
       if (!mayImport(fromLayer, toLayer, toRel)) {
         context.report({
-          node: source,
+          ...at,
           message: `${NAMES[fromLayer] ?? fromLayer} may not import ${toRel} (${NAMES[toLayer] ?? toLayer}): a folder imports only from the layers below it (README, Layout).`,
         });
-      } else if (fromLayer === 'navLower' && !isTypeOnly(node)) {
-        context.report({ node: source, message: `navigation.ts and paramList.ts take types only: import ${toRel} with \`import type\`.` });
+      } else if (fromLayer === 'navLower' && !typeOnly) {
+        context.report({ ...at, message: `navigation.ts and paramList.ts take types only: import ${toRel} with \`import type\`.` });
       }
     };
+    const check = (node) => {
+      const source = sourceOf(node);
+      const spec = specOf(source);
+      if (spec === COMPUTED) {
+        context.report({ node: source, message: 'a module named by a text made at run time: its layer cannot be checked; name it by a literal.' });
+        return;
+      }
+      if (typeof spec === 'string' && spec.startsWith('.')) checkPath({ node: source }, spec, isTypeOnly(node));
+    };
     return {
+      // A reference names a file relative to this one, with or without "./"; it brings types only.
+      Program: () => {
+        for (const r of references(context.sourceCode)) checkPath({ loc: r.comment.loc }, r.path, true);
+      },
       ImportDeclaration: check,
       ExportNamedDeclaration: check,
       ExportAllDeclaration: check,
       ImportExpression: check,
       TSImportType: check,
+      TSImportEqualsDeclaration: (node) => {
+        if (node.moduleReference.type === 'TSExternalModuleReference') check(node);
+      },
       CallExpression: (node) => {
         if (isRequire(node)) check(node);
       },
@@ -143,16 +190,21 @@ const requireOnly = {
   create(context) {
     const allowed = context.options[0] ?? {};
     const rel = path.relative(path.join(SRC, '..'), context.filename).split(path.sep).join('/');
+    const check = (node, source) => {
+      const spec = specOf(source);
+      if (typeof spec === 'string' && (PICTURE.test(spec) || (allowed[rel] ?? []).includes(spec))) return;
+      context.report({
+        node,
+        message: 'require() is for pictures (`require(\'../assets/images/…\')`) and the modules listed in eslint.config.js; use import.',
+      });
+    };
     return {
       CallExpression(node) {
-        if (!isRequire(node)) return;
-        const arg = node.arguments[0];
-        const spec = arg?.type === 'Literal' ? arg.value : undefined;
-        if (typeof spec === 'string' && (PICTURE.test(spec) || (allowed[rel] ?? []).includes(spec))) return;
-        context.report({
-          node,
-          message: 'require() is for pictures (`require(\'../assets/images/…\')`) and the modules listed in eslint.config.js; use import.',
-        });
+        if (isRequire(node)) check(node, node.arguments[0]);
+      },
+      // The value form runs as a require(); the type form is erased.
+      TSImportEqualsDeclaration(node) {
+        if (node.importKind !== 'type' && node.moduleReference.type === 'TSExternalModuleReference') check(node, node.moduleReference.expression);
       },
     };
   },

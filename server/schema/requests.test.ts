@@ -42,7 +42,7 @@ const samples: Record<string, () => string[]> = {
   'home.OVERDUE_QUERY': () => [home.OVERDUE_QUERY],
   'home.messageQuery': () =>
     [MessageType.All, MessageType.License, MessageType.LoanRepayment, MessageType.Insurance].map((t) => home.messageQuery(t)!),
-  'home.messageCarQuery': () => [home.messageCarQuery(101), home.messageCarQuery(undefined)],
+  'home.messageCarQuery': () => [home.messageCarQuery(101)!, home.messageCarQuery(undefined)!],
   'insurance.threePolicyQuery': () => [insurance.threePolicyQuery('101', 'fleet'), insurance.threePolicyQuery('101', 'insurance')],
   'insurance.ciCatsQuery': () => [insurance.ciCatsQuery('101')],
   'insurance.remarkQuery': () => [insurance.remarkQuery('101')],

@@ -12,6 +12,13 @@ export const FALLBACK = {
   reset: '重置密码失败',
 } as const;
 
+/**
+ * The failure of a request that was never sent (an id that a path or query text could not
+ * carry in its place): no `msg`, so the screen shows its own failure text.
+ */
+export function notSent(): { code: 1 } {
+  return { code: 1 };
+}
 
 /** A REST write succeeded only when its reply is an object whose `code` is the number 0. */
 export function replyOk(reply: unknown): boolean {

@@ -108,7 +108,7 @@ export const Management_VehicleList_Cell = memo(function Management_VehicleList_
     }
   }
 
-  async function _getJson(query: string) {
+  async function _getJson(query: string | undefined) {
     const reply = await runWithLoading('正在加载中…', () => postQuery(query));
     if (reply === undefined || loadFailed(reply)) return;
     const target = insuranceTarget(car.cat?.id, InsuranceDetailsDataModel.fromJson(reply));

@@ -41,7 +41,7 @@ import { postQuery } from '../services/postQuery';
 import { endWrite } from '../services/writeEnding';
 import { vehicleWrites } from '../services/writes';
 
-function queryText(q: OptionQuery): string {
+function queryText(q: OptionQuery): string | undefined {
   switch (q.type) {
     case 'params':
       return PARAMS_QUERY;

@@ -116,7 +116,7 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
   const keptAmount = useRef<string | undefined>(undefined);
 
   // kind 0: periods (then the loan), kind 1: the loan. True once the answer is shown.
-  const _getJson = async (kind: 0 | 1, query: string): Promise<boolean> => {
+  const _getJson = async (kind: 0 | 1, query: string | undefined): Promise<boolean> => {
     const reply = await postQuery(query);
     if (!alive.current) return false;
     debugPrint(typeof reply === 'string' ? reply : encodeJson(reply));

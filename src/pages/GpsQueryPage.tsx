@@ -75,7 +75,7 @@ export function GpsQueryPage(props: ScreenProps<GpsQueryPageParams>) {
     setDrawn((n) => n + 1);
   }
 
-  async function _getJson(text: string): Promise<void> {
+  async function _getJson(text: string | undefined): Promise<void> {
     const reply = await postQuery(text);
     if (!alive.current || loadFailed(reply, FAILED)) return;
     const next = GpsQueryListModel.fromJson(reply);

@@ -96,7 +96,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
     tick();
   };
 
-  const getJson = async (query: string, tag: 'ciCats' | ''): Promise<void> => {
+  const getJson = async (query: string | undefined, tag: 'ciCats' | ''): Promise<void> => {
     const reply = await postQuery(query);
     if (!alive.current || loadFailed(reply)) return;
     if (!replyData(reply)) return;

@@ -43,7 +43,7 @@ export function InsuranceInformationPage(props: ScreenProps<InsuranceInformation
   // The three-policy answer waits here until its remark answer arrives; both show together.
   const pendingDetails = useRef<InsuranceDetailsDataModel | undefined>(undefined);
 
-  const getJson = async (query: string, tag: '' | 'insurance'): Promise<void> => {
+  const getJson = async (query: string | undefined, tag: '' | 'insurance'): Promise<void> => {
     const reply = await postQuery(query);
     if (!alive.current || loadFailed(reply)) return;
     if (!replyData(reply)) return;

@@ -70,7 +70,7 @@ export function ManagmentCarsPage() {
     settleFooter(controller, out.footer);
   }
 
-  function post(op: ListOp, query: string) {
+  function post(op: ListOp, query: string | undefined) {
     void postQuery(query).then((reply) => apply(op, reply));
   }
 
@@ -82,7 +82,7 @@ export function ManagmentCarsPage() {
     post('next', carsNextPageQuery(counter.current));
   };
 
-  const _getJson = (query: string) => post('replace', query);
+  const _getJson = (query: string | undefined) => post('replace', query);
 
   const reloadCurrent = () => _onRefresh(counter.current);
 

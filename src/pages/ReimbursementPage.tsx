@@ -55,7 +55,7 @@ export function ReimbursementPage(props: ScreenProps<ReimbursementPageParams>) {
     setCarModel(model);
   }
 
-  function _getJson(query: string): Promise<void> {
+  function _getJson(query: string | undefined): Promise<void> {
     return postQuery(query).then((reply) => apply(reply));
   }
 

@@ -1,5 +1,8 @@
 // The car field list in its variants and the cars/car queries, to the character (the runs of
-// blanks included). No imports: the stand-in and the browser tests read these too.
+// blanks included). Imports only ids.ts, itself without imports: the stand-in and the browser
+// tests read these too.
+
+import { withPlainIds, type IdQuery } from './ids';
 
 /** The car field list as the list queries carry it (from the argument list's ")" to the end). */
 export const CAR_LIST_VARIANT =
@@ -59,9 +62,9 @@ export interface CarFilter {
   status: string;
 }
 
-/** Screening; the ids are the texts the screening page hands back, written bare. */
-export function carsFilterQuery(f: CarFilter): string {
-  return (
+/** Screening; the ids are the texts the screening page hands back, written bare, the status escaped. */
+export function carsFilterQuery<const F extends CarFilter>(f: F): IdQuery<F['emissionStandardId'] | F['brandId'] | F['subBrandId']> {
+  return withPlainIds<F['emissionStandardId'] | F['brandId'] | F['subBrandId']>([f.emissionStandardId, f.brandId, f.subBrandId], () =>
     '{cars(p: 0 emissionStandardId:' +
     f.emissionStandardId +
     ' registerAt:"" brandId:' +
@@ -69,16 +72,12 @@ export function carsFilterQuery(f: CarFilter): string {
     ' subBrandId:' +
     f.subBrandId +
     ' status:"' +
-    f.status +
-    CAR_LIST_VARIANT_QUOTED
+    queryString(f.status) +
+    CAR_LIST_VARIANT_QUOTED,
   );
 }
 
-/**
- * One vehicle by id (the id as text, bare). Percent-encoded as in the vehicle paths, brackets
- * included: a server id (digits, or the text null) is unchanged, and no id can close the argument.
- */
-export function carQuery(carId: string): string {
-  const token = encodeURIComponent(carId).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
-  return '{car(carId:' + token + CAR_SINGLE_VARIANT;
+/** One vehicle by id (bare: a whole number, or null for none). */
+export function carQuery<I extends string>(carId: I): IdQuery<I> {
+  return withPlainIds([carId], () => '{car(carId:' + carId + CAR_SINGLE_VARIANT);
 }

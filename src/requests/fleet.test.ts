@@ -107,13 +107,11 @@ describe('row requests', () => {
   });
 
   it.each([
-    ['a server id', '101', '101'],
-    ['no id', 'null', 'null'],
-    ['an id that would close the argument', '1){cars(p:0', '1%29%7Bcars%28p%3A0'],
-  ])('the car query writes %s as one token', (_name, id, written) => {
-    const text = carQuery(id);
-    expect(text).toBe('{car(carId:' + written + SINGLE_FIELDS);
-    if (id !== 'null') expect(text.indexOf('{cars(')).toBe(-1);
+    ['a server id', '101', '{car(carId:101' + SINGLE_FIELDS],
+    ['no id', 'null', '{car(carId:null' + SINGLE_FIELDS],
+    ['an id that would close the argument: none', '1){cars(p:0', undefined],
+  ])('the car query writes %s', (_name, id, text) => {
+    expect(carQuery(id)).toBe(text);
   });
 });
 

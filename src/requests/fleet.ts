@@ -4,6 +4,7 @@
 import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { UploadFile, type UploadValue } from '../config/http/http_form';
+import { withPathId, withPlainIds, type IdPath, type IdQuery } from './ids';
 
 export {
   CAR_LIST_VARIANT,
@@ -23,29 +24,29 @@ export const PARAMS_QUERY = '{params{id name alias groupAlias}}';
 export const BRANDS_QUERY = '{cBrands{id name}}';
 
 /** The series of one brand; the id is a server id, written bare. */
-export function subBrandsQuery(brandId: string): string {
-  return '{cSubBrands(brandId:' + brandId + '){id name}}';
+export function subBrandsQuery<I extends string>(brandId: I): IdQuery<I> {
+  return withPlainIds([brandId], () => '{cSubBrands(brandId:' + brandId + '){id name}}');
 }
 
 export type CarStatusValue = 'Normal' | 'OffShelf' | 'ForSale';
 
-// The vehicle id is percent-encoded into the path: an id never adds a path segment or a query.
-export function carPath(carId: string, suffix: string): string {
-  return Config.TestCha + Api.getCar + '/' + encodeURIComponent(carId) + suffix;
+// The vehicle id is one path segment: it never adds or removes a segment, nor starts a query.
+export function carPath<I extends string>(carId: I, suffix: string): IdPath<I> {
+  return withPathId(carId, (id) => Config.TestCha + Api.getCar + '/' + id + suffix);
 }
 
 /** URL of a status change. */
-export function carStatusUrl(carId: string, status: CarStatusValue): string {
+export function carStatusUrl<I extends string>(carId: I, status: CarStatusValue): IdPath<I> {
   return carPath(carId, '/status?status=' + status);
 }
 
 /** URL of a deletion; the typed code is percent-encoded into the path after "code=". */
-export function deleteCarUrl(carId: string, code: string): string {
+export function deleteCarUrl<I extends string>(carId: I, code: string): IdPath<I> {
   return carPath(carId, '/code=' + encodeURIComponent(code));
 }
 
 /** URL of the sale upload. */
-export function forSaleUrl(carId: string): string {
+export function forSaleUrl<I extends string>(carId: I): IdPath<I> {
   return carPath(carId, '/for_sale');
 }
 

@@ -2,6 +2,7 @@ import { charCount } from '../config/charText';
 import { Api } from '../config/api';
 import { Config } from '../config/config';
 import type { Users } from '../model/employeesListModel';
+import { withPathId, type IdPath } from './ids';
 
 // Employees, phone re-binding and drivers: query texts, URLs, bodies and form checks.
 
@@ -15,10 +16,10 @@ export function visibleEmployees(users: Users[] | undefined, ownUsername: string
   return all.filter((u) => u.username === undefined || u.username !== ownUsername);
 }
 
-export const toggleNotifyUrl = (userId: string): string =>
-  `${Config.TestCha}${Api.getCustomer}${encodeURIComponent(userId)}/toggle_receive_notify`;
+export const toggleNotifyUrl = <I extends string>(userId: I): IdPath<I> =>
+  withPathId(userId, (id) => `${Config.TestCha}${Api.getCustomer}${id}/toggle_receive_notify`);
 export const childUrl = (): string => Config.TestCha + Api.getChild;
-export const rebindUrl = (userId: string): string => `${Config.TestCha}${Api.getUser}${encodeURIComponent(userId)}/rebind_mobile`;
+export const rebindUrl = <I extends string>(userId: I): IdPath<I> => withPathId(userId, (id) => `${Config.TestCha}${Api.getUser}${id}/rebind_mobile`);
 export const driverUrl = (): string => Config.TestCha + Api.getDriver;
 
 export interface EmployeeForm {

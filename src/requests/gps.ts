@@ -1,6 +1,7 @@
 // Query texts and the GIS location request of the GPS area (pure: nothing is sent here).
 import { Api } from '../config/api';
 import { Config } from '../config/config';
+import { withPlainIds, type IdQuery } from './ids';
 
 /** The tab's count query. */
 export const CARS_CNT_QUERY = '{carsCnt}';
@@ -10,11 +11,13 @@ export const CARS_GPS_QUERY =
   '{cars(p: 0) {id plateNo status vin cat{id name} gps{id gpsCode plateNo gpsCode gpsSimNumber devicePrice{id createdTime updatedTime deviceClass netType desc image price vipPrice buyType}}}}';
 
 /** One vehicle's devices; the id goes bare, as the vehicle records give it. */
-export function gpsDevicesQuery(carId: string): string {
-  return (
-    '{gps(carId:' +
-    carId +
-    '){id carId plateNo gpsCode gpsSimNumber devicePrice{id deviceClass netType desc image price vipPrice buyType createdTime updatedTime}}}'
+export function gpsDevicesQuery<I extends string>(carId: I): IdQuery<I> {
+  return withPlainIds(
+    [carId],
+    () =>
+      '{gps(carId:' +
+      carId +
+      '){id carId plateNo gpsCode gpsSimNumber devicePrice{id deviceClass netType desc image price vipPrice buyType createdTime updatedTime}}}',
   );
 }
 

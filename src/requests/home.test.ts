@@ -41,10 +41,10 @@ describe('reminder kind of a row', () => {
 describe('the reminder detail vehicle query', () => {
   it('writes the id as a decimal number through the fleet builder', () => {
     expect(messageCarQuery(12)).toBe(carQuery('12'));
-    expect(messageCarQuery(12).startsWith('{car(carId:12){id ')).toBe(true);
+    expect(messageCarQuery(12)!.startsWith('{car(carId:12){id ')).toBe(true);
   });
 
   it('writes null for a message without a vehicle', () => {
-    expect(messageCarQuery(undefined).startsWith('{car(carId:null){id ')).toBe(true);
+    expect(messageCarQuery(undefined)!.startsWith('{car(carId:null){id ')).toBe(true);
   });
 });

@@ -27,6 +27,6 @@ export function messageQuery(type: MessageType): string | undefined {
 }
 
 /** The message's vehicle: its id as a decimal number, or null when the message has none. */
-export function messageCarQuery(carId: number | undefined): string {
+export function messageCarQuery(carId: number | undefined): string | undefined {
   return carQuery(carId === undefined ? 'null' : String(carId));
 }

@@ -6,6 +6,7 @@ import { Config } from '../config/config';
 import { dec } from '../config/http/json';
 import { EXACT_DIGITS, exactDigits, first10 } from '../config/numberText';
 import { UploadFile, type UploadForm, type UploadValue } from '../config/http/http_form';
+import { withPlainIds, type IdQuery } from './ids';
 import type { CiCats } from '../model/ciCatsListModel';
 import type { InsuranceCheckModel, ZiDinYiView } from '../viewModel/insuranceCheckModel';
 
@@ -21,33 +22,35 @@ export const COMMERCIAL_POLICY_FIELDS =
  * row and the information page at start); 'insurance': compulsory, commercial, trailer (the
  * editing page and the information page's reload). The id goes in bare.
  */
-export function threePolicyQuery(carId: string, order: 'fleet' | 'insurance'): string {
-  const vehicle = 'vehicleInsurance(carId:' + carId + ')' + POLICY_FIELDS;
-  const commercial = 'commercialInsurance(carId:' + carId + ')' + COMMERCIAL_POLICY_FIELDS;
-  const linkCar = 'linkCarInsurance(carId:' + carId + ')' + POLICY_FIELDS;
-  return order === 'fleet' ? '{' + linkCar + commercial + vehicle + '}' : '{' + vehicle + commercial + linkCar + '}';
+export function threePolicyQuery<I extends string>(carId: I, order: 'fleet' | 'insurance'): IdQuery<I> {
+  return withPlainIds([carId], () => {
+    const vehicle = 'vehicleInsurance(carId:' + carId + ')' + POLICY_FIELDS;
+    const commercial = 'commercialInsurance(carId:' + carId + ')' + COMMERCIAL_POLICY_FIELDS;
+    const linkCar = 'linkCarInsurance(carId:' + carId + ')' + POLICY_FIELDS;
+    return order === 'fleet' ? '{' + linkCar + commercial + vehicle + '}' : '{' + vehicle + commercial + linkCar + '}';
+  });
 }
 
 /** The editing page's first query: the insurance record with its remark, and the offered categories. */
-export function ciCatsQuery(carId: string): string {
-  return '{insurance(carId:' + carId + '){id remark} ciCats{id name}}';
+export function ciCatsQuery<I extends string>(carId: I): IdQuery<I> {
+  return withPlainIds([carId], () => '{insurance(carId:' + carId + '){id remark} ciCats{id name}}');
 }
 
 /** The information page's remark query. */
-export function remarkQuery(carId: string): string {
-  return '{insurance(carId:' + carId + '){id remark}}';
+export function remarkQuery<I extends string>(carId: I): IdQuery<I> {
+  return withPlainIds([carId], () => '{insurance(carId:' + carId + '){id remark}}');
 }
 
 /** Past policies of the three kinds; no photos, categories for the commercial ones only. */
-export function pastPoliciesQuery(carId: string): string {
-  return (
+export function pastPoliciesQuery<I extends string>(carId: I): IdQuery<I> {
+  return withPlainIds([carId], () =>
     '{pastVehicleInsurances(carId:' +
     carId +
     '){id purchaseAt expireAt amount createdAt}pastCommercialInsurances(carId:' +
     carId +
     '){id purchaseAt expireAt amount cats{cat{id name} amount compensation} createdAt}pastLinkCarInsurances(carId:' +
     carId +
-    '){id purchaseAt expireAt amount createdAt}}'
+    '){id purchaseAt expireAt amount createdAt}}',
   );
 }
 

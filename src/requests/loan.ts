@@ -5,34 +5,39 @@ import { Api } from '../config/api';
 import { Config } from '../config/config';
 import { dec, type JsonValue } from '../config/http/json';
 import { exactDigits, first10, twoDecimals } from '../config/numberText';
+import { withPathId, withPlainIds, type IdPath, type IdQuery } from './ids';
 
 /** The repayment plan of one vehicle (the id written bare). */
-export function loanPeriodsQuery(carId: string): string {
-  return (
-    '{loanPeriods(carId:' +
-    carId +
-    ' type:"All"){id isPayOff repaymentAt amount principal interest realAmount realRepayments{realRepaymentAt realAmount remark} overdue{penaltyType penaltyAmount overdueAmount}}}'
+export function loanPeriodsQuery<I extends string>(carId: I): IdQuery<I> {
+  return withPlainIds(
+    [carId],
+    () =>
+      '{loanPeriods(carId:' +
+      carId +
+      ' type:"All"){id isPayOff repaymentAt amount principal interest realAmount realRepayments{realRepaymentAt realAmount remark} overdue{penaltyType penaltyAmount overdueAmount}}}',
   );
 }
 
 /** The loan terms of one vehicle (the id written bare). */
-export function loanQuery(carId: string): string {
-  return (
-    '{loan(carId:' +
-    carId +
-    '){id repaymentMethod totalPeriod monthlyInterestRate overdueInterestRate amount repaymentStartAt carPrice pastPaid firstPayment liquidatedDamage remainingRepayment currentRepayment isNotifyStarted canEarlyPayReCalc}}'
+export function loanQuery<I extends string>(carId: I): IdQuery<I> {
+  return withPlainIds(
+    [carId],
+    () =>
+      '{loan(carId:' +
+      carId +
+      '){id repaymentMethod totalPeriod monthlyInterestRate overdueInterestRate amount repaymentStartAt carPrice pastPaid firstPayment liquidatedDamage remainingRepayment currentRepayment isNotifyStarted canEarlyPayReCalc}}',
   );
 }
 
 export const CREATE_LOAN_URL = Config.TestCha + Api.getLoan;
 
 /** The loan id goes into the path percent-encoded. */
-export function modifyLoanUrl(loanId: string): string {
-  return Config.TestCha + Api.getLoan + '/' + encodeURIComponent(loanId);
+export function modifyLoanUrl<I extends string>(loanId: I): IdPath<I> {
+  return withPathId(loanId, (id) => Config.TestCha + Api.getLoan + '/' + id);
 }
 
-export function repaymentUrl(loanId: string): string {
-  return modifyLoanUrl(loanId) + '/real_repayment';
+export function repaymentUrl<I extends string>(loanId: I): IdPath<I> {
+  return withPathId(loanId, (id) => Config.TestCha + Api.getLoan + '/' + id + '/real_repayment');
 }
 
 // ---- number texts typed by the user ----

@@ -3,6 +3,7 @@
 
 import { Api } from '../config/api';
 import { Config } from '../config/config';
+import { withPathId, type IdPath } from './ids';
 
 export { USER_QUERY } from './signInQueries';
 
@@ -17,9 +18,9 @@ export type LoginBody = ReturnType<typeof loginBody>;
 
 export type SmsPurpose = 'Login' | 'ResetPassword' | 'ForDelete' | 'CreateDriver' | 'RebindMobile' | 'UpdateUserConf';
 
-export function smsCodeUrl(phone: string, purpose: SmsPurpose): string {
+export function smsCodeUrl<I extends string>(phone: I, purpose: SmsPurpose): IdPath<I> {
   // The number is typed by the user: one encoded path segment, never raw.
-  return `${Config.TestCha}${Api.getCode}${encodeURIComponent(phone)}?type=${purpose}`;
+  return withPathId(phone, (segment) => `${Config.TestCha}${Api.getCode}${segment}?type=${purpose}`);
 }
 
 export const registerUrl = (): string => Config.TestCha + Api.getRegister;

@@ -4,6 +4,7 @@
 import type { UploadForm, UploadMember, UploadValue } from '../config/http/http_form';
 import { first10 } from '../config/numberText';
 import { carPath } from './fleet';
+import { withPlainIds, type IdPath, type IdQuery } from './ids';
 
 // The option lists the fleet area owns; this area asks for them too.
 export { BRANDS_QUERY, carQuery, PARAMS_QUERY, subBrandsQuery } from './fleet';
@@ -11,19 +12,19 @@ export { BRANDS_QUERY, carQuery, PARAMS_QUERY, subBrandsQuery } from './fleet';
 export const C_CATS_QUERY = '{cCats{id name}}';
 
 /** Load types of one category; the id is a server id, written bare. */
-export function cLoadCatsQuery(catId: string): string {
-  return '{cLoadCats(catId:' + catId + '){id catId name}}';
+export function cLoadCatsQuery<I extends string>(catId: I): IdQuery<I> {
+  return withPlainIds([catId], () => '{cLoadCats(catId:' + catId + '){id catId name}}');
 }
 
-export function baseInfoUrl(carId: string): string {
+export function baseInfoUrl<I extends string>(carId: I): IdPath<I> {
   return carPath(carId, '/base_info');
 }
 
-export function licenseUrl(carId: string): string {
+export function licenseUrl<I extends string>(carId: I): IdPath<I> {
   return carPath(carId, '/license');
 }
 
-export function renewUrl(carId: string): string {
+export function renewUrl<I extends string>(carId: I): IdPath<I> {
   return carPath(carId, '/renew');
 }
 

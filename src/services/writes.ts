@@ -1,4 +1,5 @@
 import { HttpUtil, TIMED_OUT_TEXT, type Reply, type UploadForm } from '../config/http_util';
+import { notSent } from '../config/reply';
 import { isObject } from '../config/values';
 import { companyUrl, createCarUrl, drivingLicenseUrl } from '../requests/fleetAdd';
 import { carStatusUrl, deleteCarUrl, forSaleUrl, type CarStatusValue } from '../requests/fleet';
@@ -13,6 +14,12 @@ type JsonBody = object;
 
 const http = () => HttpUtil.getInstance();
 
+// A URL its builder refused (an id that cannot stay in its path segment) sends nothing and fails.
+const sendTo =
+  <A extends unknown[]>(send: (url: string, ...rest: A) => Promise<Reply>) =>
+  (url: string | undefined, ...rest: A): Promise<Reply> =>
+    url === undefined ? Promise.resolve(notSent()) : send(url, ...rest);
+
 /**
  * The writes, by request kind. Each kind fixes the verb, whether the sign-in cookie goes and
  * how the body is written; every one is a change, so the client waits for its answer up to
@@ -24,16 +31,17 @@ const kinds = {
   /** Before sign-in: PUT, no cookie, a JSON body. */
   putSignedOut: (url: string, body: JsonBody) => http().put(url, { data: body, isCookie: false, isJson: true }),
   /** POST with the cookie; a JSON body or none. */
-  post: (url: string, body?: JsonBody) => (body === undefined ? http().postSelect(url) : http().postSelect(url, { data: body, isJson: true })),
+  post: sendTo((url, body?: JsonBody) => (body === undefined ? http().postSelect(url) : http().postSelect(url, { data: body, isJson: true }))),
   /** PUT with the cookie; a JSON body or none. */
-  put: (url: string, body?: JsonBody) =>
+  put: sendTo((url, body?: JsonBody) =>
     body === undefined ? http().put(url, { isCookie: true }) : http().put(url, { data: body, isCookie: true, isJson: true }),
+  ),
   /** DELETE with the cookie; the body is the JSON text null. */
-  delete: (url: string) => http().delete(url, { isJson: true }),
+  delete: sendTo((url) => http().delete(url, { isJson: true })),
   /** Multipart POST with the cookie. */
-  postForm: (url: string, form: UploadForm) => http().postUpload(url, { data: form }),
+  postForm: sendTo((url, form: UploadForm) => http().postUpload(url, { data: form })),
   /** Multipart PUT with the cookie. */
-  putForm: (url: string, form: UploadForm) => http().putUpload(url, { data: form }),
+  putForm: sendTo((url, form: UploadForm) => http().putUpload(url, { data: form })),
 };
 
 /**
@@ -47,7 +55,7 @@ export function writeTimedOut(reply: unknown): boolean {
 export const signInWrites = {
   /** A texted code: before sign-in without the cookie, after it with the cookie. */
   smsCode: (phone: string, purpose: SmsPurpose, signedIn: boolean): Promise<Reply> =>
-    signedIn ? http().postSelect(smsCodeUrl(phone, purpose), {}) : http().post(smsCodeUrl(phone, purpose), {}),
+    sendTo((url) => (signedIn ? http().postSelect(url, {}) : http().post(url, {})))(smsCodeUrl(phone, purpose)),
   register: (body: JsonBody): Promise<Reply> => kinds.postSignedOut(registerUrl(), body),
   resetPassword: (body: JsonBody): Promise<Reply> => kinds.putSignedOut(resetPasswordUrl(), body),
 };

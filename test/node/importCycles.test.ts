@@ -35,6 +35,11 @@ describe('import cycles', () => {
       ['a web variant running its own name', { 'x.ts': '', 'x.web.ts': "export const y = require('./x');" }, [['x.web.ts']]],
       ['none from a web variant taking its types from the plain file', { 'x.ts': 'export type X = 1;', 'x.web.ts': "import type { X } from './x';", 'user.ts': "import './x';" }, []],
       ['a module importing itself', { 'a.ts': "import './a';" }, [['a.ts']]],
+      ['import = require()', { 'a.ts': "import b = require('./b');", 'b.ts': "import './a';" }, [['a.ts', 'b.ts']]],
+      ['import type = require()', { 'a.ts': "import type b = require('./b');\nexport type A = b.B;", 'b.ts': "import './a';\nexport type B = 1;" }, [['a.ts', 'b.ts']]],
+      ['a template-literal import() and require()', { 'a.ts': 'export const b = () => import(`./b`);', 'b.ts': 'export const c = require(`./c`);', 'c.ts': "import './a';" }, [['a.ts', 'b.ts', 'c.ts']]],
+      ['a triple-slash reference, with or without "./"', { 'a.ts': '/// <reference path="b.d.ts" />\nexport {};', 'b.d.ts': '/// <reference path="./a.ts" />' }, [['a.ts', 'b.d.ts']]],
+      ['none from a reference-like comment after the code', { 'a.ts': "import './b';", 'b.ts': 'export {};\n/// <reference path="a.ts" />' }, []],
       ['none in a chain, nor from text in a string', { 'a.ts': "import './b';", 'b.ts': "const s = \"import './a'\";" }, []],
     ])('%s', (_what, files, expected) => {
       expect(tree(files)).toEqual(expected);

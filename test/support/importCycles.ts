@@ -1,5 +1,6 @@
 // Import cycles among a tree's own modules: every relative import counts, types included
-// (`import type`, `typeof import()`), and `require()` and `import()` as well. A module's
+// (`import type`, `typeof import()`, `/// <reference path>`), and `require()`, `import()` and
+// `import x = require()` (Babel makes it a require) as well. A module's
 // code is resolved as the bundler does, to every platform variant of the name; its types as
 // tsc does, to the plain file (a `.web` variant takes its types from it).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -44,6 +45,8 @@ function named(file: string): Named[] {
       add(text(n.moduleSpecifier), typeOnly);
     } else if (ts.isExportDeclaration(n)) {
       add(text(n.moduleSpecifier), n.isTypeOnly);
+    } else if (ts.isImportEqualsDeclaration(n) && ts.isExternalModuleReference(n.moduleReference)) {
+      add(text(n.moduleReference.expression), n.isTypeOnly);
     } else if (ts.isImportTypeNode(n)) {
       const arg = n.argument;
       add(ts.isLiteralTypeNode(arg) ? text(arg.literal) : undefined, true);
@@ -52,7 +55,10 @@ function named(file: string): Named[] {
     }
     ts.forEachChild(n, walk);
   };
-  walk(ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS));
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  // A reference path is relative to its file, "./" or not.
+  for (const r of source.referencedFiles) out.push({ spec: path.isAbsolute(r.fileName) ? r.fileName : `./${r.fileName}`, typeOnly: true });
+  walk(source);
   return out;
 }
 
