@@ -52,12 +52,22 @@ export function ManagmentCarsPage() {
   const [cars, setCars] = useState<Cars[] | undefined>(undefined);
   // Answers apply to what is shown when they arrive.
   const shown = useRef<Cars[] | undefined>(undefined);
-  const counter = useRef(0);
+  // What the rows come from: the query of their first page and the last page shown after it.
+  // The next page follows them (a search's or a screening's pages keep its arguments), and only
+  // a page that arrived moves it on: a failed one is asked again.
+  const paging = useRef({ first: carsReloadQuery(0), page: 0 });
+  // Raised by every answer that replaces the rows: a next page asked before it is not appended.
+  const generation = useRef(0);
   const noMore = useRef(false);
   useEffect(() => () => controller.dispose(), [controller]);
 
-  function apply(op: ListOp, reply: unknown) {
+  /** `asked`: the query and page of the answer; for a next page, the generation it was asked in. */
+  function apply(op: ListOp, reply: unknown, asked: { query: string; page: number; generation?: number }) {
     if (!alive.current) return;
+    if (asked.generation !== undefined && asked.generation !== generation.current) {
+      settleFooter(controller, noMore.current ? 'noMore' : 'idle');
+      return;
+    }
     const out = applyCarsReply(op, reply, shown.current, noMore.current);
     if (out.toast) MyToast.toast(out.toast);
     if (out.footer === 'noMore') noMore.current = true;
@@ -65,29 +75,35 @@ export function ManagmentCarsPage() {
       controller.rowsChanged(op !== 'next');
       shown.current = out.cars;
       setCars(out.cars);
+      if (op === 'next') paging.current = { ...paging.current, page: asked.page };
+      else {
+        generation.current += 1;
+        paging.current = { first: asked.query, page: asked.page };
+      }
     }
     if (out.header) settleHeader(controller, out.header);
     settleFooter(controller, out.footer);
   }
 
-  function post(op: ListOp, query: string) {
-    void postQuery(query).then((reply) => apply(op, reply));
+  function post(op: ListOp, query: string, page = 0) {
+    const asked = { query, page, ...(op === 'next' ? { generation: generation.current } : {}) };
+    void postQuery(query).then((reply) => apply(op, reply, asked));
   }
 
-  const _onRefresh = (p = 0) => post('reload', carsReloadQuery(p));
+  const _onRefresh = (p = 0) => post('reload', carsReloadQuery(p), p);
 
   const _onLoading = () => {
     if (noMore.current) return;
-    counter.current += 1;
-    post('next', carsNextPageQuery(counter.current));
+    const { first, page } = paging.current;
+    post('next', carsNextPageQuery(page + 1, first), page + 1);
   };
 
   const _getJson = (query: string) => post('replace', query);
 
-  const reloadCurrent = () => _onRefresh(counter.current);
+  const reloadCurrent = () => _onRefresh(paging.current.page);
 
   // The first page, once.
-  useMountEffect(() => void postQuery(carsReloadQuery(0)).then((reply) => apply('reload', reply)));
+  useMountEffect(() => _onRefresh(0));
 
   const openScreening = () =>
     push('ScreeningPage', {
