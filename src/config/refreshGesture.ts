@@ -9,7 +9,7 @@ type TouchEvent = { nativeEvent?: { pageY?: number; touches?: ArrayLike<{ pageY?
 const touchY = (e: TouchEvent | undefined): number | undefined => e?.nativeEvent?.touches?.[0]?.pageY ?? e?.nativeEvent?.pageY;
 
 /** How far a finger goes before it moves the list: a tap's jitter is no move. */
-export const FINGER_SLOP = 10;
+const FINGER_SLOP = 10;
 
 /** What the list's own handlers would get; the gesture reader passes every event on. */
 export interface ListHandlers {

@@ -46,8 +46,8 @@ const carKey = (c: Cars, i: number) => `${c.id ?? ''}-${i}`;
 export function ManagmentCarsPage() {
   const alive = useAlive();
   // A list reports its end by itself when it is shorter than the screen (a search of one plate)
-  // or when a shorter answer pulls its end into view: only the user's move towards the end, or a
-  // tap on the footer, is a pull-up. Otherwise the unfiltered next page would go under a search.
+  // or when a shorter answer pulls its end into view: only the user's gesture towards the end, or
+  // a tap on the footer, is a pull-up, so that a search result asks no page nobody wanted.
   const [controller] = useState(() => new RefreshController(true));
   const [cars, setCars] = useState<Cars[] | undefined>(undefined);
   // Answers apply to what is shown when they arrive.
