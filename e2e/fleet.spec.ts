@@ -276,7 +276,7 @@ test('each grid entry opens its screen', async (env) => {
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 }, { timeoutMs: 60_000 });
 
-test('a vehicle is never listed twice: search, its licence page saved, back, search again, then pull-ups', async (env) => {
+test('a vehicle is never listed twice: search, its licence page saved, back, search again, then a pull-up of the search', async (env) => {
   const { page } = env;
   await signInToShell(env);
   await openCars(env);
@@ -301,15 +301,52 @@ test('a vehicle is never listed twice: search, its licence page saved, back, sea
     'no next page asked without a pull-up',
   );
 
-  // Pull-ups (the footer) append the unfiltered pages; page 2 holds 鲁A13307 again.
-  for (let i = 0; i < 2; i++) {
+  // A pull-up asks the search's own next page, which holds nothing more.
+  await page.getByTestId('refresh.footer').scrollIntoViewIfNeeded();
+  await tap(env, 'refresh.footer');
+  expectTrue((await carsQueries(env)).pop()!.startsWith('{cars(p: 1 plateNo:"鲁A13307"){id'), 'the next page carries the plate');
+  expectEqual(await plates(env), ['鲁A13307'], 'nothing appended');
+  expectEqual(await footer(env), '无更多数据', 'paging ended');
+  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+}, { timeoutMs: 60_000 });
+
+test('screening 正常 and 国六: a pull-up appends the remaining matches, all in the screening; a failed page is asked again', async (env) => {
+  const { page } = env;
+  await signInToShell(env);
+  await openCars(env);
+  await tap(env, 'cars.screening', 'screening.standard.1');
+  await tap(env, 'screening.status.0'); // 正常
+  await tap(env, 'screening.standard.1'); // 国六
+  await tap(env, 'screening.confirm');
+  await page.getByTestId('screening').waitFor({ state: 'detached' });
+  const first = (await carsQueries(env)).pop()!;
+  const screened = '{cars(p: 0 emissionStandardId:106 registerAt:"" brandId:0 subBrandId:0 status:"Normal"){id';
+  expectTrue(first.startsWith(screened), `screening text ${first.slice(0, 100)}`);
+  // What the stand-in holds for the screening, all its pages.
+  const cookie = await env.standIn.signIn();
+  const matches: string[] = [];
+  for (let p = 0; p < 3; p++) {
+    const cars = (await env.standIn.query(first.replace('{cars(p: 0 ', `{cars(p: ${p} `), cookie)).data.cars as { plateNo: string }[];
+    matches.push(...cars.map((c) => c.plateNo));
+  }
+  expectEqual(matches.length, 16, 'vehicles in the screening');
+  expectEqual(await plates(env), matches.slice(0, 12), 'the first page of the screening');
+
+  const pullUp = async () => {
     await page.getByTestId('refresh.footer').scrollIntoViewIfNeeded();
     await tap(env, 'refresh.footer');
-  }
-  const all = await plates(env);
-  expectEqual(all.length, 19, 'the searched vehicle, page 1 and the six others of page 2');
-  expectEqual(new Set(all).size, all.length, `no vehicle twice in ${all.join(',')}`);
+  };
+  await env.standIn.fault({ path: '/v1/graphql', status: 502 });
+  await pullUp();
+  expectEqual((await plates(env)).length, 12, 'nothing appended by the failed page');
+  expectEqual(await footer(env), '加载失败', 'the failed page');
+  await pullUp();
+  expectEqual(await plates(env), matches, 'the remaining four appended');
   expectEqual(await footer(env), '无更多数据', 'paging ended');
+  const next = screened.replace('p: 0', 'p: 1');
+  expectEqual((await carsQueries(env)).slice(-2).map((q) => q.slice(0, next.length)), [next, next], 'page 1 of the screening, asked again');
+  await page.getByTestId('refresh.footer').scrollIntoViewIfNeeded();
+  await shot(env, 'fleet-screening-pages');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
 }, { timeoutMs: 60_000 });
 

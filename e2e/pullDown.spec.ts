@@ -1,14 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { carsQueries, expectEqual, openCars, settle, shot, signInToShell, tap, test, type TestEnv } from './harness';
+import { carsQueries, expectEqual, expectTrue, openCars, settle, shot, signInToShell, tap, test, type TestEnv } from './harness';
 
-// The next-page queries sent so far (`{cars(p:N)…`; the reloads and searches write `p: 0`).
+// The next-page queries sent so far (every reload and search asks page 0), cut after the page.
 async function pagesAsked(env: TestEnv): Promise<string[]> {
-  return (await carsQueries(env)).filter((q) => /^\{cars\(p:\d/.test(q)).map((q) => q.slice(0, 10));
+  return (await carsQueries(env)).filter((q) => /^\{cars\(p: ?[1-9]/.test(q)).map((q) => q.slice(0, /^\{cars\(p:\d/.test(q) ? 10 : 11));
 }
 
-// A finger on the list moving by `dy` px (negative: up), in steps, through the browser's touch input.
-async function swipe(page: Page, dy: number): Promise<void> {
+// A finger on the list moving by `dy` px (negative: up) in steps, then `back` px back towards
+// where it started before it lifts, through the browser's touch input.
+async function swipe(page: Page, dy: number, back = 0): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   const x = 187;
@@ -17,34 +18,43 @@ async function swipe(page: Page, dy: number): Promise<void> {
   for (let i = 1; i <= 8; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / 8 }] });
   }
+  for (let i = 1; i <= 4 && back !== 0; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + dy - (Math.sign(dy) * back * i) / 4 }] });
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-async function searchOne(env: TestEnv): Promise<void> {
-  await env.page.getByTestId('cars.search.input').fill('京C12493');
-  await tap(env, 'cars.search.icon', 'cell.105');
+async function searchOne(env: TestEnv, plate: string, id: string): Promise<void> {
+  await env.page.getByTestId('cars.search.input').fill(plate);
+  await tap(env, 'cars.search.icon', `cell.${id}`);
   await settle(env);
 }
 
-test('a touch pull-down on a one-plate result asks no page; a finger moving up past its end asks the next', async (env) => {
-  await signInToShell(env);
-  await openCars(env);
-  await searchOne(env);
-  expectEqual(await env.page.locator('[data-testid^="cell."][data-testid$=".plateNo"]:not([data-testid*="trailer"])').count(), 1, 'one vehicle found');
+// A row of its own (the list at its end from the top) and one with a trailer (a little taller than the list).
+for (const [plate, id, kind] of [['鄂A12641', '109', 'short'], ['京C12493', '105', 'with a trailer']] as const) {
+  test(`a touch pull-down on a one-plate result (${kind}) asks no page, eased back or short; a finger moving up past its end asks the plate's next`, async (env) => {
+    await signInToShell(env);
+    await openCars(env);
+    await searchOne(env, plate, id);
+    expectEqual(await env.page.locator('[data-testid^="cell."][data-testid$=".plateNo"]:not([data-testid*="trailer"])').count(), 1, 'one vehicle found');
 
-  for (let i = 0; i < 2; i++) {
-    await swipe(env.page, 160);
+    for (const [dy, back] of [[160, 0], [160, 8], [30, 0], [30, 8], [160, 0]] as const) {
+      await swipe(env.page, dy, back);
+      await settle(env);
+      expectEqual(await pagesAsked(env), [], `pages asked by a pull-down of ${dy} px eased back ${back} px`);
+    }
+    await shot(env, `pullDown-one-plate-${id}`);
+
+    await swipe(env.page, -160);
     await settle(env);
-  }
-  expectEqual(await pagesAsked(env), [], 'pages asked by pull-downs');
-  await shot(env, 'pullDown-one-plate');
-
-  await swipe(env.page, -160);
-  await settle(env);
-  expectEqual(await pagesAsked(env), ['{cars(p:1)'], 'pages asked by the move up');
-  expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
-});
+    expectEqual(await pagesAsked(env), ['{cars(p: 1 '], 'pages asked by the move up');
+    expectTrue((await carsQueries(env)).at(-1)!.startsWith(`{cars(p: 1 plateNo:"${plate}"){id`), 'the next page carries the plate');
+    expectEqual(await env.page.locator('[data-testid^="cell."][data-testid$=".plateNo"]:not([data-testid*="trailer"])').count(), 1, 'nothing appended');
+    expectEqual((await env.page.getByTestId('refresh.footer').innerText()).trim(), '无更多数据', 'the search has no more pages');
+    expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+  });
+}
 
 async function scrollToEnd(env: TestEnv, how: 'scrollbar' | 'keyboard'): Promise<void> {
   const { page } = env;

@@ -30,7 +30,11 @@ const samples: Record<string, () => string[]> = {
   'fleet.subBrandsQuery': () => [fleet.subBrandsQuery('2'), fleet.subBrandsQuery('0')],
   'fleet.carQuery': () => [fleet.carQuery('101')],
   'fleet.carsReloadQuery': () => [fleet.carsReloadQuery(0), fleet.carsReloadQuery(2)],
-  'fleet.carsNextPageQuery': () => [fleet.carsNextPageQuery(1)],
+  'fleet.carsNextPageQuery': () => [
+    fleet.carsNextPageQuery(1),
+    fleet.carsNextPageQuery(1, fleet.carsPlateQuery(TYPED)),
+    fleet.carsNextPageQuery(2, fleet.carsFilterQuery({ emissionStandardId: '105', brandId: '2', subBrandId: '0', status: 'ForSale' })),
+  ],
   'fleet.carsPlateQuery': () => [fleet.carsPlateQuery(''), fleet.carsPlateQuery(TYPED)],
   'fleet.carsFilterQuery': () => [fleet.carsFilterQuery({ emissionStandardId: '105', brandId: '2', subBrandId: '0', status: 'ForSale' })],
   'fleetAdd.COMPANYS_QUERY': () => [fleetAdd.COMPANYS_QUERY],

@@ -109,19 +109,18 @@ describe('refresh list', () => {
   });
 });
 
-// The phone list's own events, as a short list (shorter than the screen) sees them.
+// The phone list's own events, as a short list (shorter than the screen) sees them: offsets as
+// iOS reports them (negative while pulled down past the top), touches by their page y.
 type Step =
-  | ['end']
+  | ['end' | 'glide' | 'touchEnd' | 'touchCancel']
   | ['dragStart' | 'scroll' | 'dragEnd', number]
-  | ['glide']
   | ['touchStart' | 'touchMove', number]
   | ['wheel', number]
   | ['far', number];
 const SHORT = { contentSize: { height: 120, width: 375 }, layoutMeasurement: { height: 500, width: 375 } };
 const LONG = { contentSize: { height: 3000, width: 375 }, layoutMeasurement: { height: 500, width: 375 } };
 
-function play(steps: Step[]) {
-  const l = list(['a', 'b'], new RefreshController(true));
+function play(steps: Step[], l = list(['a', 'b'], new RefreshController(true))) {
   const target = () => screen.UNSAFE_getByType(FlatList);
   const at = (y: number, size = SHORT) => ({ nativeEvent: { contentOffset: { x: 0, y }, ...size } });
   for (const [kind, n = 0] of steps) {
@@ -132,24 +131,43 @@ function play(steps: Step[]) {
     else if (kind === 'scroll') fireEvent(target(), 'scroll', at(n));
     else if (kind === 'far') fireEvent(target(), 'scroll', at(n, LONG));
     else if (kind === 'wheel') fireEvent(target(), 'wheel', { deltaY: n });
+    else if (kind === 'touchEnd' || kind === 'touchCancel') fireEvent(target(), kind, { nativeEvent: { touches: [] } });
     else fireEvent(target(), kind, { nativeEvent: { touches: [{ pageY: n }] } });
   }
   return l;
 }
 
+// A finger on iOS: its touches and the drag's offsets together, in the order the phone sends them.
+const finger = (ys: number[], offsets: number[]): Step[] => [
+  ['touchStart', ys[0]!],
+  ['dragStart', offsets[0]!],
+  ...ys.slice(1).flatMap((y, i): Step[] => [['touchMove', y], ['scroll', offsets[i + 1]!]]),
+  ['touchEnd'],
+  ['dragEnd', offsets.at(-1)!],
+];
+const springBack = (from: number): Step[] => [['glide'], ['scroll', from / 2], ['scroll', from / 4], ['scroll', 0]];
+
 describe('a list whose end needs the user', () => {
   it.each<[string, number, Step[]]>([
     ['its own end, then a pull-down (drag start, move down, release)', 0, [['end'], ['dragStart', 0], ['scroll', -40], ['scroll', -80], ['dragEnd', -80]]],
-    ['its own end, then a drag up past the end', 1, [['end'], ['dragStart', 0], ['scroll', 30]]],
-    ['its own end, then a pull-down and a drag up past the end', 1, [['end'], ['dragStart', 0], ['scroll', -40], ['dragEnd', -40], ['dragStart', 0], ['scroll', 30]]],
-    ['a drag towards the end that reaches it', 1, [['dragStart', 0], ['scroll', 40], ['end']]],
-    ['a pull-down during which the end is reported', 0, [['dragStart', 0], ['scroll', -40], ['end']]],
+    ['its own end, then a pull-down whose finger eases back 8 px before release', 0, [['end'], ...finger([300, 380, 460, 452], [0, -40, -80, -76]), ...springBack(-76)]],
+    ['its own end, then a short pull that springs back', 0, [['end'], ...finger([300, 330, 340], [0, -15, -20]), ...springBack(-20)]],
+    ['its own end, then a pull-down pushed back up past its start', 1, [['end'], ...finger([300, 380, 280, 250], [0, -40, 10, 25])]],
+    ['its own end, then a drag up past the end, released', 1, [['end'], ['dragStart', 0], ['scroll', 30], ['dragEnd', 30]]],
+    ['its own end, then a drag up past the end, still held', 0, [['end'], ['dragStart', 0], ['scroll', 30]]],
+    ['its own end, then a pull-down and a drag up past the end', 1, [['end'], ['dragStart', 0], ['scroll', -40], ['dragEnd', -40], ['dragStart', 0], ['scroll', 30], ['dragEnd', 30]]],
+    ['a drag towards the end that reaches it', 1, [['dragStart', 0], ['scroll', 40], ['end'], ['dragEnd', 40]]],
+    ['a pull-down during which the end is reported', 0, [['dragStart', 0], ['scroll', -40], ['end'], ['dragEnd', -40]]],
     ['the glide after a drag reaching the end', 1, [['dragStart', 0], ['scroll', 10], ['dragEnd', 10], ['glide'], ['scroll', 60], ['end']]],
     ['the list settling by itself after a pull', 0, [['end'], ['scroll', -60], ['scroll', 0], ['scroll', 20]]],
-    ['its own end, then a finger moving down', 0, [['end'], ['touchStart', 300], ['touchMove', 340], ['touchMove', 380]]],
-    ['its own end, then a finger moving up', 1, [['end'], ['touchStart', 300], ['touchMove', 340], ['touchMove', 320]]],
+    ['its own end, then a finger moving down', 0, [['end'], ['touchStart', 300], ['touchMove', 340], ['touchMove', 380], ['touchEnd']]],
+    ['its own end, then a finger going down and easing back up', 0, [['end'], ['touchStart', 300], ['touchMove', 460], ['touchMove', 452], ['touchEnd']]],
+    ['its own end, then a finger moving up, lifted', 1, [['end'], ['touchStart', 300], ['touchMove', 340], ['touchMove', 240], ['touchEnd']]],
+    ['its own end, then a finger moving up, still on the list', 0, [['end'], ['touchStart', 300], ['touchMove', 240]]],
+    ['its own end, then a tap that jitters up', 0, [['end'], ['touchStart', 300], ['touchMove', 294], ['touchEnd']]],
+    ['its own end, then a finger the phone takes over for its pull-down', 0, [['end'], ['touchStart', 300], ['touchMove', 250], ['touchCancel'], ['end']]],
     ['its own end, then a wheel turned up, then down', 1, [['end'], ['wheel', -120], ['wheel', 120]]],
-    ['its own end, the end left, then a drag back towards it', 0, [['end'], ['dragStart', 0], ['far', 0], ['far', 100]]],
+    ['its own end, the end left, then a drag back towards it', 0, [['end'], ['dragStart', 0], ['far', 0], ['far', 100], ['dragEnd', 100]]],
   ])('%s asks for %i page(s)', (_name, pages, steps) => {
     const l = play(steps);
     expect(l.onLoad).toHaveBeenCalledTimes(pages);
@@ -157,8 +175,19 @@ describe('a list whose end needs the user', () => {
     expect(l.footer()).toHaveTextContent(pages ? '正在加载...' : '加载更多');
   });
 
+  it('a gesture asks once: after a failed page only the next pull-up asks again', () => {
+    const l = play([['end'], ...finger([300, 240], [0, 30])]);
+    act(() => l.controller.loadFailed());
+    // The same gesture's glide, and the list reporting its end again.
+    play([['glide'], ['scroll', 10], ['end']], l);
+    expect(l.onLoad).toHaveBeenCalledTimes(1);
+    expect(l.footer()).toHaveTextContent('加载失败');
+    play(finger([300, 240], [0, 30]), l);
+    expect(l.onLoad).toHaveBeenCalledTimes(2);
+  });
+
   it('forgets the user\'s move once the rows are replaced, not when a page is appended', () => {
-    const l = play([['dragStart', 0], ['scroll', 40], ['end']]);
+    const l = play([['dragStart', 0], ['scroll', 40], ['dragEnd', 40], ['end']]);
     act(() => l.controller.finishLoad());
     l.controller.rowsChanged(false);
     l.reachEnd();

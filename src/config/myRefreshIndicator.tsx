@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,12 +7,11 @@ import {
   Text,
   View,
   type FlatListProps,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { footerTexts, headerTexts, RefreshController, type FooterState, type HeaderState } from './refreshController';
+import { useListGesture } from './refreshGesture';
 import { headerAlwaysShown, pullControl, watchUserScrolls } from './refreshPull';
 
 export { RefreshController } from './refreshController';
@@ -123,20 +122,14 @@ export type RefreshListProps<T> = Omit<
   /**
    * Load the next page; the screen then calls finishLoad, finishLoadWithNoMoreData or loadFailed.
    * `byTap` is set for a tap on the footer, clear when the list reports its end (or, with the
-   * controller's `endNeedsUser`, when the user moves the list to it).
+   * controller's `endNeedsUser`, when the user's gesture takes the list to it).
    */
   onLoad: (byTap: boolean) => void;
 };
 
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-type TouchEvent = { nativeEvent?: { pageY?: number; touches?: ArrayLike<{ pageY?: number }> } };
-
-const touchY = (e: TouchEvent | undefined): number | undefined => e?.nativeEvent?.touches?.[0]?.pageY ?? e?.nativeEvent?.pageY;
-
 /** A list with pull-to-refresh and load-more, moved between its states by `controller`. */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const { controller, onRefresh, onLoad, ListHeaderComponent, ...rest } = props;
-  const { onScroll, onScrollBeginDrag, onScrollEndDrag, onMomentumScrollBegin, onMomentumScrollEnd } = rest;
   // Only the header's state: a footer change (every next page) re-renders the footer alone.
   const header = useSyncExternalStore(
     (l) => controller.subscribe(l),
@@ -158,79 +151,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const endReached = useCallback(() => {
     if (controller.endReported()) load(false);
   }, [controller, load]);
-  const moved = useCallback(
-    (toEnd: boolean) => {
-      if (controller.userMoved(toEnd)) load(false);
-    },
-    [controller, load],
-  );
-
-  // The way the user moves: a drag start has none, so it is read from the offsets that follow
-  // (or the finger); a pull-down never counts as a move towards the end.
-  const gesture = useRef({ dragging: false, gliding: false, y: 0, finger: undefined as number | undefined });
-  const scrolled = useCallback(
-    (e: ScrollEvent) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e?.nativeEvent ?? {};
-      const g = gesture.current;
-      if (!contentOffset) return onScroll?.(e);
-      const y = contentOffset.y;
-      if (y !== g.y && (g.dragging || g.gliding)) moved(y > g.y);
-      g.y = y;
-      if (contentSize && layoutMeasurement && contentSize.height - layoutMeasurement.height - y > layoutMeasurement.height * 0.1) controller.endLeft();
-      onScroll?.(e);
-    },
-    [controller, moved, onScroll],
-  );
+  const pullUp = useCallback(() => load(false), [load]);
+  const { handlers, scrolled, drag, step } = useListGesture(controller, pullUp, rest);
   // The browser's keys and scrollbar, watched on the scrolling element itself.
   const list = useRef<FlatList<T>>(null);
-  useEffect(
-    () =>
-      watchUserScrolls(list.current?.getScrollableNode?.(), {
-        move: moved,
-        drag: (on) => {
-          gesture.current.dragging = on;
-        },
-      }),
-    [moved],
-  );
-  const handlers = useMemo(
-    () => ({
-      onScrollBeginDrag: (e: ScrollEvent) => {
-        gesture.current.dragging = true;
-        gesture.current.y = e?.nativeEvent?.contentOffset?.y ?? gesture.current.y;
-        onScrollBeginDrag?.(e);
-      },
-      onScrollEndDrag: (e: ScrollEvent) => {
-        gesture.current.dragging = false;
-        onScrollEndDrag?.(e);
-      },
-      onMomentumScrollBegin: (e: ScrollEvent) => {
-        gesture.current.gliding = true;
-        onMomentumScrollBegin?.(e);
-      },
-      onMomentumScrollEnd: (e: ScrollEvent) => {
-        gesture.current.gliding = false;
-        onMomentumScrollEnd?.(e);
-      },
-      // The browser reports wheel turns and touches on the scroll element; a finger going up
-      // moves the list towards its end, also where the list is too short to scroll.
-      onWheel: (e: { deltaY?: number; nativeEvent?: { deltaY?: number } }) => {
-        const dy = e?.deltaY ?? e?.nativeEvent?.deltaY ?? 0;
-        if (dy !== 0) moved(dy > 0);
-      },
-      onTouchStart: (e: TouchEvent) => {
-        gesture.current.finger = touchY(e);
-      },
-      onTouchMove: (e: TouchEvent) => {
-        const at = touchY(e);
-        const from = gesture.current.finger;
-        if (at === undefined) return;
-        gesture.current.finger = at;
-        if (from !== undefined && at !== from) moved(at < from);
-      },
-    }),
-    [moved, onScrollBeginDrag, onScrollEndDrag, onMomentumScrollBegin, onMomentumScrollEnd],
-  );
+  useEffect(() => watchUserScrolls(list.current?.getScrollableNode?.(), { move: step, drag }), [step, drag]);
 
   return (
     <FlatList

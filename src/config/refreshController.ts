@@ -27,15 +27,17 @@ export const SETTLE_MS = 600;
 export class RefreshController {
   /**
    * With `endNeedsUser`, an end the list reports by itself (its layout, a shorter answer pulling
-   * the end into view) asks for no page: only a move of the user's towards the end does.
+   * the end into view) asks for no page: only a gesture of the user's towards the end does.
    */
   constructor(readonly endNeedsUser = false) {}
 
   private _header: HeaderState = 'idle';
-  // The user's latest move since the rows were replaced: towards the end, away, or none yet.
-  private lastMove: 'toEnd' | 'away' | undefined;
-  // An end reported without a move towards it: the next such move there is a pull-up.
-  private endSeen = false;
+  // The user's latest gesture since the rows were replaced (a finger, a drag with its glide, the
+  // scrollbar held, a key, a wheel turn): whether it has gone towards the end from where it
+  // began, whether it is still held, and whether it has asked for its page.
+  private gesture: { toEnd: boolean; held: boolean; counted: boolean } | undefined;
+  // The list has reported its end and not left it since.
+  private atEnd = false;
   private _footer: FooterState = 'idle';
   private settle: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
@@ -100,28 +102,48 @@ export class RefreshController {
 
   /** The list reports its end; true when that is a pull-up (always, without `endNeedsUser`). */
   endReported(): boolean {
-    if (!this.endNeedsUser || this.lastMove === 'toEnd') return true;
-    this.endSeen = true;
-    return false;
-  }
-
-  /** The user moves the list; true when the move pulls up at an end reported before. */
-  userMoved(toEnd: boolean): boolean {
-    this.lastMove = toEnd ? 'toEnd' : 'away';
-    if (!toEnd || !this.endSeen) return false;
-    this.endSeen = false;
-    return true;
+    if (!this.endNeedsUser) return true;
+    this.atEnd = true;
+    return this.pullsUp();
   }
 
   /** The list has left its end: it reports the end again when it comes back. */
   endLeft(): void {
-    this.endSeen = false;
+    this.atEnd = false;
   }
 
-  /** New rows: appended (`replaced` false) keep the user's move; replaced ones forget it. */
+  /** The user puts a finger on the list or takes hold of it: a new gesture. */
+  gestureBegan(): void {
+    this.gesture = { toEnd: false, held: true, counted: false };
+  }
+
+  /** Where the gesture has gone from its start: towards the end or not. */
+  gestureWent(toEnd: boolean): void {
+    if (this.gesture) this.gesture.toEnd = toEnd;
+  }
+
+  /** The user lets go; true when the gesture went towards the end and the list is at it. */
+  gestureReleased(): boolean {
+    if (!this.gesture) return false;
+    this.gesture.held = false;
+    return this.pullsUp();
+  }
+
+  /** A move that begins and ends at once (a key, a wheel turn); true when it is a pull-up. */
+  stepped(toEnd: boolean): boolean {
+    this.gestureBegan();
+    this.gestureWent(toEnd);
+    return this.gestureReleased();
+  }
+
+  /**
+   * New rows: appended (`replaced` false) keep the user's gesture, which may ask again when the
+   * list reports its new end; replaced ones forget it.
+   */
   rowsChanged(replaced: boolean): void {
-    this.endSeen = false;
-    if (replaced) this.lastMove = undefined;
+    this.atEnd = false;
+    if (replaced) this.gesture = undefined;
+    else if (this.gesture) this.gesture.counted = false;
   }
 
   /** Stops the settle timer (the list's screen closes). */
@@ -138,6 +160,15 @@ export class RefreshController {
       this._header = 'idle';
       this.emit();
     }, SETTLE_MS);
+  }
+
+  // Only once the user has let go of a gesture that went towards the end, at the end, and once
+  // per gesture (a failed page waits for the next pull-up).
+  private pullsUp(): boolean {
+    const g = this.gesture;
+    if (!g || g.held || g.counted || !g.toEnd || !this.atEnd) return false;
+    g.counted = true;
+    return true;
   }
 
   private clearSettle(): void {

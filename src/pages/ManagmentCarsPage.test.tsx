@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, Pressable, RefreshControl } from 'react-native';
 
 import { renderWithHost } from '../../test/app/renderWithHost';
 import { ManagmentCarsPage } from './ManagmentCarsPage';
 import { mockHttp } from '../../test/support/httpFake';
+import { carsPlateQuery } from '../requests/fleet';
 
 jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
@@ -14,7 +15,8 @@ const page = (n: number, size = 12) => ({
 });
 
 let replies: unknown[] = [];
-const asked = () => mockHttp.postSelect.mock.calls.map((c) => /^\{cars\(p: ?(\d+)/.exec(c[1].data.query)?.[0] ?? c[1].data.query);
+const sent = (): string[] => mockHttp.postSelect.mock.calls.map((c) => c[1].data.query);
+const asked = () => sent().map((q) => /^\{cars\(p: ?(\d+)/.exec(q)?.[0] ?? q);
 // The list's rows (the list itself draws only the first few).
 const rows = () => (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[]).map((c) => c.id);
 const footer = () => screen.getByTestId('refresh.footer');
@@ -26,11 +28,30 @@ async function start(first: unknown = page(0)) {
   await settle();
 }
 
+async function search(plate: string, reply: unknown) {
+  replies.push(reply);
+  fireEvent.changeText(screen.getByTestId('cars.search.input'), plate);
+  await act(async () => fireEvent.press(screen.getByTestId('cars.search.icon')));
+}
+
 /** A pull-up: a drag that ends at the footer. */
 async function next(reply: unknown) {
   replies.push(reply);
   fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollBeginDrag');
   await act(async () => fireEvent.press(footer()));
+}
+
+// The screening screen handing back 正常, all brands and series, 国六 and a year, then closing.
+function ScreeningStub({ route, navigation }: { route: { params: { onTap: (...values: string[]) => void } }; navigation: { goBack: () => void } }) {
+  return (
+    <Pressable
+      testID="screeningStub.confirm"
+      onPress={() => {
+        route.params.onTap('Normal', '0', '0', '106', '2020');
+        navigation.goBack();
+      }}
+    />
+  );
 }
 
 beforeEach(() => {
@@ -67,13 +88,27 @@ describe('vehicle list paging', () => {
     expect(footer()).toHaveTextContent('无更多数据');
   });
 
-  it('a failed next page keeps the counter raised: the next press asks the page after it', async () => {
+  it('a failed next page is asked again on the next pull-up, and the pages go on after it', async () => {
     await start();
     await next({ msg: '请求超时', code: 1 });
     expect(screen.getByTestId('toast')).toHaveTextContent('请求超时');
+    expect(footer()).toHaveTextContent('加载失败');
     expect(rows()).toHaveLength(12);
+    await next(page(1));
+    await next(page(2, 3));
+    expect(asked()).toEqual(['{cars(p: 0', '{cars(p:1', '{cars(p:1', '{cars(p:2']);
+    expect(rows()).toHaveLength(27);
+  });
+
+  it('a pull-down shows page 0 again; the pages after it follow page 0', async () => {
+    await start();
+    await next(page(1));
     await next(page(2));
-    expect(asked()).toEqual(['{cars(p: 0', '{cars(p:1', '{cars(p:2']);
+    replies.push(page(0));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await next(page(1));
+    expect(asked()).toEqual(['{cars(p: 0', '{cars(p:1', '{cars(p:2', '{cars(p: 0', '{cars(p:1']);
+    expect(rows()).toEqual([...page(0).data.cars, ...page(1).data.cars].map((c) => c.id));
   });
 
   it('a first page of 11 ends the paging for good, also after a later reload of 12', async () => {
@@ -96,66 +131,122 @@ describe('vehicle list paging', () => {
     expect(asked()).toEqual(['{cars(p: 0', '{cars(p:1']);
   });
 
-  it('after a search of one plate the list end it reports itself asks nothing; a move down there, or the footer, pulls up', async () => {
+  it('after a search of one plate the list end it reports itself asks nothing; a move down there, or the footer, asks the plate\'s next page', async () => {
     await start();
     await next(page(1));
     const list = () => screen.UNSAFE_getByType(FlatList);
-    const search = async () => {
-      replies.push(page(9, 1));
-      fireEvent.changeText(screen.getByTestId('cars.search.input'), '沪A90');
-      await act(async () => fireEvent.press(screen.getByTestId('cars.search.icon')));
-    };
-    await search();
+    await search('沪A90', page(9, 1));
     await act(async () => fireEvent(list(), 'endReached'));
     expect(asked()).toEqual(['{cars(p: 0', '{cars(p:1', '{cars(p: 0']);
     expect(rows()).toEqual(['900']);
     // A turn upwards is no pull-up; one downwards at the reported end is.
     await act(async () => fireEvent(list(), 'wheel', { deltaY: -120 }));
     expect(asked()).toHaveLength(3);
-    replies.push({ data: { cars: [{ id: '900', plateNo: '沪A90', status: 'Normal' }, ...page(2, 11).data.cars] } });
+    replies.push(page(9, 0));
     await act(async () => fireEvent(list(), 'wheel', { deltaY: 120 }));
-    expect(asked().at(-1)).toBe('{cars(p:2');
-    expect(rows()).toEqual(['900', ...page(2, 11).data.cars.map((c) => c.id)]);
-
-    // After another search the footer is a pull-up by itself.
-    await search();
-    await act(async () => fireEvent(list(), 'endReached'));
-    expect(asked()).toHaveLength(5);
-    replies.push(page(3, 2));
-    await act(async () => fireEvent.press(footer()));
-    expect(asked().at(-1)).toBe('{cars(p:3');
+    expect(sent().at(-1)).toBe(carsPlateQuery('沪A90').replace('p: 0', 'p: 1'));
+    expect(rows()).toEqual(['900']);
+    expect(footer()).toHaveTextContent('无更多数据');
   });
 
-  it('a pull-down on a one-plate result only refreshes; a drag up past its end asks the next page', async () => {
+  it('a search that ran out of pages ends only its own paging: the whole list and another search page on', async () => {
     await start();
+    await search('沪A90', page(9, 1));
+    await next(page(9, 0));
+    expect(footer()).toHaveTextContent('无更多数据');
+    replies.push(page(0));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(footer()).toHaveTextContent('加载更多');
     await next(page(1));
-    replies.push(page(9, 1));
-    fireEvent.changeText(screen.getByTestId('cars.search.input'), '沪A90');
-    await act(async () => fireEvent.press(screen.getByTestId('cars.search.icon')));
-    const list = () => screen.UNSAFE_getByType(FlatList);
-    // The phone list's own events: offsets of a list shorter than its 500 px.
+    expect(asked().at(-1)).toBe('{cars(p:1');
+    expect(rows()).toHaveLength(24);
+    await search('沪A1', page(8, 12));
+    await next(page(7, 2));
+    expect(sent().at(-1)).toContain('{cars(p: 1 plateNo:"沪A1"){');
+    expect(rows()).toHaveLength(14);
+  });
+
+  it('a screening\'s next page carries its five values; a failed one is asked again', async () => {
+    replies = [page(0)];
+    renderWithHost(<ManagmentCarsPage />, { routes: { ScreeningPage: ScreeningStub } });
+    await settle();
+    replies.push(page(5));
+    await act(async () => fireEvent.press(screen.getByTestId('cars.screening')));
+    await act(async () => fireEvent.press(screen.getByTestId('screeningStub.confirm')));
+    const filter = '{cars(p: 0 emissionStandardId:106 registerAt:"" brandId:0 subBrandId:0 status:"Normal"){id owner';
+    expect(sent().at(-1)).toMatch(filter);
+    await next({ code: 1, msg: '请求超时' });
+    await next(page(6, 4));
+    expect(sent().slice(-2).map((q) => q.slice(0, filter.length))).toEqual(Array(2).fill(filter.replace('p: 0', 'p: 1')));
+    expect(rows()).toEqual([...page(5).data.cars, ...page(6, 4).data.cars].map((c) => c.id));
+    expect(footer()).toHaveTextContent('无更多数据');
+  });
+
+  it('a next page asked before a search replaced the rows is not appended to them', async () => {
+    await start();
+    replies.push(new Promise((done) => setTimeout(() => done(page(1)), 1000)));
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollBeginDrag');
+    fireEvent.press(footer());
+    await search('沪A90', page(9, 1));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(rows()).toEqual(['900']);
+    expect(footer()).toHaveTextContent('加载更多');
+    replies.push(page(9, 0));
+    await act(async () => fireEvent.press(footer()));
+    expect(sent().at(-1)).toContain('{cars(p: 1 plateNo:"沪A90"){');
+  });
+
+  describe('a one-plate result, with the phone list\'s own events', () => {
+    // Offsets as iOS reports them for a list shorter than its 500 px: negative while pulled down.
     const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 120 }, layoutMeasurement: { width: 375, height: 500 } } });
-    await act(async () => fireEvent(list(), 'endReached'));
-    const pullDown = async () => {
-      fireEvent(list(), 'scrollBeginDrag', at(0));
-      fireEvent(list(), 'scroll', at(-40));
-      fireEvent(list(), 'scroll', at(-90));
-      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-      fireEvent(list(), 'scrollEndDrag', at(-90));
-      fireEvent(list(), 'scroll', at(0));
+    const touch = (pageY?: number) => ({ nativeEvent: { touches: pageY === undefined ? [] : [{ pageY }] } });
+    const list = () => screen.UNSAFE_getByType(FlatList);
+
+    /** A finger from `ys[0]` through the rest, the list at `offsets`; `refresh` when it goes past the pull. */
+    async function gesture(ys: number[], offsets: number[], refresh: boolean) {
+      fireEvent(list(), 'touchStart', touch(ys[0]));
+      fireEvent(list(), 'scrollBeginDrag', at(offsets[0]!));
+      ys.slice(1).forEach((y, i) => {
+        fireEvent(list(), 'touchMove', touch(y));
+        fireEvent(list(), 'scroll', at(offsets[i + 1]!));
+      });
+      const last = offsets.at(-1)!;
+      if (refresh) await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      fireEvent(list(), 'touchEnd', touch());
+      fireEvent(list(), 'scrollEndDrag', at(last));
+      // The spring back to the top.
+      fireEvent(list(), 'momentumScrollBegin', at(last));
+      for (const y of [last / 2, last / 4, 0]) fireEvent(list(), 'scroll', at(y));
+      fireEvent(list(), 'momentumScrollEnd', at(0));
       await settle();
       // The header row going away moves the end: the list reports it again.
       await act(async () => fireEvent(list(), 'endReached'));
-    };
-    replies.push(page(0));
-    await pullDown();
-    expect(asked()).toEqual(['{cars(p: 0', '{cars(p:1', '{cars(p: 0', '{cars(p: 0']);
-    expect(rows()).toEqual(page(0).data.cars.map((c) => c.id));
+    }
 
-    replies.push(page(2, 3));
-    fireEvent(list(), 'scrollBeginDrag', at(0));
-    await act(async () => fireEvent(list(), 'scroll', at(30)));
-    expect(asked().at(-1)).toBe('{cars(p:2');
+    beforeEach(async () => {
+      await start();
+      await next(page(1));
+      await search('沪A90', page(9, 1));
+      await act(async () => fireEvent(list(), 'endReached'));
+    });
+
+    it.each([
+      ['eases back 8 px before release', [300, 380, 460, 452], [0, -40, -80, -76], true],
+      ['is short and springs back', [300, 330, 340], [0, -15, -20], false],
+    ])('one that %s sends only the reload', async (_name, ys, offsets, refresh) => {
+      if (refresh) replies.push(page(0));
+      await gesture(ys, offsets, refresh);
+      expect(asked()).toEqual(['{cars(p: 0', '{cars(p:1', '{cars(p: 0', ...(refresh ? ['{cars(p: 0'] : [])]);
+      expect(rows()).toEqual(refresh ? page(0).data.cars.map((c) => c.id) : ['900']);
+      expect(footer()).toHaveTextContent('加载更多');
+    });
+
+    it('a finger pushing the list up past its end asks the plate\'s next page when it lets go', async () => {
+      replies.push(page(9, 0));
+      await gesture([300, 260, 220], [0, 20, 40], false);
+      expect(asked()).toHaveLength(4);
+      expect(sent().at(-1)).toContain('{cars(p: 1 plateNo:"沪A90"){');
+    });
   });
 
   it('a failed or empty first load: the loading view stays, or the empty view shows', async () => {

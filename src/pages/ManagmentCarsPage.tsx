@@ -40,54 +40,87 @@ function settleFooter(c: RefreshController, footer: ListOutcome['footer']): void
   else if (footer === 'idle') c.finishLoad();
 }
 
+// Which rows a page belongs to: a reload of any page is the whole list; a search or a
+// screening is its own, named by its query.
+const WHOLE_LIST = '';
+
 const carKey = (c: Cars, i: number) => `${c.id ?? ''}-${i}`;
 
 /** The vehicle list of the "管理" tab: pages of 12, plate search, screening, one row per vehicle. */
 export function ManagmentCarsPage() {
   const alive = useAlive();
   // A list reports its end by itself when it is shorter than the screen (a search of one plate)
-  // or when a shorter answer pulls its end into view: only the user's move towards the end, or a
-  // tap on the footer, is a pull-up. Otherwise the unfiltered next page would go under a search.
+  // or when a shorter answer pulls its end into view: only the user's gesture towards the end, or
+  // a tap on the footer, is a pull-up, so that a search result asks no page nobody wanted.
   const [controller] = useState(() => new RefreshController(true));
   const [cars, setCars] = useState<Cars[] | undefined>(undefined);
   // Answers apply to what is shown when they arrive.
   const shown = useRef<Cars[] | undefined>(undefined);
-  const counter = useRef(0);
+  // What the rows come from: the query of their first page and the last page shown after it.
+  // The next page follows them (a search's or a screening's pages keep its arguments), and only
+  // a page that arrived moves it on: a failed one is asked again.
+  const paging = useRef({ first: carsReloadQuery(0), page: 0, rows: WHOLE_LIST });
+  // Raised by every answer that replaces the rows: a next page asked before it is not appended.
+  const generation = useRef(0);
   const noMore = useRef(false);
+  // Whose pages reached that end.
+  const endOf = useRef(WHOLE_LIST);
   useEffect(() => () => controller.dispose(), [controller]);
 
-  function apply(op: ListOp, reply: unknown) {
+  /** `asked`: the query and page of the answer; for a next page, the generation it was asked in. */
+  function apply(op: ListOp, reply: unknown, asked: { query: string | undefined; page: number; generation?: number }) {
     if (!alive.current) return;
+    if (asked.generation !== undefined && asked.generation !== generation.current) {
+      settleFooter(controller, noMore.current ? 'noMore' : 'idle');
+      return;
+    }
     const out = applyCarsReply(op, reply, shown.current, noMore.current);
     if (out.toast) MyToast.toast(out.toast);
-    if (out.footer === 'noMore') noMore.current = true;
+    let footer = out.footer;
     if (out.cars !== shown.current) {
       controller.rowsChanged(op !== 'next');
       shown.current = out.cars;
       setCars(out.cars);
+      if (op === 'next') paging.current = { ...paging.current, page: asked.page };
+      else if (asked.query !== undefined) {
+        generation.current += 1;
+        const rows = op === 'reload' ? WHOLE_LIST : asked.query;
+        paging.current = { first: asked.query, page: asked.page, rows };
+        // The end reached by one search's pages (a one-plate search runs out at once) is not
+        // the end of the whole list or of another search; the whole list's own end stays.
+        if (noMore.current && endOf.current !== rows) {
+          noMore.current = false;
+          footer ??= 'idle';
+        }
+      }
+    }
+    if (out.footer === 'noMore' && !noMore.current) {
+      noMore.current = true;
+      endOf.current = paging.current.rows;
     }
     if (out.header) settleHeader(controller, out.header);
-    settleFooter(controller, out.footer);
+    settleFooter(controller, footer);
   }
 
-  function post(op: ListOp, query: string | undefined) {
-    void postQuery(query).then((reply) => apply(op, reply));
+  function post(op: ListOp, query: string | undefined, page = 0) {
+    const asked = { query, page, ...(op === 'next' ? { generation: generation.current } : {}) };
+    void postQuery(query).then((reply) => apply(op, reply, asked));
   }
 
-  const _onRefresh = (p = 0) => post('reload', carsReloadQuery(p));
+  const _onRefresh = (p = 0) => post('reload', carsReloadQuery(p), p);
 
   const _onLoading = () => {
     if (noMore.current) return;
-    counter.current += 1;
-    post('next', carsNextPageQuery(counter.current));
+    const { first, page } = paging.current;
+    post('next', carsNextPageQuery(page + 1, first), page + 1);
   };
 
   const _getJson = (query: string | undefined) => post('replace', query);
 
-  const reloadCurrent = () => _onRefresh(counter.current);
+  const reloadCurrent = () => _onRefresh(paging.current.page);
 
   // The first page, once.
-  useMountEffect(() => void postQuery(carsReloadQuery(0)).then((reply) => apply('reload', reply)));
+  useMountEffect(() => _onRefresh(0));
 
   const openScreening = () =>
     push('ScreeningPage', {

@@ -45,9 +45,14 @@ export function carsReloadQuery(p: number): string {
   return '{cars(p: ' + String(p) + CAR_LIST_VARIANT;
 }
 
-/** Next page n. */
-export function carsNextPageQuery(n: number): string {
-  return '{cars(p:' + String(n) + CAR_LIST_VARIANT;
+/**
+ * Next page n of the list whose first page was asked by `first` (its query text): a plate
+ * search's or a screening's arguments go with it, in that query's form with p raised; after the
+ * plain list (a reload, or no `first`) the next-page form of its own.
+ */
+export function carsNextPageQuery(n: number, first?: string): string {
+  const args = first === undefined ? undefined : /^\{cars\(p: \d+( [^]*)$/.exec(first)?.[1];
+  return args === undefined ? '{cars(p:' + String(n) + CAR_LIST_VARIANT : '{cars(p: ' + String(n) + args;
 }
 
 /** Plate search; the typed plate is escaped. */

@@ -42,6 +42,14 @@ describe('car query texts', () => {
     ['reload of page 2', carsReloadQuery(2), '{cars(p: ' + '2' + LIST_FIELDS],
     ['next page 1', carsNextPageQuery(1), '{cars(p:' + '1' + LIST_FIELDS],
     ['next page 10', carsNextPageQuery(10), '{cars(p:' + '10' + LIST_FIELDS],
+    ['next page after a reload of page 1', carsNextPageQuery(2, carsReloadQuery(1)), '{cars(p:' + '2' + LIST_FIELDS],
+    ['next page of a plate search', carsNextPageQuery(1, carsPlateQuery(plate)), '{cars(p: 1 plateNo:' + '"' + '沪\\"A\\\\1\\n' + '"' + LIST_FIELDS],
+    ['next page of a plate that reads like the query', carsNextPageQuery(2, carsPlateQuery('{cars(p: 0 ')), '{cars(p: 2 plateNo:' + '"' + '{cars(p: 0 ' + '"' + LIST_FIELDS],
+    [
+      'next page of a screening',
+      carsNextPageQuery(3, carsFilterQuery({ emissionStandardId: '106', brandId: '2', subBrandId: '21', status: 'OffShelf' })),
+      '{cars(p: 3 emissionStandardId:' + '106' + ' registerAt:' + '""' + ' brandId:' + '2' + ' subBrandId:' + '21' + ' status:' + '"' + 'OffShelf' + '"' + LIST_FIELDS,
+    ],
     ['empty plate', carsPlateQuery(''), '{cars(p: 0 plateNo:' + '"' + '' + '"' + LIST_FIELDS],
     ['plate with quote, backslash, line break', carsPlateQuery(plate), '{cars(p: 0 plateNo:' + '"' + '沪\\"A\\\\1\\n' + '"' + LIST_FIELDS],
     [
