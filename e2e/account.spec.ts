@@ -1,4 +1,4 @@
-import { back, DEMO, expectEqual, expectTrue, settle, shot, signInToShell, tap, test, tileCount, toast, type TestEnv } from './harness';
+import { back, DEMO, expectEqual, expectTrue, settle, shot, signInToShell, stored, tap, test, tileCount, toast, type TestEnv } from './harness';
 
 async function stepperValues(env: TestEnv): Promise<string[]> {
   const out: string[] = [];
@@ -96,14 +96,10 @@ test('我的: the demo user, version and about pages with the agreement links; s
 
   await tap(env, 'mine.logout', 'login.submit');
   expectEqual(await page.getByTestId('shell').count(), 0, 'the shell is gone');
-  const stored = await page.evaluate(() => ({
-    token: localStorage.getItem('credential:token'),
-    phone: localStorage.getItem('phone'),
-    userInfo: localStorage.getItem('userInfo'),
-  }));
-  expectEqual(stored.token, null, 'cookie removed');
-  expectEqual(stored.phone, DEMO.phone, 'phone kept');
-  expectTrue(stored.userInfo?.includes(DEMO.phone), 'user record kept');
+  const kept = await stored(env);
+  expectEqual(kept.token, null, 'cookie removed');
+  expectEqual(kept.phone, DEMO.phone, 'phone kept');
+  expectTrue(kept.userInfo?.includes(DEMO.phone), 'user record kept');
   expectEqual(await page.getByTestId('login.phone').inputValue(), DEMO.phone, 'the form shows the kept phone');
   await page.goBack().catch(() => undefined);
   await settle(env);

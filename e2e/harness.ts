@@ -610,6 +610,93 @@ export async function box(env: TestEnv, testId: string, nth = 0): Promise<{ x: n
   return b;
 }
 
+/** What the web build keeps of its user (the sign-in store's keys in localStorage). */
+export async function stored(env: TestEnv): Promise<{ token: string | null; phone: string | null; userInfo: string | null; pending: string | null }> {
+  return env.page.evaluate(() => ({
+    token: localStorage.getItem('credential:token'),
+    phone: localStorage.getItem('phone'),
+    userInfo: localStorage.getItem('userInfo'),
+    pending: localStorage.getItem('userInfoPending'),
+  }));
+}
+
+/** The picture file a testID's element shows (an <img> or a background image inside it). */
+export async function pictureOf(env: TestEnv, testId: string): Promise<string> {
+  const el = env.page.getByTestId(testId).first();
+  await el.waitFor({ state: 'attached' });
+  return el.evaluate((root) => {
+    const nodes = [root, ...Array.from(root.querySelectorAll('*'))];
+    for (const n of nodes) {
+      if (n instanceof HTMLImageElement && n.src) return n.src;
+      const bg = getComputedStyle(n).backgroundImage;
+      if (bg && bg !== 'none') return bg;
+    }
+    return '';
+  });
+}
+
+/** The element shows the picture `file` of src/assets/images (any of its scales, hashed or not). */
+export async function expectPicture(env: TestEnv, testId: string, file: string): Promise<void> {
+  const src = decodeURIComponent(await pictureOf(env, testId));
+  const stem = file.replace(/\.png$/, '');
+  const named = [`/${file}`, `/${stem}.`, `/${stem}@`].some((s) => src.includes(s));
+  expectTrue(named, `${testId} shows ${file} (${src.slice(-120)})`);
+}
+
+/**
+ * How `scrollToEnd` moves a scroller: the mouse wheel over it, its scrollbar dragged to the
+ * bottom (the nearest scrollable ancestor of the element), or the End key after a click on the
+ * element.
+ */
+export type ScrollWay = { wheelOver: Locator } | { scrollbarOf: Locator } | { endKeyAfterClick: Locator };
+
+/**
+ * Scrolls towards the end, one move at a time, until `reached` holds or `moves` moves are made:
+ * a list that draws more rows near its end moves its end on, and the user goes on to it.
+ */
+export async function scrollToEnd(env: TestEnv, way: ScrollWay, reached: () => Promise<boolean>, moves = 6): Promise<void> {
+  const { page } = env;
+  let move: () => Promise<void>;
+  if ('wheelOver' in way) {
+    const b = (await way.wheelOver.boundingBox())!;
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    move = async () => {
+      await page.mouse.wheel(0, 400);
+      await env.runFor(50);
+    };
+  } else if ('scrollbarOf' in way) {
+    const inside = way.scrollbarOf;
+    move = async () => {
+      await scrollbarToEnd(inside);
+      await settle(env);
+    };
+  } else {
+    await way.endKeyAfterClick.click();
+    move = async () => {
+      await page.keyboard.press('End');
+      await settle(env);
+    };
+  }
+  for (let i = 0; i < moves && !(await reached()); i++) await move();
+}
+
+// The scrollbar held and dragged to the bottom: the browser sends the press to the scroller
+// itself, and lets go once it has scrolled.
+async function scrollbarToEnd(inside: Locator): Promise<void> {
+  await inside.evaluate(async (child) => {
+    let el: HTMLElement | null = child.parentElement;
+    while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+    if (!el) return;
+    const r = el.getBoundingClientRect();
+    const at = { bubbles: true, clientX: r.right - 2, clientY: r.top + 10, pointerId: 1, isPrimary: true };
+    el.dispatchEvent(new PointerEvent('pointerdown', at));
+    const scrolled = new Promise((done) => el.addEventListener('scroll', done, { once: true }));
+    el.scrollTop = el.scrollHeight;
+    await scrolled;
+    el.dispatchEvent(new PointerEvent('pointerup', at));
+  });
+}
+
 /** The Chromium to drive: `CHROME_PATH`, else the one on PATH (no browser download). */
 export function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;

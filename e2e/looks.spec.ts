@@ -1,29 +1,9 @@
 import { join } from 'node:path';
 
-import { back, expectEqual, expectTrue, gone, openCarEntry, openInsuranceEditing, openSale, openSignedIn, pickPhoto, settle, shot, tap, test, type TestEnv } from './harness';
+import { back, expectEqual, expectPicture, expectTrue, gone, openCarEntry, openInsuranceEditing, openSale, openSignedIn, pickPhoto, settle, shot, tap, test, type TestEnv } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.png');
 const TWENTY = '12345678901234567890';
-
-/** The picture file a testID's element shows (an <img> or a background image inside it). */
-async function pictureOf(env: TestEnv, testId: string): Promise<string> {
-  const el = env.page.getByTestId(testId).first();
-  await el.waitFor({ state: 'attached' });
-  return el.evaluate((root) => {
-    const nodes = [root, ...Array.from(root.querySelectorAll('*'))];
-    for (const n of nodes) {
-      if (n instanceof HTMLImageElement && n.src) return n.src;
-      const bg = getComputedStyle(n).backgroundImage;
-      if (bg && bg !== 'none') return bg;
-    }
-    return '';
-  });
-}
-
-async function expectPicture(env: TestEnv, testId: string, file: string): Promise<void> {
-  const src = decodeURIComponent(await pictureOf(env, testId));
-  expectTrue(src.includes(`/${file}`) || src.includes(`/${file.replace('.png', '.')}`), `${testId} shows ${file} (${src.slice(-120)})`);
-}
 
 /** Whether a field shows its whole value: nothing scrolled out of its box. */
 async function wholeValueShows(env: TestEnv, testId: string): Promise<{ value: string; fits: boolean; scroll: number; client: number }> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { carsQueries, expectEqual, expectTrue, openCars, settle, shot, signInToShell, tap, test, type TestEnv } from './harness';
+import { carsQueries, expectEqual, expectTrue, openCars, scrollToEnd, settle, shot, signInToShell, tap, test, type TestEnv } from './harness';
 
 // The next-page queries sent so far (every reload and search asks page 0), cut after the page.
 async function pagesAsked(env: TestEnv): Promise<string[]> {
@@ -56,47 +56,17 @@ for (const [plate, id, kind] of [['鄂A12641', '109', 'short'], ['京C12493', '1
   });
 }
 
-async function scrollToEnd(env: TestEnv, how: 'scrollbar' | 'keyboard'): Promise<void> {
-  const { page } = env;
-  // The list draws more rows as it nears its end: the end moves on, and the user goes on to it.
-  if (how === 'keyboard') {
-    // Keys go to the list after a click on a row's plain text (no button there).
-    await page.locator('[data-testid^="cell."][data-testid$=".plateNo"]:not([data-testid*="trailer"])').first().click();
-    for (let i = 0; i < 6 && (await pagesAsked(env)).length === 0; i++) {
-      await page.keyboard.press('End');
-      await settle(env);
-    }
-    return;
-  }
-  for (let i = 0; i < 6 && (await pagesAsked(env)).length === 0; i++) {
-    await scrollbarToEnd(page);
-    await settle(env);
-  }
-}
-
-// The scrollbar held and dragged to the bottom: the browser sends the press to the scroller
-// itself (the nearest scrollable ancestor of the footer), and lets go once it has scrolled.
-async function scrollbarToEnd(page: Page): Promise<void> {
-  await page.getByTestId('refresh.footer').evaluate(async (footer) => {
-    let el: HTMLElement | null = footer.parentElement;
-    while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
-    if (!el) return;
-    const r = el.getBoundingClientRect();
-    const at = { bubbles: true, clientX: r.right - 2, clientY: r.top + 10, pointerId: 1, isPrimary: true };
-    el.dispatchEvent(new PointerEvent('pointerdown', at));
-    const scrolled = new Promise((done) => el.addEventListener('scroll', done, { once: true }));
-    el.scrollTop = el.scrollHeight;
-    await scrolled;
-    el.dispatchEvent(new PointerEvent('pointerup', at));
-  });
-}
-
 for (const how of ['scrollbar', 'keyboard'] as const) {
   test(`the vehicle list's end reached by the ${how} asks the next page`, async (env) => {
     await signInToShell(env);
     await openCars(env);
     expectEqual(await pagesAsked(env), [], 'pages asked before');
-    await scrollToEnd(env, how);
+    // Keys go to the list after a click on a row's plain text (no button there).
+    const way =
+      how === 'keyboard'
+        ? { endKeyAfterClick: env.page.locator('[data-testid^="cell."][data-testid$=".plateNo"]:not([data-testid*="trailer"])').first() }
+        : { scrollbarOf: env.page.getByTestId('refresh.footer') };
+    await scrollToEnd(env, way, async () => (await pagesAsked(env)).length > 0);
     await settle(env);
     expectEqual(await pagesAsked(env), ['{cars(p:1)'], 'pages asked');
     expectEqual(await env.page.locator('[data-testid^="cell."][data-testid$=".plateNo"]:not([data-testid*="trailer"])').count(), 24, 'vehicles shown');

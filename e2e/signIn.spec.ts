@@ -1,14 +1,6 @@
-import { DEMO, expectEqual, expectTrue, shot, shows, tap, test, toast, toSignIn, type TestEnv, until } from './harness';
+import { DEMO, expectEqual, expectTrue, shot, shows, stored, tap, test, toast, toSignIn, type TestEnv, until } from './harness';
 
 const NEW_PHONE = '13700001234';
-
-async function stored(env: TestEnv): Promise<Record<string, string | null>> {
-  return env.page.evaluate(() => ({
-    token: localStorage.getItem('credential:token'),
-    phone: localStorage.getItem('phone'),
-    userInfo: localStorage.getItem('userInfo'),
-  }));
-}
 
 async function signInByPassword(env: TestEnv, phone: string, password: string): Promise<void> {
   await env.page.getByTestId('login.phone').fill(phone);

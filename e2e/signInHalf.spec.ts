@@ -1,8 +1,4 @@
-import { DEMO, expectEqual, expectTrue, settle, shot, shows, tap, test, toast, toSignIn, type TestEnv } from './harness';
-
-async function stored(env: TestEnv): Promise<{ token: string | null; userInfo: string | null }> {
-  return env.page.evaluate(() => ({ token: localStorage.getItem('credential:token'), userInfo: localStorage.getItem('userInfo') }));
-}
+import { DEMO, expectEqual, expectTrue, settle, shot, shows, stored, tap, test, toast, toSignIn, type TestEnv } from './harness';
 
 async function submit(env: TestEnv): Promise<void> {
   await env.page.getByTestId('login.phone').fill(DEMO.phone);
@@ -39,4 +35,21 @@ test('a sign-in whose user query failed keeps its cookie; the next start reads t
   await tap(env, 'shell.tab.management', 'management.tab.cars');
   expectEqual(await env.page.getByTestId('management.tab.employees').count(), 1, "the administrator's 员工管理");
   await shot(env, 'signInHalf-mended');
+});
+
+test("a half sign-in's user query held at the next start: the sign-in form a query limit after the 5 s, cookie and mark kept", async (env) => {
+  await toSignIn(env);
+  await env.standIn.fault({ path: '/v1/graphql', status: 500, times: 1 });
+  await submit(env);
+  await toast(env);
+  await env.standIn.fault({ path: '/v1/graphql', delayMs: 16_000, times: 1 });
+
+  await env.page.reload();
+  await env.runFor(5000 + 1000);
+  await shows(env, 'login.submit', 300);
+  const half = await stored(env);
+  expectTrue((half.token ?? '').length > 40, 'the cookie kept');
+  expectEqual(half.pending, '1', 'still marked as a half sign-in');
+  expectEqual(half.userInfo, null, 'no user record');
+  await shot(env, 'signInHalf-held');
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { navigationRef } from './navigation/navigation';
 import { main } from './main';
+import { authFake } from '../test/support/authFake';
 
 // The navigator and the screens after the start screen arrive when the test says so.
 let mockArrive: (() => void) | undefined;
@@ -23,7 +24,8 @@ jest.mock('./navigation/routes', () => ({
     },
   },
 }));
-jest.mock('./config/authInfo', () => ({ AuthInfo: { getInstance: () => ({ getIsPrivacy: async () => '1', isLogin: async () => false }) } }));
+jest.mock('./config/authInfo', () => jest.requireActual('../test/support/authFake').authInfoModule);
+authFake.reset({ isPrivacy: '1' });
 
 it('draws the start screen at once; its wait counts from then, however late the navigator arrives', async () => {
   jest.useFakeTimers();

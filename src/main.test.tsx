@@ -2,23 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationRef } from './navigation/navigation';
 import { main } from './main';
+import { authFake } from '../test/support/authFake';
 import { mockHttp } from '../test/support/httpFake';
 
-const mockStore = new Map<string, string>([
-  ['isPrivacy', '1'],
-  ['token', 'sid=1'],
-]);
-jest.mock(
-  './config/authInfo',
-  () => {
-    const auth = {
-      getIsPrivacy: async () => mockStore.get('isPrivacy') ?? null,
-      setInfo: async (k: string, v: string) => void mockStore.set(k, v),
-      isLogin: async () => mockStore.has('token'),
-    };
-    return { AuthInfo: { getInstance: () => auth } };
-  }
-);
+jest.mock('./config/authInfo', () => jest.requireActual('../test/support/authFake').authInfoModule);
+authFake.reset({ isPrivacy: '1', token: 'sid=1' });
 jest.mock('./config/http_util', () => jest.requireActual('../test/support/httpFake').httpUtilModule);
 mockHttp.postSelect.mockResolvedValue({ code: 2, msg: 'Please Login first' });
 

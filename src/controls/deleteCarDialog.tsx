@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-nat
 import { charCount, cutChars } from '../config/charText';
 import { Config } from '../config/config';
 import { su } from '../config/screenUtil';
-import { readStoredUser } from '../services/storedUser';
+import { readStoredUser } from '../services/session';
 import { requestSmsCode } from '../services/smsCode';
 import { endWrite } from '../services/writeEnding';
 import { fleetWrites } from '../services/writes';

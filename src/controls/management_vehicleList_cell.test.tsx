@@ -5,12 +5,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { nextFrameAsync, renderWithHost, topParams, topRoute } from '../../test/app/renderWithHost';
 import type { Cars } from '../model/carListModel';
 import { Management_VehicleList_Cell, vehicleRowLayout } from './management_vehicleList_cell';
+import { authFake } from '../../test/support/authFake';
 import { mockHttp } from '../../test/support/httpFake';
 
 jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
-let mockStored: string | null = null;
-jest.mock('../config/authInfo', () => ({ AuthInfo: { getInstance: () => ({ getUserInfoMap: async () => mockStored }) } }));
+jest.mock('../config/authInfo', () => jest.requireActual('../../test/support/authFake').authInfoModule);
+const storeUser = (text: string | null) => authFake.reset(text === null ? {} : { userInfo: text });
 
 const API = 'http://127.0.0.1:8800/v1';
 const Stub = () => <Text>stub</Text>;
@@ -75,7 +76,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   for (const f of Object.values(mockHttp)) f.mockReset();
   onRefresh.mockReset();
-  mockStored = JSON.stringify({ data: { user: { id: '1', username: '13800000000', roles: [] } } });
+  storeUser(JSON.stringify({ data: { user: { id: '1', username: '13800000000', roles: [] } } }));
 });
 
 describe('buttons and grid by status', () => {
@@ -202,7 +203,7 @@ describe('delete dialog', () => {
   afterEach(() => jest.useRealTimers());
 
   it('texts the stored user\'s own number; checks the code length; stays open after "删除成功"', async () => {
-    mockStored = JSON.stringify({ data: { user: { id: '1', username: '1380000 0000/', roles: [] } } });
+    storeUser(JSON.stringify({ data: { user: { id: '1', username: '1380000 0000/', roles: [] } } }));
     mockHttp.postSelect.mockResolvedValue({ code: 0, msg: 'ok' });
     show(vehicle('Normal', 'Normal'));
     await tap('cell.101.trailer.btn.delete');
@@ -232,7 +233,7 @@ describe('delete dialog', () => {
   });
 
   it('without a stored user name nothing is sent', async () => {
-    mockStored = null;
+    storeUser(null);
     show(vehicle('Normal'));
     await tap('cell.101.btn.delete');
     await tap('deleteCar.getCode');

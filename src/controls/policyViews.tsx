@@ -6,6 +6,7 @@ import { Config } from '../config/config';
 import { twoDecimals } from '../config/numberText';
 import { su } from '../config/screenUtil';
 import { MyText } from './MyText';
+import { PhotoFailedMark, type FailedMarkLook } from './photoFailedMark';
 
 // Read-only parts of the policy cards (current and past policies).
 
@@ -32,13 +33,7 @@ export function PolicyPhotoTile(props: { uri: string; testID: string }) {
           <ActivityIndicator color={Config.textGreyColor} />
         </View>
       ) : null}
-      {state === 'failed' ? (
-        <View style={styles.tileCover} testID={`${props.testID}.error`}>
-          <View style={styles.errorMark}>
-            <MyText style={styles.errorText}>!</MyText>
-          </View>
-        </View>
-      ) : null}
+      {state === 'failed' ? <PhotoFailedMark look={TILE_FAILED} testID={`${props.testID}.error`} /> : null}
     </View>
   );
 }
@@ -73,14 +68,13 @@ export function CategoryBox(props: { cats: { name?: string; amount?: number }[];
 }
 
 const TILE = 206;
+const TILE_FAILED: FailedMarkLook = { size: su.w(50), fill: '#CCCCCC', ink: '#FFFFFF', fontSize: su.sp(32) };
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, marginBottom: su.w(20) },
   tile: { width: su.w(TILE), height: su.w(TILE), marginRight: su.w(16), borderRadius: su.w(12), overflow: 'hidden', backgroundColor: '#EEEEEE' },
   tileImage: { width: '100%', height: '100%' },
   tileCover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  errorMark: { width: su.w(50), height: su.w(50), borderRadius: su.w(25), backgroundColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
-  errorText: { color: '#FFFFFF', fontSize: su.sp(32), fontWeight: '700' },
   box: { borderRadius: su.w(12), paddingVertical: su.w(20), marginTop: su.w(20) },
   boxBackground: { backgroundColor: Config.backgroundColor, paddingHorizontal: su.w(20) },
   boxHeading: { fontSize: su.sp(28), color: Config.textBlackColor, fontWeight: '600', marginBottom: su.w(10) },

@@ -1,15 +1,9 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { su } from '../config/screenUtil';
 import { MyText } from './MyText';
-
-export interface SwipeDeleteProps {
-  children: ReactNode;
-  onDelete: () => void;
-  testID: string;
-}
+import type { SwipeDeleteProps } from './swipeDeleteProps';
 
 /** A row that a swipe towards the start opens on a red "删除" action over a quarter of its width. */
 export function SwipeDelete(props: SwipeDeleteProps) {

@@ -1,14 +1,8 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { su } from '../config/screenUtil';
 import { MyText } from './MyText';
-
-export interface SwipeDeleteProps {
-  children: ReactNode;
-  onDelete: () => void;
-  testID: string;
-}
+import type { SwipeDeleteProps } from './swipeDeleteProps';
 
 /** On the web there is no swipe: the red "删除" action stands visible at the row's end. */
 export function SwipeDelete(props: SwipeDeleteProps) {

@@ -6,15 +6,13 @@ import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginCodePage } from './LoginCodePage';
 import { RegisteredPage } from './RegisteredPage';
+import { authFake } from '../../test/support/authFake';
 import { mockHttp } from '../../test/support/httpFake';
 
 jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
-const mockWrites: [string, string][] = [];
-jest.mock(
-  '../config/authInfo',
-  () => ({ AuthInfo: { getInstance: () => ({ setInfo: async (k: string, v: string) => void mockWrites.push([k, v]) }) } })
-);
+jest.mock('../config/authInfo', () => jest.requireActual('../../test/support/authFake').authInfoModule);
+const mockWrites = authFake.writes;
 
 function Shell() {
   return <Text>shell</Text>;
@@ -32,7 +30,7 @@ async function open(page: 'LoginCodePage' | 'RegisteredPage' | 'ForgotPasswordPa
 
 beforeEach(() => {
   for (const f of Object.values(mockHttp)) f.mockReset();
-  mockWrites.length = 0;
+  authFake.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -5,23 +5,12 @@ import { navigationRef } from '../navigation/navigation';
 import { USER_QUERY } from '../requests/signIn';
 import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { LoginPage } from './LoginPage';
+import { authFake } from '../../test/support/authFake';
 import { mockHttp } from '../../test/support/httpFake';
 
 jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
-const mockAuth = { writes: [] as [string, string][], phone: null as string | null, privacy: null as string | null };
-jest.mock(
-  '../config/authInfo',
-  () => ({
-    AuthInfo: {
-      getInstance: () => ({
-        setInfo: async (k: string, v: string) => void mockAuth.writes.push([k, v]),
-        getPhone: async () => mockAuth.phone,
-        getIsPrivacy: async () => mockAuth.privacy,
-      }),
-    },
-  })
-);
+jest.mock('../config/authInfo', () => jest.requireActual('../../test/support/authFake').authInfoModule);
 
 const Stub = (name: string) =>
   function StubPage() {
@@ -42,9 +31,7 @@ function fill(phone: string, password: string) {
 
 beforeEach(() => {
   for (const f of Object.values(mockHttp)) f.mockReset();
-  mockAuth.writes = [];
-  mockAuth.phone = null;
-  mockAuth.privacy = null;
+  authFake.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -64,7 +51,7 @@ describe('password sign-in form', () => {
     ['empty password', '13800138000', '', true, '请输入密码'],
     ['agreement unticked', '13800138000', 'pw', false, '请同意用户服务协议-隐私政策'],
   ])('%s', async (_name, phone, password, agree, toast) => {
-    mockAuth.privacy = agree ? '1' : null;
+    if (agree) authFake.stored.set('isPrivacy', '1');
     await renderLogin();
     fill(phone, password);
     fireEvent.press(screen.getByTestId('login.submit'));
@@ -73,8 +60,7 @@ describe('password sign-in form', () => {
   });
 
   it('fills the stored phone and ticks the agreement when consent is stored', async () => {
-    mockAuth.phone = '13800138000';
-    mockAuth.privacy = '1';
+    authFake.reset({ phone: '13800138000', isPrivacy: '1' });
     await renderLogin();
     expect(screen.getByTestId('login.phone').props.value).toBe('13800138000');
     expect(screen.getByTestId('login.agree.tick')).toBeChecked();
@@ -86,7 +72,7 @@ describe('password sign-in form', () => {
   });
 
   it('signs in, stores phone, consent and user record in that order and replaces the stack', async () => {
-    mockAuth.privacy = '1';
+    authFake.stored.set('isPrivacy', '1');
     mockHttp.postLogin.mockResolvedValue({ code: 0, msg: 'ok' });
     let answer!: (v: unknown) => void;
     mockHttp.postSelect.mockReturnValue(new Promise((r) => (answer = r)));
@@ -111,7 +97,7 @@ describe('password sign-in form', () => {
 
     await act(async () => answer(USER_REPLY));
     expect(screen.queryByTestId('loadingDialog')).toBeNull();
-    expect(mockAuth.writes).toEqual([
+    expect(authFake.writes).toEqual([
       ['phone', '13800138000'],
       ['isPrivacy', '1'],
       ['userInfo', JSON.stringify(USER_REPLY)],
@@ -128,7 +114,7 @@ describe('password sign-in form', () => {
     ['a failed user query', { code: 0 }, { code: 2, msg: 'Please Login first' }, 'Please Login first'],
     ['a user query answered with null', { code: 0 }, null, '登录失败'],
   ])('%s: nothing stored, dialog closed, screen stays', async (_name, login, user, toast) => {
-    mockAuth.privacy = '1';
+    authFake.stored.set('isPrivacy', '1');
     mockHttp.postLogin.mockResolvedValue(login);
     mockHttp.postSelect.mockResolvedValue(user);
     await renderLogin();
@@ -136,7 +122,7 @@ describe('password sign-in form', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
     expect(screen.getByTestId('toast')).toHaveTextContent(toast);
     expect(screen.queryByTestId('loadingDialog')).toBeNull();
-    expect(mockAuth.writes).toEqual([]);
+    expect(authFake.writes).toEqual([]);
     expect(topRoute()).toBe('LoginPage');
     expect(screen.getByTestId('login.password').props.value).toBe('secret');
     if (user === undefined) expect(mockHttp.postSelect).not.toHaveBeenCalled();

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { charCount } from '../config/charText';
-import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
 import { push } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
 import { loginBody } from '../requests/signIn';
+import { hasConsented, storedPhone } from '../services/session';
 import { signInAndEnter } from '../services/signIn';
 import { AgreementRow } from '../controls/agreementRow';
 import { MyText } from '../controls/MyText';
@@ -38,12 +38,11 @@ export function LoginPage() {
 
   useMountEffect(() => {
     // The two answers may come in either order; each sets only its own part.
-    const auth = AuthInfo.getInstance();
-    void auth.getPhone().then((p) => {
+    void storedPhone().then((p) => {
       if (alive.current && typeof p === 'string') setPhone(p);
     });
-    void auth.getIsPrivacy().then((v) => {
-      if (alive.current && v !== null && v !== undefined) setIsAgree(true);
+    void hasConsented().then((agreed) => {
+      if (alive.current && agreed) setIsAgree(true);
     });
   });
 

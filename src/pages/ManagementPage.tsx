@@ -1,12 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
 import { su } from '../config/screenUtil';
 import { useAlive } from '../hooks/useAlive';
 import { MyText } from '../controls/MyText';
-import { isCompanyAdmin } from '../rules/fleet';
+import { isAdministrator } from '../services/session';
 import { ManagmentCarsPage } from './ManagmentCarsPage';
 import { ManagmentCompanyPage } from './ManagmentCompanyPage';
 import { ManagmentEmployeesPage } from './ManagmentEmployeesPage';
@@ -29,17 +28,11 @@ export function ManagementPage() {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
 
   useEffect(() => {
-    void (async () => {
-      let stored: string | null = null;
-      try {
-        stored = await AuthInfo.getInstance().getUserInfoMap();
-      } catch {
-        stored = null;
-      }
-      if (!alive.current || isCompanyAdmin(stored)) return;
+    void isAdministrator().then((admin) => {
+      if (!alive.current || admin) return;
       setTabs(_tabDataList.slice(0, 2));
       setCurrent((c) => Math.min(c, 1));
-    })();
+    });
   }, [alive]);
 
   function show(i: number) {

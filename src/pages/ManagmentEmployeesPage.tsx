@@ -7,7 +7,7 @@ import { push } from '../navigation/navigation';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
 import { su } from '../config/screenUtil';
-import { readStoredUser } from '../services/storedUser';
+import { readStoredUser } from '../services/session';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { useAlive } from '../hooks/useAlive';
 import { useMountEffect } from '../hooks/useMountEffect';

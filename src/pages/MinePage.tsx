@@ -1,52 +1,31 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
-import { push, resetTo } from '../navigation/navigation';
-import { removeDownloadedPhotos } from '../platform/photoDownload';
+import { push } from '../navigation/navigation';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
 import { MyText } from '../controls/MyText';
 import { TabTitleBar } from '../controls/tabTitleBar';
+import { readStoredUser, signOut } from '../services/session';
 import { headerLinesOf, MineViewModel } from '../viewModel/mineViewModel';
 
 const VERSION_ICON = require('../assets/images/mine_banben.png');
 const ABOUT_ICON = require('../assets/images/mine_wode.png');
-
-/**
- * Removes the cookie (not waited for) and the downloaded licence photos, and leaves the
- * sign-in screen as the only one.
- */
-export function signOut(): void {
-  void AuthInfo.getInstance()
-    .logout()
-    .catch(() => undefined);
-  removeDownloadedPhotos();
-  resetTo('LoginPage');
-}
 
 export function MinePage() {
   const alive = useAlive();
   const [vm, setVm] = useState<MineViewModel | undefined>(undefined);
 
   useEffect(() => {
-    let text: Promise<string | null>;
-    try {
-      text = AuthInfo.getInstance().getUserInfoMap();
-    } catch {
-      text = Promise.resolve(null);
-    }
-    void text
-      .catch(() => null)
-      .then((t) => {
-        if (!alive.current) return;
-        const next = new MineViewModel();
-        next.setUserInfoDataModel(t);
-        setVm(next);
-      });
+    void readStoredUser().then((user) => {
+      if (!alive.current) return;
+      const next = new MineViewModel();
+      next.setUser(user);
+      setVm(next);
+    });
   }, [alive]);
 
   const lines = vm ? headerLinesOf(vm) : undefined;

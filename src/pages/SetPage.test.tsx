@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithHost } from '../../test/app/renderWithHost';
 import { SetPage } from './SetPage';
+import { authFake } from '../../test/support/authFake';
 import { mockHttp } from '../../test/support/httpFake';
 
 jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
-let mockUserInfo: string | null = null;
-jest.mock('../config/authInfo', () => ({ AuthInfo: { getInstance: () => ({ getUserInfoMap: async () => mockUserInfo }) } }));
+jest.mock('../config/authInfo', () => jest.requireActual('../../test/support/authFake').authInfoModule);
+const storeUser = (text: string | null) => authFake.reset(text === null ? {} : { userInfo: text });
 
 const USER = JSON.stringify({ data: { user: { username: '13800000000', roles: [{ name: '公司管理员' }] } } });
 const CONF_URL = 'http://127.0.0.1:8800/v1/graphql';
@@ -32,7 +33,7 @@ async function open(loadReply: unknown) {
 beforeEach(() => {
   mockHttp.postSelect.mockReset();
   mockHttp.put.mockReset();
-  mockUserInfo = USER;
+  storeUser(USER);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -102,7 +103,7 @@ describe('the SMS code', () => {
 
   it('goes to the stored user name with the cookie; counts 60, then 10 the next time', async () => {
     jest.useFakeTimers();
-    mockUserInfo = JSON.stringify({ data: { user: { username: '138 0000/0000' } } });
+    storeUser(JSON.stringify({ data: { user: { username: '138 0000/0000' } } }));
     await open({ data: { userConf: null } });
     mockHttp.postSelect.mockResolvedValue(OK);
     await press('set.getCode');
@@ -122,7 +123,7 @@ describe('the SMS code', () => {
     ['a record without a user name', JSON.stringify({ data: { user: { roles: [] } } })],
     ['a record that is not JSON', '{data'],
   ])('%s: a toast, no request, no dialog left up', async (_what, stored) => {
-    mockUserInfo = stored;
+    storeUser(stored);
     await open({ data: { userConf: null } });
     await press('set.getCode');
     expect(mockHttp.postSelect).toHaveBeenCalledTimes(1);

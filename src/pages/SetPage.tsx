@@ -7,7 +7,7 @@ import { postQuery } from '../services/postQuery';
 import { replyData } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { requestSmsCode } from '../services/smsCode';
-import { readStoredUser } from '../services/storedUser';
+import { readStoredUser } from '../services/session';
 import { CalculateLabelBtn } from '../controls/calculateLabelBtn';
 import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';

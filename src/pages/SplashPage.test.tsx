@@ -6,23 +6,13 @@ import { pressBack, renderWithHost, topRoute } from '../../test/app/renderWithHo
 import { AgreementPage } from './AgreementPage';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 import { SplashPage } from './SplashPage';
+import { QUERY_RECEIVE_TIMEOUT_MS } from '../config/http_util';
 import { USER_QUERY } from '../requests/signIn';
-import { mockHttp } from '../../test/support/httpFake';
+import { answer, mockHttp, resetHttpFake } from '../../test/support/httpFake';
+import { authFake } from '../../test/support/authFake';
 
-const mockStore = new Map<string, string>();
-jest.mock(
-  '../config/authInfo',
-  () => {
-    const auth = {
-      getIsPrivacy: jest.fn(async () => mockStore.get('isPrivacy') ?? null),
-      setInfo: jest.fn(async (k: string, v: string) => void mockStore.set(k, v)),
-      isLogin: jest.fn(async () => mockStore.has('token')),
-      isRecordPending: jest.fn(async () => mockStore.has('userInfoPending')),
-    };
-    return { AuthInfo: { getInstance: () => auth } };
-  }
-);
-
+const mockStore = authFake.stored;
+jest.mock('../config/authInfo', () => jest.requireActual('../../test/support/authFake').authInfoModule);
 jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
 
 const routes = {
@@ -34,8 +24,7 @@ const routes = {
 };
 
 async function start(stored: Record<string, string>) {
-  mockStore.clear();
-  for (const [k, v] of Object.entries(stored)) mockStore.set(k, v);
+  authFake.reset(stored);
   const view = renderWithHost(<></>, { routes, initialRouteName: 'SplashPage' });
   await wait(4900);
   expect(screen.queryByTestId('prompt')).toBeNull();
@@ -51,6 +40,7 @@ async function wait(ms: number) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetHttpFake();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -131,8 +121,7 @@ describe('start screen', () => {
   });
 
   it('counts its wait from when its pictures were first drawn', async () => {
-    mockStore.clear();
-    mockStore.set('isPrivacy', '1');
+    authFake.reset({ isPrivacy: '1' });
     renderWithHost(<></>, { routes, initialRouteName: 'SplashPage', initialParams: { shownAt: Date.now() - 3000 } });
     await wait(1900);
     expect(topRoute()).toBe('SplashPage');
@@ -141,11 +130,58 @@ describe('start screen', () => {
   });
 
   it('cancels its delay when it goes away early', async () => {
-    mockStore.clear();
+    authFake.reset();
     const view = renderWithHost(<></>, { routes, initialRouteName: 'SplashPage' });
     view.unmount();
     await wait(6000);
-    const { AuthInfo } = jest.requireMock('../config/authInfo');
-    expect(AuthInfo.getInstance().getIsPrivacy).not.toHaveBeenCalled();
+    expect(authFake.instance.getIsPrivacy).not.toHaveBeenCalled();
+  });
+
+  // A half sign-in's record is read again while the pictures show; no answer keeps the start
+  // screen at most a query's limit past its own time.
+  describe('a cookie stored without its user record, the record held', () => {
+    const HALF = { isPrivacy: '1', token: 'sid=1', userInfoPending: '1' };
+    const USER = { data: { user: { id: '7', name: '企业管理员' } } };
+
+    function open(stored: Record<string, string>) {
+      authFake.reset(stored);
+      renderWithHost(<></>, { routes, initialRouteName: 'SplashPage' });
+    }
+
+    it.each([
+      ['during the pictures', 3000],
+      ['just inside the query limit after them', 5000 + QUERY_RECEIVE_TIMEOUT_MS - 1],
+    ])('answered %s: the shell at 5 s or at the answer, the record stored', async (_when, at) => {
+      open(HALF);
+      await wait(0);
+      expect(mockHttp.postSelect).toHaveBeenCalledTimes(1);
+      await wait(at);
+      expect(topRoute()).toBe('SplashPage');
+      await act(async () => void answer(USER_QUERY, USER));
+      await wait(Math.max(0, 5000 - at));
+      expect(topRoute()).toBe('MyHomePage');
+      expect(mockStore.get('userInfo')).toBe(JSON.stringify(USER));
+      expect(mockStore.has('userInfoPending')).toBe(false);
+    });
+
+    it.each([
+      ['after its 5 s', HALF, 5000, (): void => undefined],
+      ['after "同意" at 8 s', { token: 'sid=1', userInfoPending: '1' }, 8000, (): void => void fireEvent.press(screen.getByText('同意'))],
+    ])('unanswered, %s leaves a query limit later for the sign-in form; cookie and mark kept, a late answer dropped', async (_when, stored, from, step) => {
+      open(stored);
+      await wait(from);
+      step();
+      await wait(QUERY_RECEIVE_TIMEOUT_MS - 1);
+      expect(topRoute()).toBe('SplashPage');
+      await wait(1);
+      expect(topRoute()).toBe('LoginPage');
+      expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+      await act(async () => void answer(USER_QUERY, USER));
+      await wait(20000);
+      expect(topRoute()).toBe('LoginPage');
+      expect(mockStore.get('token')).toBe('sid=1');
+      expect(mockStore.get('userInfoPending')).toBe('1');
+      expect(mockStore.has('userInfo')).toBe(false);
+    });
   });
 });

@@ -1,15 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AuthInfo } from '../config/authInfo';
 import { Config } from '../config/config';
+import { QUERY_RECEIVE_TIMEOUT_MS } from '../config/http_util';
 import { mapPrivacyAgreed } from '../platform/mapSdk';
 import { resetTo, type ScreenProps } from '../navigation/navigation';
 import type { SplashPageParams } from '../navigation/paramList';
 import { TqPromptDialog } from '../controls/tqPromptDialog';
 import { useAlive } from '../hooks/useAlive';
 import { useMountEffect } from '../hooks/useMountEffect';
+import { hasConsented, hasCookie, storeConsent } from '../services/session';
 import { completeStoredSignIn } from '../services/signIn';
 import { SplashView } from '../views/splashView';
 import { warmWhenIdle } from '../warmup/warmNext';
@@ -17,6 +18,23 @@ import { warmWhenIdle } from '../warmup/warmNext';
 const DELAY_MS = 5000;
 const PROMPT_TITLES = ['暂不使用', '同意'];
 const PROMPT_COLORS = [0xff333333, Config.Color_theme];
+
+interface SignInCheck {
+  /** A cookie is stored and its sign-in is whole (a half one's user record read again). */
+  result: Promise<boolean>;
+  /** Stop waiting for the record: the answer counts as none. */
+  giveUp(): void;
+}
+
+// Started as the pictures show, so the record's re-read runs while they do.
+function checkSignIn(): SignInCheck {
+  let giveUp = () => {};
+  const gaveUp = new Promise<void>((resolve) => (giveUp = resolve));
+  const result = hasCookie().then((cookie) => cookie && completeStoredSignIn(gaveUp));
+  // A failing store shows where the hand-over waits for it, not before.
+  result.catch(() => undefined);
+  return { result, giveUp };
+}
 
 /**
  * The start screen. `shownAt` is when its pictures were first drawn: in the browser they
@@ -27,18 +45,27 @@ export function SplashPage(props: ScreenProps<SplashPageParams>) {
   const [prompt, setPrompt] = useState(false);
   const alive = useAlive();
   const focused = useIsFocused();
+  const signIn = useRef<SignInCheck | undefined>(undefined);
 
   async function handOver(): Promise<void> {
-    const login = (await AuthInfo.getInstance().isLogin()) && (await completeStoredSignIn());
+    const check = (signIn.current ??= checkSignIn());
+    // The record's re-read has had the pictures' time; after that only a query's limit more.
+    const limit = setTimeout(check.giveUp, QUERY_RECEIVE_TIMEOUT_MS);
+    let login: boolean;
+    try {
+      login = await check.result;
+    } finally {
+      clearTimeout(limit);
+    }
     if (!alive.current) return;
     if (login) resetTo('MyHomePage');
     else resetTo('LoginPage');
   }
 
   async function go2HomePage(): Promise<void> {
-    const consent = await AuthInfo.getInstance().getIsPrivacy();
+    const consent = await hasConsented();
     if (!alive.current) return;
-    if (consent === null || consent === undefined) {
+    if (!consent) {
       setPrompt(true);
       return;
     }
@@ -47,7 +74,7 @@ export function SplashPage(props: ScreenProps<SplashPageParams>) {
 
   function onPromptTap(title: string) {
     if (title !== '同意') return;
-    void AuthInfo.getInstance().setInfo('isPrivacy', '1');
+    storeConsent();
     mapPrivacyAgreed();
     void handOver();
   }
@@ -62,10 +89,12 @@ export function SplashPage(props: ScreenProps<SplashPageParams>) {
   // Started once, on first show; the next screens' modules load while it waits.
   useMountEffect(() => {
     const cancel = countDown();
+    signIn.current = checkSignIn();
     const cancelWarm = warmWhenIdle();
     return () => {
       cancel();
       cancelWarm();
+      signIn.current?.giveUp();
     };
   });
 

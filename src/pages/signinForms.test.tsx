@@ -7,23 +7,18 @@ import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginCodePage } from './LoginCodePage';
 import { LoginPage } from './LoginPage';
 import { RegisteredPage } from './RegisteredPage';
+import { authFake } from '../../test/support/authFake';
 import { answer, mockHttp, resetHttpFake, type HttpMethod } from '../../test/support/httpFake';
 
 // Every operation of the fake client answers only when the test says so.
 jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
-jest.mock(
-  '../config/authInfo',
-  () => ({
-    AuthInfo: {
-      getInstance: () => ({ setInfo: async () => undefined, getPhone: async () => null, getIsPrivacy: async () => '1' }),
-    },
-  })
-);
+jest.mock('../config/authInfo', () => jest.requireActual('../../test/support/authFake').authInfoModule);
 
 type Op = HttpMethod;
 
 beforeEach(() => {
   resetHttpFake();
+  authFake.reset({ isPrivacy: '1' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,4 +1,5 @@
 import type { Cars } from '../model/carListModel';
+import { parseStoredUser } from '../model/userInfoModel';
 import { InsuranceDetailsDataModel } from '../model/insuranceDetailsDataModel';
 import {
   _getStatus,
@@ -15,7 +16,7 @@ import {
   gridFor,
   GRID_TITLES,
   insuranceTarget,
-  isCompanyAdmin,
+  isAdminUser,
   type ListOp,
 } from './fleet';
 
@@ -31,7 +32,7 @@ describe('administrator test', () => {
     ['no record stored', null, false],
     ['unreadable record', '{"data": {"user":', false],
   ])('%s → %s', (_name, stored, admin) => {
-    expect(isCompanyAdmin(stored)).toBe(admin);
+    expect(isAdminUser(parseStoredUser(stored))).toBe(admin);
   });
 });
 

@@ -1,7 +1,7 @@
 // Rules of the "管理" tab and its vehicle list, apart from what draws them.
 
 import { FALLBACK, queryFailed, replyMsg } from '../config/reply';
-import { parseStoredUser } from '../model/userInfoModel';
+import type { User } from '../model/userInfoModel';
 import { CarListModel, type Cars } from '../model/carListModel';
 import type { InsuranceDetailsDataModel } from '../model/insuranceDetailsDataModel';
 
@@ -9,8 +9,8 @@ export const ADMIN_ROLE = '公司管理员';
 export const PAGE_SIZE = 12;
 
 /** A company administrator: the first role of the stored user is "公司管理员". */
-export function isCompanyAdmin(stored: string | null | undefined): boolean {
-  return parseStoredUser(stored)?.roles?.[0]?.name === ADMIN_ROLE;
+export function isAdminUser(user: User | undefined): boolean {
+  return user?.roles?.[0]?.name === ADMIN_ROLE;
 }
 
 export type ListOp = 'reload' | 'next' | 'replace';

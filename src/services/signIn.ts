@@ -1,10 +1,9 @@
-import { AuthInfo } from '../config/authInfo';
 import { HttpUtil } from '../config/http_util';
-import { encodeJson } from '../config/http/json';
 import { resetTo } from '../navigation/navigation';
 import { FALLBACK, queryFailed, replyMsg, replyOk } from '../config/reply';
 import { loginUrl, USER_QUERY, type LoginBody } from '../requests/signIn';
 import { postQuery } from './postQuery';
+import { storeSignIn, storeUserRecord, userRecordPending } from './session';
 import { MyToast } from '../controls/myToast';
 import { runWithLoading } from '../controls/runWithLoading';
 
@@ -13,31 +12,26 @@ export function postLogin(body: LoginBody): Promise<unknown> {
   return HttpUtil.getInstance().postLogin(loginUrl(), { data: body, isJson: true });
 }
 
-/** The hand-over writes, in order and not awaited (the store keeps their order for later reads). */
-export function storeSignIn(phone: string, reply: unknown, withPrivacy: boolean): void {
-  const auth = AuthInfo.getInstance();
-  void auth.setInfo('phone', phone);
-  if (withPrivacy) void auth.setInfo('isPrivacy', '1');
-  void auth.setInfo('userInfo', encodeJson(reply));
-}
+const GAVE_UP = Symbol('gave up');
 
 /**
  * At start: a cookie whose sign-in never stored its user record is no sign-in yet. The record
- * is read again with that cookie and stored; false when that fails (the sign-in form then
- * shows; the cookie stays, as after the failed sign-in). True at once for a whole sign-in.
+ * is read again with that cookie and stored; false when that fails or `giveUp` comes first
+ * (the sign-in form then shows; cookie and mark stay, as after the failed sign-in, and a later
+ * answer is dropped). True at once for a whole sign-in.
  */
-export async function completeStoredSignIn(): Promise<boolean> {
+export async function completeStoredSignIn(giveUp: Promise<void>): Promise<boolean> {
   let pending: boolean;
   try {
-    pending = await AuthInfo.getInstance().isRecordPending();
+    pending = await userRecordPending();
   } catch {
     // A store that cannot tell: the cookie alone decides, as it always did.
     return true;
   }
   if (!pending) return true;
-  const user = await postQuery(USER_QUERY, true);
-  if (queryFailed(user)) return false;
-  void AuthInfo.getInstance().setInfo('userInfo', encodeJson(user));
+  const user = await Promise.race([postQuery(USER_QUERY, true), giveUp.then(() => GAVE_UP)]);
+  if (user === GAVE_UP || queryFailed(user)) return false;
+  storeUserRecord(user);
   return true;
 }
 

@@ -1,3 +1,4 @@
+import { parseStoredUser } from '../model/userInfoModel';
 import { headerLinesOf, MineViewModel } from './mineViewModel';
 
 const record = (user: unknown) => JSON.stringify({ data: { user } });
@@ -17,7 +18,7 @@ describe('the header of the "我的" tab', () => {
     ['a record that is not JSON', '{"data":', ['账号：', '角色：', '是否接受提醒：否']],
   ])('%s', (_what, text, lines) => {
     const vm = new MineViewModel();
-    vm.setUserInfoDataModel(text);
+    vm.setUser(parseStoredUser(text));
     expect(headerLinesOf(vm)).toEqual(lines);
   });
 });

@@ -1,5 +1,4 @@
-import { decodeJson } from '../config/http/json';
-import { UserInfoDataModel } from '../model/userInfoModel';
+import type { User } from '../model/userInfoModel';
 
 /** What the "我的" tab shows of the stored user record. */
 export class MineViewModel {
@@ -7,17 +6,8 @@ export class MineViewModel {
   roleName = '';
   canReceiveNotify = false;
 
-  /** Fills the three fields from the stored record text; absent or unreadable parts stay empty / false. */
-  setUserInfoDataModel(text: string | null): void {
-    let json: unknown = null;
-    if (text !== null) {
-      try {
-        json = decodeJson(text);
-      } catch {
-        json = null;
-      }
-    }
-    const user = UserInfoDataModel.fromJson(json).data?.user;
+  /** Fills the three fields from the stored user record; absent parts stay empty / false. */
+  setUser(user: User | undefined): void {
     this.userName = user?.username ?? '';
     this.roleName = user?.roles?.[0]?.name ?? '';
     this.canReceiveNotify = user?.canReceiveNotify === true;

@@ -54,7 +54,14 @@ function build(): Record<HttpMethod, jest.Mock> {
 export const mockHttp = build();
 
 /** What the mocked module exports. */
-export const httpUtilModule = { HttpUtil: { getInstance: () => mockHttp }, TIMED_OUT_TEXT: '请求超时' };
+export const httpUtilModule = {
+  HttpUtil: { getInstance: () => mockHttp },
+  TIMED_OUT_TEXT: '请求超时',
+  // The client's own limits, read from it only where a test or screen asks for one.
+  get QUERY_RECEIVE_TIMEOUT_MS(): number {
+    return jest.requireActual<typeof import('../../src/config/http_util')>('../../src/config/http_util').QUERY_RECEIVE_TIMEOUT_MS;
+  },
+};
 
 function matches(r: HeldRequest, match: HeldMatch, method?: HttpMethod): boolean {
   if (method !== undefined && r.method !== method) return false;
