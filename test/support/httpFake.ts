@@ -53,8 +53,22 @@ function build(): Record<HttpMethod, jest.Mock> {
 
 export const mockHttp = build();
 
+// Failure maps of requests that went out and got no reply of the server's own (see `noAnswer`).
+const unanswered = new WeakSet<object>();
+
+/** The failure map of a request that reached the server, or may have, and got no reply of its own. */
+export function noAnswer(msg = '请求超时'): { msg: string; code: 1 } {
+  const f = { msg, code: 1 as const };
+  unanswered.add(f);
+  return f;
+}
+
 /** What the mocked module exports. */
-export const httpUtilModule = { HttpUtil: { getInstance: () => mockHttp }, TIMED_OUT_TEXT: '请求超时' };
+export const httpUtilModule = {
+  HttpUtil: { getInstance: () => mockHttp },
+  TIMED_OUT_TEXT: '请求超时',
+  sentUnanswered: (reply: unknown) => typeof reply === 'object' && reply !== null && unanswered.has(reply),
+};
 
 function matches(r: HeldRequest, match: HeldMatch, method?: HttpMethod): boolean {
   if (method !== undefined && r.method !== method) return false;
