@@ -11,6 +11,12 @@ async function bodies(env: TestEnv, method: string, path: string): Promise<strin
   return (await sentRequests(env, method, path)).map((r) => r.bodyText);
 }
 
+/** The repayments the stand-in holds for vehicle 101's loan. */
+async function storedRepayments(env: TestEnv, cookie: string): Promise<number> {
+  const answer = await env.standIn.query('{loanPeriods(carId:101){realRepayments{realAmount}}}', cookie);
+  return (answer.data.loanPeriods as { realRepayments: unknown[] | null }[]).reduce((n, p) => n + (p.realRepayments?.length ?? 0), 0);
+}
+
 /** A screenshot with `testId` scrolled into view (the page scrolls inside its own view). */
 async function shoot(env: TestEnv, name: string, testId?: string): Promise<void> {
   if (testId) await env.page.getByTestId(testId).scrollIntoViewIfNeeded();
@@ -147,10 +153,7 @@ test('loan paid off, and the early-repayment help page', async (env) => {
 
 test('loan repayment stored, then its connection reset: read back at once, 还款成功 once, one repayment stored', async (env) => {
   const cookie = await openSignedIn(env);
-  const repayments = async () => {
-    const answer = await env.standIn.query('{loanPeriods(carId:101){realRepayments{realAmount}}}', cookie);
-    return (answer.data.loanPeriods as { realRepayments: unknown[] | null }[]).reduce((n, p) => n + (p.realRepayments?.length ?? 0), 0);
-  };
+  const repayments = () => storedRepayments(env, cookie);
   const before = await repayments();
   await openLoan(env, '101', 'Type3');
   await env.standIn.fault({ path: '/v1/loan/5101/real_repayment', method: 'PUT', stored: true, drop: true });
@@ -167,10 +170,7 @@ test('loan repayment stored, then its connection reset: read back at once, 还�
 
 test('loan repayment stored after its time-out: a press meanwhile sends nothing and says so, the next one ends as 还款成功', async (env) => {
   const cookie = await openSignedIn(env);
-  const repayments = async () => {
-    const answer = await env.standIn.query('{loanPeriods(carId:101){realRepayments{realAmount}}}', cookie);
-    return (answer.data.loanPeriods as { realRepayments: unknown[] | null }[]).reduce((n, p) => n + (p.realRepayments?.length ?? 0), 0);
-  };
+  const repayments = () => storedRepayments(env, cookie);
   const before = await repayments();
   await openLoan(env, '101', 'Type3');
   // Held 3 s (real time) before it is stored; the page clock runs the client past its 15 s limit.

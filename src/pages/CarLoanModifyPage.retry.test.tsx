@@ -231,12 +231,16 @@ describe('creating a loan', () => {
     fireEvent.press(screen.getByTestId('picker.confirm'));
   }
   const created = { data: { loan: { ...LOAN, id: '90', isNotifyStarted: false } } };
-
-  it('holds the button from 生成成功 until the reloaded loan is shown', async () => {
+  // Opens the page without a loan, types one and presses 生成贷款.
+  async function pressNewLoan() {
     await openPage({ data: { loan: null } });
     fillNewLoan();
     await nextFrameAsync();
     await press();
+  }
+
+  it('holds the button from 生成成功 until the reloaded loan is shown', async () => {
+    await pressNewLoan();
     await answerWrite('postSelect', '/loan', { code: 0, msg: 'ok' });
     expect(toastText()).toBe('生成成功');
     // The label still reads 生成贷款 while the reload is out: a press now must not send.
@@ -252,10 +256,7 @@ describe('creating a loan', () => {
     ['stored meanwhile: ends as created and shows the loan', created, '生成成功', ViewType.Type2],
     ['not stored: says it timed out and keeps the form', { data: { loan: null } }, '请求超时', ViewType.Type1],
   ])('answered too late, the loan is read back — %s', async (_name, loan, toast, mode) => {
-    await openPage({ data: { loan: null } });
-    fillNewLoan();
-    await nextFrameAsync();
-    await press();
+    await pressNewLoan();
     await answerWrite('postSelect', '/loan', noAnswer(TIMED_OUT));
     expect(screen.getByTestId('loadingDialog')).toHaveTextContent('正在生成中…');
     await answerQueries(loan, plan(0));
@@ -266,10 +267,7 @@ describe('creating a loan', () => {
   });
 
   it('stored after the time-out: the next press reads it back and ends as 生成成功, never a second loan', async () => {
-    await openPage({ data: { loan: null } });
-    fillNewLoan();
-    await nextFrameAsync();
-    await press();
+    await pressNewLoan();
     elapsed = 15_000;
     await answerWrite('postSelect', '/loan', noAnswer(TIMED_OUT));
     await answerQueries({ data: { loan: null } }, plan(0));
@@ -288,10 +286,7 @@ describe('creating a loan', () => {
   });
 
   it('生成成功 whose reload fails: the next press reads the loan back instead of creating another', async () => {
-    await openPage({ data: { loan: null } });
-    fillNewLoan();
-    await nextFrameAsync();
-    await press();
+    await pressNewLoan();
     await answerWrite('postSelect', '/loan', { code: 0, msg: 'ok' });
     await answerQueries({ code: 1, msg: '服务器无响应' }, { code: 1, msg: '服务器无响应' });
     expect(screen.getByTestId(`carLoan.${ViewType.Type1}`)).toBeTruthy();
