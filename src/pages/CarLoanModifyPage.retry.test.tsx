@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { push } from '../navigation/navigation';
+import { pop, push } from '../navigation/navigation';
 import { MyToast } from '../controls/myToast';
 import { TqPickerTool } from '../controls/tqPickerTool';
-import { stillConfirming, WRITE_SETTLE_MS } from '../services/writeDoubt';
+import { forgetWriteDoubts, stillConfirming, WRITE_SETTLE_MS } from '../services/writeDoubt';
 import { nextFrameAsync, renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { CarLoanModifyPage, ViewType } from './CarLoanModifyPage';
 
@@ -79,6 +79,7 @@ const START = Date.UTC(2026, 11, 21, 1, 30);
 const toasts = (text: string) => (MyToast.toast as jest.Mock).mock.calls.filter(([t]) => t === text).length;
 
 beforeEach(() => {
+  forgetWriteDoubts();
   resetHttpFake();
   elapsed = 0;
   TqPickerTool.setClock(() => new Date(2026, 11, 21, 9, 30, 0));
@@ -183,6 +184,28 @@ describe('a repayment whose answer came too late', () => {
     await answerWrite('put', '/loan/88/real_repayment', { code: 0, msg: '还款成功' });
     expect(toastText()).toBe('还款成功');
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('outlives the page: opened again, a press still reads first; a load that shows it stored settles it', async () => {
+    const onDone = await openPage(started);
+    await press();
+    elapsed = 15_000;
+    await answerWrite('put', '/loan/88/real_repayment', noAnswer(TIMED_OUT));
+    await answerQueries(started, plan(0));
+    const reopen = async (loan: unknown, periods: unknown) => {
+      await act(async () => pop());
+      await act(async () => push('CarLoanModifyPage', { carId: '103', viewType: ViewType.Type1, onDone }));
+      await answerQueries(loan, periods);
+    };
+    await reopen(started, plan(0));
+    await pressAt(17_600);
+    await answerQueries(started, plan(0));
+    expect(toastText()).toBe(stillConfirming('还款'));
+    expect(writes('put', '/loan/88/real_repayment')).toHaveLength(1);
+    // Stored at 20 s: the plan shows it, and a press now is a new repayment.
+    await reopen(repaid, plan(1));
+    await pressAt(23_100);
+    expect(writes('put', '/loan/88/real_repayment')).toHaveLength(2);
   });
 
   it("a refusal of the server's own leaves no doubt: the next press sends at once", async () => {

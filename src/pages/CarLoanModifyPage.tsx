@@ -54,7 +54,7 @@ import {
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
 import { endWrite } from '../services/writeEnding';
-import { endDoubtful, WriteDoubt } from '../services/writeDoubt';
+import { endDoubtful, writeDoubt } from '../services/writeDoubt';
 import { loanWrites } from '../services/writes';
 import { LoanFieldRow, MethodSection, Note, Plan, RepaymentPanel, rowStyles, ValueRow } from '../views/carLoanViews';
 
@@ -107,8 +107,8 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
   };
 
   // A new loan or a repayment whose answer did not come back: settled by re-reading before it goes again.
-  const [created] = useState(() => new WriteDoubt());
-  const [repaid] = useState(() => new WriteDoubt());
+  const created = writeDoubt('loan:' + carId);
+  const repaid = writeDoubt('repayment:' + carId);
   // The amount typed when the loan is read back for a repayment: the re-read keeps it.
   const keptAmount = useRef<string | undefined>(undefined);
 
@@ -140,6 +140,9 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
       startDateLabel: fill.startDateLabel ?? st.current.startDateLabel,
       realAmount: keptAmount.current ?? fill.realAmount,
     });
+    // What a load shows stored is no longer in doubt, on this page or one opened again.
+    created.seen(loan.id ?? '');
+    repaid.seen(repaymentMark(st.current));
     return true;
   };
 

@@ -7,7 +7,7 @@ import { TqPickerTool } from '../controls/tqPickerTool';
 import { ciCatsQuery, threePolicyQuery } from '../requests/insurance';
 import { renderWithHost, topRoute } from '../../test/app/renderWithHost';
 import { InsuranceCheckPage } from './InsuranceCheckPage';
-import { stillConfirming } from '../services/writeDoubt';
+import { forgetWriteDoubts, stillConfirming } from '../services/writeDoubt';
 import { mockHttp, noAnswer } from '../../test/support/httpFake';
 
 jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
@@ -50,6 +50,7 @@ async function pickDates(kind: Kind) {
 }
 
 beforeEach(() => {
+  forgetWriteDoubts();
   for (const f of Object.values(mockHttp)) f.mockReset();
   events = [];
   elapsed = 0;

@@ -44,7 +44,7 @@ import {
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
 import { endWrite } from '../services/writeEnding';
-import { endDoubtful, WriteDoubt } from '../services/writeDoubt';
+import { endDoubtful, writeDoubt } from '../services/writeDoubt';
 import { insuranceWrites } from '../services/writes';
 import { AmountRow, CommercialAmountRow, DateRow, NextYearButton, RemarkBox } from '../views/insuranceCheckViews';
 
@@ -56,7 +56,8 @@ export const LINK_CAR_LABEL = '生成下一年的挂车险保单';
 
 const BAD_AMOUNT = '请输入正确的投保金额';
 
-type NextYearKind = 'vehicle' | 'commercial' | 'linkCar';
+const NEXT_YEAR_KINDS = ['vehicle', 'commercial', 'linkCar'] as const;
+type NextYearKind = (typeof NEXT_YEAR_KINDS)[number];
 
 /** Entering and changing a vehicle's compulsory, trailer and commercial policies. */
 export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>) {
@@ -67,7 +68,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
   const [details, setDetails] = useState<InsuranceDetailsDataModel | undefined>(undefined);
   const [form] = useState(() => new CheckForm());
   // Next year's policies whose answer did not come back, by kind: read back before one goes again.
-  const [generated] = useState(() => ({ vehicle: new WriteDoubt(), commercial: new WriteDoubt(), linkCar: new WriteDoubt() }));
+  const generated = (kind: NextYearKind) => writeDoubt(`nextYear:${carId}:${kind}`);
   // The page's redraw counter: every change of the form's state but the three fields' texts.
   const [redraw, setRedraw] = useState(0);
   const tick = () => setRedraw((n) => n + 1);
@@ -91,6 +92,11 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
   const fill = (answer: InsuranceDetailsDataModel) => {
     const data = answer.data;
     setTitle(!data?.vehicleInsurance && !data?.linkCarInsurance && !data?.commercialInsurance ? '保险创建' : '保险修改');
+    // A policy the load shows in place of the one in doubt is the stored one.
+    for (const kind of NEXT_YEAR_KINDS) {
+      const id = data?.[`${kind}Insurance` as const]?.id;
+      if (id !== undefined) generated(kind).seen(id);
+    }
     const texts = form.fill(answer);
     if (texts.vehicleAmount !== undefined) setVehicleAmount(texts.vehicleAmount);
     if (texts.linkCarAmount !== undefined) setLinkCarAmount(texts.linkCarAmount);
@@ -188,7 +194,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
       if (!alive.current || loadFailed(again)) return undefined;
       return InsuranceDetailsDataModel.fromJson(again).data?.[`${kind}Insurance` as const]?.id ?? before;
     };
-    const outcome = await runWithLoading('正在上传中…', () => generated[kind].send({ before, reread, write, what: '保单' }));
+    const outcome = await runWithLoading('正在上传中…', () => generated(kind).send({ before, reread, write, what: '保单' }));
     endDoubtful(outcome, { ok: '生成成功', fail: '生成失败', alive, onDone, close: pop });
   };
 

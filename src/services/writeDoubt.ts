@@ -36,14 +36,19 @@ export interface DoubtfulWrite {
 }
 
 /**
- * One screen's write that the server offers no idempotency for. After it went out without a reply
- * of the server's own, it is in doubt until a re-read shows it stored or the settle window has
- * passed; until then a press reads again and sends nothing.
+ * A write that the server offers no idempotency for. After it went out without a reply of the
+ * server's own, it is in doubt until a re-read shows it stored or the settle window has passed;
+ * until then a press reads again and sends nothing.
  */
 export class WriteDoubt {
   private pending: { before: string; sentAt: number; told: boolean } | undefined;
 
   constructor(private readonly now: () => number = () => Date.now()) {}
+
+  /** A load shows the server's state: a write in doubt that it shows stored is settled (the user sees it). */
+  seen(mark: string): void {
+    if (this.pending && mark !== this.pending.before) this.pending = undefined;
+  }
 
   /** A write the server stored whose result could not be shown: the next press reads it back first. */
   storedUnshown(before: string): void {
@@ -77,6 +82,22 @@ export class WriteDoubt {
     }
     return { kind: 'reply', reply };
   }
+}
+
+// By what is written (a loan's repayment, a vehicle's new loan, …): the doubt outlives the screen,
+// so that a screen opened again does not send a second one either.
+const doubts = new Map<string, WriteDoubt>();
+
+/** The doubt of the write named `key`, the same one for every screen that sends it. */
+export function writeDoubt(key: string): WriteDoubt {
+  let d = doubts.get(key);
+  if (!d) doubts.set(key, (d = new WriteDoubt()));
+  return d;
+}
+
+/** Forgets every doubt (each test starts from none). */
+export function forgetWriteDoubts(): void {
+  doubts.clear();
 }
 
 /**
