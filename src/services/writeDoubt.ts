@@ -4,9 +4,9 @@ import { endStored, endWrite, type WriteEnding } from './writeEnding';
 import { writeInDoubt } from './writes';
 
 /**
- * How long after it went out a write in doubt may still be stored. A request a server has not
- * finished within a minute has been cut off on its side (the usual gateway limit, and the
- * stand-in's own whole-request limit); four times the client's own write limit.
+ * How long after it went out a write in doubt may still be stored: the server side gives a request
+ * a minute (the usual gateway limit, and the stand-in's own request limit), four times the
+ * client's own write limit. A write not seen stored by then is taken as lost.
  */
 export const WRITE_SETTLE_MS = 60_000;
 
