@@ -14,6 +14,8 @@ export interface Fault {
   status?: number;
   drop?: boolean;
   times?: number;
+  /** a REST write is stored first; the fault then hits its reply */
+  stored?: boolean;
 }
 
 export interface RecordedRequest {

@@ -2,7 +2,7 @@ import { expectPicture, expectTrue, openCarEntry, openInsuranceEditing, openSign
 
 for (const [screen, open, mark] of [
   ['the editing page', (env: TestEnv) => openInsuranceEditing(env, '105'), 'insuranceCheck.nextVehicle.help.icon'],
-  ['the information page', (env: TestEnv) => openCarEntry(env, '102', 4, 'insuranceInformation.linkCar'), 'insuranceInformation.vehicle.next.help'],
+  ['the information page', (env: TestEnv) => openCarEntry(env, '102', 4, 'insuranceInformation.linkCar'), 'insuranceInformation.vehicle.next.help.icon'],
 ] as const) {
   test(`${screen} draws the help mark from its picture`, async (env) => {
     await openSignedIn(env);

@@ -1,4 +1,5 @@
-import { backOnline, carsQueries, expectEqual, expectTrue, gone, openLoan, openSignedIn, sentRequests, shot, tap, test, toast, type TestEnv, until } from './harness';
+import { IDLE_CLOSE_MS } from '../server/standIn';
+import { backOnline, carsQueries, expectEqual, expectTrue, gone, openLoan, openSignedIn, sentRequests, sentTo, shot, shows, tap, test, toast, toasts, type TestEnv, until } from './harness';
 
 async function typeInto(env: TestEnv, field: string, text: string): Promise<void> {
   const input = env.page.getByTestId(`carLoan.${field}`);
@@ -8,6 +9,12 @@ async function typeInto(env: TestEnv, field: string, text: string): Promise<void
 
 async function bodies(env: TestEnv, method: string, path: string): Promise<string[]> {
   return (await sentRequests(env, method, path)).map((r) => r.bodyText);
+}
+
+/** The repayments the stand-in holds for vehicle 101's loan. */
+async function storedRepayments(env: TestEnv, cookie: string): Promise<number> {
+  const answer = await env.standIn.query('{loanPeriods(carId:101){realRepayments{realAmount}}}', cookie);
+  return (answer.data.loanPeriods as { realRepayments: unknown[] | null }[]).reduce((n, p) => n + (p.realRepayments?.length ?? 0), 0);
 }
 
 /** A screenshot with `testId` scrolled into view (the page scrolls inside its own view). */
@@ -142,4 +149,47 @@ test('loan paid off, and the early-repayment help page', async (env) => {
   await gone(env, 'carLoanPrompt');
   expectEqual(await page.getByTestId('carLoan.pastPaid').inputValue(), '100', 'typed value kept');
   expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
+});
+
+test('loan repayment stored, then its connection reset: read back at once, 还款成功 once, one repayment stored', async (env) => {
+  const cookie = await openSignedIn(env);
+  const repayments = () => storedRepayments(env, cookie);
+  const before = await repayments();
+  await openLoan(env, '101', 'Type3');
+  await env.standIn.fault({ path: '/v1/loan/5101/real_repayment', method: 'PUT', stored: true, drop: true });
+  // On a connection already used, Chromium itself sends a request again whose connection broke
+  // before any reply byte; the stand-in closes idle ones, so the write goes on a fresh one.
+  await new Promise((r) => setTimeout(r, IDLE_CLOSE_MS + 1000));
+  await tap(env, 'carLoan.submit');
+  expectEqual(await toasts(env), ['还款成功'], 'told once, and nothing about the broken connection');
+  await gone(env, 'carLoan');
+  expectEqual(await sentTo(env, 'PUT', '/v1/loan/5101/real_repayment'), 1, 'one repayment sent');
+  expectEqual((await repayments()) - before, 1, 'one repayment stored');
+  await shot(env, 'loan-repaid-after-reset');
+});
+
+test('loan repayment stored after its time-out: a press meanwhile sends nothing and says so, the next one ends as 还款成功', async (env) => {
+  const cookie = await openSignedIn(env);
+  const repayments = () => storedRepayments(env, cookie);
+  const before = await repayments();
+  await openLoan(env, '101', 'Type3');
+  // Held 3 s (real time) before it is stored; the page clock runs the client past its 15 s limit.
+  const HOLD_MS = 3000;
+  await env.standIn.fault({ path: '/v1/loan/5101/real_repayment', method: 'PUT', delayMs: HOLD_MS });
+  const sentAt = Date.now();
+  await tap(env, 'carLoan.submit');
+  await env.runFor(15_100);
+  expectEqual(await toast(env), '请求超时', 'the time-out is told');
+  await tap(env, 'carLoan.submit');
+  await shows(env, 'toast');
+  await shot(env, 'loan-repayment-still-confirming');
+  expectEqual(await toast(env), '上次的还款仍在确认中，请稍后再试', 'the press meanwhile');
+  expectEqual(await sentTo(env, 'PUT', '/v1/loan/5101/real_repayment'), 1, 'nothing sent meanwhile');
+  await new Promise((r) => setTimeout(r, Math.max(0, sentAt + HOLD_MS + 500 - Date.now())));
+  expectEqual((await repayments()) - before, 1, 'stored by now');
+  await tap(env, 'carLoan.submit');
+  expectEqual(await toast(env), '还款成功', 'read back: stored');
+  await gone(env, 'carLoan');
+  expectEqual(await sentTo(env, 'PUT', '/v1/loan/5101/real_repayment'), 1, 'one repayment sent');
+  expectEqual((await repayments()) - before, 1, 'one repayment stored');
 });

@@ -10,7 +10,7 @@ import { locationInfos } from './routes/gps';
 import { graphql } from './routes/graphql';
 import { restRoutes } from './routes';
 import { StandInState } from './state';
-import { shortText, TestControl } from './testControl';
+import { replyAfterStored, shortText, TestControl, type Fault } from './testControl';
 
 export interface StandInOptions {
   /** 0 picks a free port */
@@ -123,7 +123,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const recorded = options.test && !webBuildFile ? control.record(which, method, req, raw) : undefined;
     log(`[${which}] ${method} ${shortText(req.url ?? '')}`);
     const fault = options.test ? control.takeFault(method, url) : undefined;
-    if (fault) {
+    if (fault && !fault.stored) {
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.drop) {
         req.socket.destroy();
@@ -163,7 +163,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (method !== 'POST') return sendJson(req, res, 405, fail('Method Not Allowed', 405));
       return sendJson(req, res, 200, locationInfos(state, ctx.json));
     }
-    if (path === '/v1' || path.startsWith('/v1/')) return api(ctx, path.slice(3));
+    if (path === '/v1' || path.startsWith('/v1/')) return api(ctx, path.slice(3), fault);
     if (method === 'GET' || method === 'HEAD') {
       const file = image(state, path) ?? (webDir ? webFile(webDir, path) : undefined);
       if (file) return sendBytes(req, res, file.data, file.type, file.cache);
@@ -171,7 +171,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return sendJson(req, res, 404, fail('Not Found', 404));
   }
 
-  async function api(ctx: RequestCtx, sub: string): Promise<void> {
+  async function api(ctx: RequestCtx, sub: string, fault?: Fault): Promise<void> {
     const { req, res, method } = ctx;
     const only = (m: string) => {
       if (method === m) return true;
@@ -219,7 +219,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (!hit) return sendJson(req, res, 405, fail('Method Not Allowed', 405));
     ctx.user = requestUser(ctx);
     if (!hit.r.public && !ctx.user) return sendJson(req, res, 200, LOGIN_FIRST);
-    return sendJson(req, res, 200, await hit.r.handle(ctx, hit.m));
+    const reply = await hit.r.handle(ctx, hit.m);
+    if (fault?.stored) return replyAfterStored(req, res, fault, reply);
+    return sendJson(req, res, 200, reply);
   }
 
   // A client that trickles its headers or its body is cut off, not held for minutes. Node counts the

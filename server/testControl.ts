@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseJsonBody, type Form } from './http/body';
-import { fail, ok, sendJson } from './http/reply';
+import { corsHeaders, fail, ok, sendJson } from './http/reply';
 import { isObject } from './routes/context';
 import { offerCats, recordedForms } from './stores/insurance';
 import type { StandInState } from './state';
@@ -72,6 +72,28 @@ export interface Fault {
   drop?: boolean;
   /** how many matching requests it hits (1 by default) */
   times?: number;
+  /** a REST write is handled (stored) first; the delay, drop or status then hit its reply */
+  stored?: boolean;
+}
+
+/**
+ * The reply of a write already handled, as a fault after storing makes it: held `delayMs`, then the
+ * connection reset (`drop`), a gateway's error page of `status` instead of the server's own reply,
+ * or the reply itself.
+ */
+export async function replyAfterStored(req: IncomingMessage, res: ServerResponse, f: Fault, reply: unknown): Promise<void> {
+  if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+  if (f.drop) {
+    req.socket.resetAndDestroy();
+    return;
+  }
+  if (f.status) {
+    const page = `<html><body><h1>${f.status} Bad Gateway</h1></body></html>`;
+    res.writeHead(f.status, { ...corsHeaders(req), 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': String(Buffer.byteLength(page)) });
+    res.end(page);
+    return;
+  }
+  sendJson(req, res, 200, reply);
 }
 
 const MAX_RECORDED = 1000;
@@ -172,6 +194,7 @@ export class TestControl {
         if (typeof json.status === 'number') f.status = json.status;
         if (json.drop === true) f.drop = true;
         if (typeof json.times === 'number') f.times = json.times;
+        if (json.stored === true) f.stored = true;
         this.faults.push(f);
         return sendJson(req, res, 200, ok(f));
       }

@@ -35,8 +35,19 @@ export const SEND_TIMEOUT_MS = 10_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 const LOGIN_FAILED: FailureMap = { msg: '登录失败', code: 1 };
 
-function failure(msg: string): FailureMap {
-  return { msg, code: 1 };
+// Failure maps after which the server may hold the request: it went out, and no reply of the
+// server's own came back. Kept aside so that the map keeps its two members.
+const unanswered = new WeakSet<object>();
+
+function failure(msg: string, mayHaveArrived = false): FailureMap {
+  const f: FailureMap = { msg, code: 1 };
+  if (mayHaveArrived) unanswered.add(f);
+  return f;
+}
+
+/** True for a failure map of a request that may have reached the server (a write then is in doubt). */
+export function sentUnanswered(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && unanswered.has(reply);
 }
 
 type BodyOptions = { data?: unknown; isJson?: boolean };
@@ -212,7 +223,7 @@ export class HttpUtil {
     try {
       return decodeJson(text);
     } catch {
-      throw new RequestFailed(failure('无法连接，请检查网络'));
+      throw new RequestFailed(failure('无法连接，请检查网络', true));
     }
   }
 
@@ -274,8 +285,8 @@ export class HttpUtil {
         ...sentHooks(events, o.hasBody, SEND_TIMEOUT_MS),
       });
     } catch (e) {
-      if (timedOut) throw new RequestFailed(failure(timedOut));
-      if (isAxiosError(e)) throw new RequestFailed(failure(failureMessage(e.code, e.response !== undefined)));
+      if (timedOut) throw new RequestFailed(failure(timedOut, timedOut === TIMED_OUT_TEXT));
+      if (isAxiosError(e)) throw new RequestFailed(failure(failureMessage(e.code, e.response !== undefined), mayHaveArrived(e.code, e.response)));
       throw e;
     } finally {
       settled = true;
@@ -298,6 +309,21 @@ export function isQueryRequest(method: string, url: string, upload = false): boo
 function receiveTimeoutMs(o: Outgoing): number {
   if (o.completesChange) return WRITE_RECEIVE_TIMEOUT_MS;
   return isQueryRequest(o.method, o.url, o.upload) ? QUERY_RECEIVE_TIMEOUT_MS : WRITE_RECEIVE_TIMEOUT_MS;
+}
+
+// Refused or unresolved before anything went out; every other failure may follow a received request.
+const NOT_SENT = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ERR_CANCELED']);
+
+function mayHaveArrived(code: string | undefined, res: AxiosResponse | undefined): boolean {
+  if (res === undefined) return !NOT_SENT.has(code ?? '');
+  // An error status with the server's own reply ({code, msg}) is its answer; a gateway's page is not.
+  if (!isJsonType(res.headers['content-type'])) return true;
+  try {
+    const body = decodeJson(bodyText(res.data));
+    return !(typeof body === 'object' && body !== null && typeof (body as ReplyMap).code === 'number');
+  } catch {
+    return true;
+  }
 }
 
 function failureMessage(code: string | undefined, hasResponse: boolean): string {

@@ -53,15 +53,12 @@ import {
 } from '../rules/loan';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
-import { endStored, endWrite } from '../services/writeEnding';
-import { loanWrites, writeTimedOut } from '../services/writes';
+import { endWrite } from '../services/writeEnding';
+import { endDoubtful, writeDoubt } from '../services/writeDoubt';
+import { loanWrites } from '../services/writes';
 import { LoanFieldRow, MethodSection, Note, Plan, RepaymentPanel, rowStyles, ValueRow } from '../views/carLoanViews';
 
 export { RepaymentMethod, ViewType } from '../rules/loan';
-
-// Outcomes of a write that got no answer in time: the re-read shows it stored, or could not be read.
-const STORED = Symbol('stored');
-const UNREAD = Symbol('unread');
 
 /** What a stored repayment changes: the plan's repayments and the amount that remains. */
 function repaymentMark(s: Pick<CarLoanModifyPageState, 'periodsModel' | 'loanModel'>): string {
@@ -109,10 +106,10 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
     setStateValue(st.current);
   };
 
-  // The mark of the loan shown before a repayment that got no answer in time. Until a re-read
-  // settles whether the server stored it, that repayment does not go again.
-  const unsettled = useRef<string | undefined>(undefined);
-  // The amount typed for that repayment: re-reads do not replace it with the one due.
+  // A new loan or a repayment whose answer did not come back: settled by re-reading before it goes again.
+  const created = writeDoubt('loan:' + carId);
+  const repaid = writeDoubt('repayment:' + carId);
+  // The amount typed when the loan is read back for a repayment: the re-read keeps it.
   const keptAmount = useRef<string | undefined>(undefined);
 
   // kind 0: periods (then the loan), kind 1: the loan. True once the answer is shown.
@@ -143,6 +140,9 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
       startDateLabel: fill.startDateLabel ?? st.current.startDateLabel,
       realAmount: keptAmount.current ?? fill.realAmount,
     });
+    // What a load shows stored is no longer in doubt, on this page or one opened again.
+    created.seen(loan.id ?? '');
+    repaid.seen(repaymentMark(st.current));
     return true;
   };
 
@@ -152,13 +152,12 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
     return shown.every(Boolean);
   };
 
-  // Whether the repayment in doubt was stored; undefined while the loan cannot be read.
-  const storedMeanwhile = async (): Promise<boolean | undefined> => {
-    const before = unsettled.current;
-    if (before === undefined) return false;
-    if (!(await reload())) return undefined;
-    unsettled.current = undefined;
-    return repaymentMark(st.current) !== before;
+  // The marks a stored write changes: the loan's id for a new loan; the plan's repayments.
+  const loanMark = () => st.current.loanModel?.data?.loan?.id ?? '';
+  const rereadLoan = async () => ((await reload()) ? loanMark() : undefined);
+  const rereadRepayments = async () => {
+    keptAmount.current = st.current.realAmount;
+    return (await reload()) ? repaymentMark(st.current) : undefined;
   };
 
   // Loads once per opening.
@@ -209,14 +208,17 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
 
   const _getLoan = async () => {
     const body = currentBody();
-    const reply = await runWithLoading('正在生成中…', async () => {
-      const sent = await loanWrites.create(body);
-      if (!writeTimedOut(sent)) return sent;
-      // No answer in time: the loan may exist now (and a second one is refused). Read it first.
-      return (await reload()) && st.current.loanModel?.data?.loan?.id !== undefined ? STORED : sent;
-    });
-    if (reply === STORED) endStored({ ok: '生成成功', alive });
-    else if (reply !== undefined) await afterLoanWrite(reply, '生成成功');
+    const before = loanMark();
+    const outcome = await runWithLoading('正在生成中…', () =>
+      created.send({ before, reread: rereadLoan, write: () => loanWrites.create(body), what: '贷款' }),
+    );
+    const ending = { ok: '生成成功', fail: '提交失败', alive };
+    if (outcome?.kind !== 'reply') {
+      endDoubtful(outcome, ending);
+      return;
+    }
+    // A loan not shown after its 生成成功 is settled like one in doubt: a press must not create another.
+    if (endWrite(outcome.reply, ending) && alive.current && !(await reload())) created.storedUnshown(before);
   };
 
   const _getPutLoan = async (loanId: string) => {
@@ -262,27 +264,11 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
       return;
     }
     const body = repaymentBody(s.kindIndex, s.realAmount, s.remark);
-    const reply = await runWithLoading('正在还款中…', async () => {
-      // A repayment in doubt goes again only once the loan shows it was not stored.
-      if (unsettled.current !== undefined) {
-        const earlier = await storedMeanwhile();
-        if (earlier !== false) return earlier ? STORED : UNREAD;
-      }
-      const before = repaymentMark(st.current);
-      const sent = await loanWrites.repay(loanId, body);
-      if (!writeTimedOut(sent)) return sent;
-      unsettled.current = before;
-      keptAmount.current = s.realAmount;
-      return (await storedMeanwhile()) ? STORED : sent;
-    });
-    if (reply === undefined || reply === UNREAD) return; // toasted already
+    const outcome = await runWithLoading('正在还款中…', () =>
+      repaid.send({ before: repaymentMark(s), reread: rereadRepayments, write: () => loanWrites.repay(loanId, body), what: '还款' }),
+    );
     // The data changed: the opener refreshes even when this page has gone.
-    const ending = { ok: '还款成功', fail: '还款失败', alive, onDone, close: pop };
-    if (reply === STORED) {
-      endStored(ending);
-      return;
-    }
-    endWrite(reply, ending);
+    endDoubtful(outcome, { ok: '还款成功', fail: '还款失败', alive, onDone, close: pop });
   };
 
   const s = state;

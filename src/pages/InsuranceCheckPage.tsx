@@ -6,7 +6,7 @@ import { debugPrint } from '../config/log';
 import { first10 } from '../config/numberText';
 import { pop, type ScreenProps } from '../navigation/navigation';
 import type { InsuranceCheckPageParams } from '../navigation/paramList';
-import { queryFailed, replyData, replyOk } from '../config/reply';
+import { replyData, replyOk } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { AddImagesView } from '../controls/addImagesView';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
@@ -43,8 +43,9 @@ import {
 } from '../viewModel/insuranceCheckModel';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
-import { endStored, endWrite } from '../services/writeEnding';
-import { insuranceWrites, writeTimedOut } from '../services/writes';
+import { endWrite } from '../services/writeEnding';
+import { endDoubtful, writeDoubt } from '../services/writeDoubt';
+import { insuranceWrites } from '../services/writes';
 import { AmountRow, CommercialAmountRow, DateRow, NextYearButton, RemarkBox } from '../views/insuranceCheckViews';
 
 export { categoryAmountText };
@@ -55,8 +56,8 @@ export const LINK_CAR_LABEL = '生成下一年的挂车险保单';
 
 const BAD_AMOUNT = '请输入正确的投保金额';
 
-// A next-year policy that got no answer in time, which the re-read policies show stored.
-const STORED = Symbol('stored');
+const NEXT_YEAR_KINDS = ['vehicle', 'commercial', 'linkCar'] as const;
+type NextYearKind = (typeof NEXT_YEAR_KINDS)[number];
 
 /** Entering and changing a vehicle's compulsory, trailer and commercial policies. */
 export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>) {
@@ -66,6 +67,8 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
   const [title, setTitle] = useState(props.route.params.title);
   const [details, setDetails] = useState<InsuranceDetailsDataModel | undefined>(undefined);
   const [form] = useState(() => new CheckForm());
+  // Next year's policies whose answer did not come back, by kind: read back before one goes again.
+  const generated = (kind: NextYearKind) => writeDoubt(`nextYear:${carId}:${kind}`);
   // The page's redraw counter: every change of the form's state but the three fields' texts.
   const [redraw, setRedraw] = useState(0);
   const tick = () => setRedraw((n) => n + 1);
@@ -89,6 +92,11 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
   const fill = (answer: InsuranceDetailsDataModel) => {
     const data = answer.data;
     setTitle(!data?.vehicleInsurance && !data?.linkCarInsurance && !data?.commercialInsurance ? '保险创建' : '保险修改');
+    // A policy the load shows in place of the one in doubt is the stored one.
+    for (const kind of NEXT_YEAR_KINDS) {
+      const id = data?.[`${kind}Insurance` as const]?.id;
+      if (id !== undefined) generated(kind).seen(id);
+    }
     const texts = form.fill(answer);
     if (texts.vehicleAmount !== undefined) setVehicleAmount(texts.vehicleAmount);
     if (texts.linkCarAmount !== undefined) setLinkCarAmount(texts.linkCarAmount);
@@ -156,7 +164,7 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
   };
 
   // Next year's policy of one kind.
-  const generate = async (kind: 'vehicle' | 'commercial' | 'linkCar') => {
+  const generate = async (kind: NextYearKind) => {
     const m = form.model;
     const loaded: { id?: string; expireAt?: string } | undefined = details?.data?.[`${kind}Insurance` as const];
     const purchaseAt = m[`${kind}InsurancePurchaseAt` as const];
@@ -171,25 +179,23 @@ export function InsuranceCheckPage(props: ScreenProps<InsuranceCheckPageParams>)
       return;
     }
     const now = new Date();
-    const reply = await runWithLoading('正在上传中…', async () => {
+    const write = () => {
       const amount = kind === 'vehicle' ? form.texts.vehicleAmount : form.texts.linkCarAmount;
       const upload =
         kind === 'commercial'
           ? nextYearCommercialForm(carId, form.files.commercial, purchaseAt, expireAt, categoryLists(requestCategoryList(form.ciCats, form.ziDinYiList)), now)
           : nextYearPolicyForm(kind, carId, form.files[kind], purchaseAt, expireAt, amount, now);
-      const sent = await insuranceWrites.nextYear(kind, upload);
-      if (!writeTimedOut(sent)) return sent;
-      // No answer in time: the new policy may be stored, and a second one would be refused.
-      // The policies are read again; a policy other than the one loaded is the stored one.
+      return insuranceWrites.nextYear(kind, upload);
+    };
+    // A stored one replaces the loaded policy: the re-read shows another id (none reads as unchanged).
+    const before = loaded?.id ?? '';
+    const reread = async () => {
       const again = await postQuery(threePolicyQuery(carId, 'insurance'));
-      if (queryFailed(again)) return sent;
-      const current = InsuranceDetailsDataModel.fromJson(again).data?.[`${kind}Insurance` as const];
-      return current?.id !== undefined && current.id !== loaded?.id ? STORED : sent;
-    });
-    if (reply === undefined) return;
-    const ending = { ok: '生成成功', fail: '生成失败', alive, onDone, close: pop };
-    if (reply === STORED) endStored(ending);
-    else endWrite(reply, ending);
+      if (!alive.current || loadFailed(again)) return undefined;
+      return InsuranceDetailsDataModel.fromJson(again).data?.[`${kind}Insurance` as const]?.id ?? before;
+    };
+    const outcome = await runWithLoading('正在上传中…', () => generated(kind).send({ before, reread, write, what: '保单' }));
+    endDoubtful(outcome, { ok: '生成成功', fail: '生成失败', alive, onDone, close: pop });
   };
 
   const dateRow = (label: string, member: DateMember, id: string) => (

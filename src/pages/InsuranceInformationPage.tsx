@@ -9,10 +9,9 @@ import { first10 } from '../config/numberText';
 import { replyData } from '../config/reply';
 import { su } from '../config/screenUtil';
 import { DataLoadingPage } from '../controls/dataLoadingPage';
-import { EllipseLabelBtn } from '../controls/ellipseLabelBtn';
 import { useAlive } from '../hooks/useAlive';
 import { useMountEffect } from '../hooks/useMountEffect';
-import { NoteIcon, QuestionIcon } from '../controls/formIcons';
+import { NoteIcon } from '../controls/formIcons';
 import { MyText } from '../controls/MyText';
 import { NoDataView } from '../controls/noDataView';
 import { amountText, CategoryBox, PolicyPhotoStrip } from '../controls/policyViews';
@@ -22,6 +21,7 @@ import { InsuranceDetailsDataModel, type CommercialInsurance, type VehicleInsura
 import { remarkQuery, threePolicyQuery } from '../requests/insurance';
 import { loadFailed } from '../services/loadFailed';
 import { postQuery } from '../services/postQuery';
+import { NextYearButton } from '../views/insuranceCheckViews';
 
 type Section = '便签' | '交强与车船险' | '商业险' | '挂车险';
 
@@ -76,26 +76,6 @@ export function InsuranceInformationPage(props: ScreenProps<InsuranceInformation
     </Pressable>
   );
 
-  const btnView = (label: string, id: string) => (
-    <View style={styles.nextYear} testID={id}>
-      <EllipseLabelBtn
-        testID={`${id}.button`}
-        width={560}
-        height={88}
-        radius={44}
-        textSize={30}
-        fontWeight="normal"
-        color={Config.themeColor}
-        text={label}
-        onPressed={openEdit}
-      />
-      <View style={styles.hintRow}>
-        <MyText style={styles.hint}>生成后将不再做本年度提醒</MyText>
-        <QuestionIcon testID={`${id}.help`} />
-      </View>
-    </View>
-  );
-
   const policyCard = (title: Section, policy: VehicleInsurance | CommercialInsurance | undefined) => {
     const id = `insuranceInformation.${SECTION_IDS[title]}`;
     if (!policy) {
@@ -119,7 +99,9 @@ export function InsuranceInformationPage(props: ScreenProps<InsuranceInformation
         {title === '商业险' ? (
           <CategoryBox testID={`${id}.cats`} cats={(cats ?? []).map((c) => ({ name: c.cat?.name, amount: c.amount }))} />
         ) : null}
-        {policy.isNotifyStarted === true ? btnView('生成下一年的' + title, `${id}.next`) : null}
+        {policy.isNotifyStarted === true ? (
+          <NextYearButton label={'生成下一年的' + title} testID={`${id}.next`} onPress={openEdit} help={false} style={styles.nextYear} />
+        ) : null}
       </View>
     );
   };
@@ -202,7 +184,5 @@ const styles = StyleSheet.create({
   link: { paddingHorizontal: su.w(20), paddingVertical: su.w(16) },
   linkText: { color: Config.themeColor, fontSize: su.sp(28) },
   line: { fontSize: su.sp(28), color: Config.textBlackColor, marginTop: su.w(12) },
-  nextYear: { height: su.w(230), alignItems: 'center', justifyContent: 'space-evenly', marginTop: su.w(20) },
-  hintRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: su.w(40) },
-  hint: { fontSize: su.sp(24), color: Config.textGreyColor },
+  nextYear: { marginTop: su.w(20) },
 });

@@ -1,6 +1,5 @@
-import { HttpUtil, TIMED_OUT_TEXT, type Reply, type UploadForm } from '../config/http_util';
+import { HttpUtil, sentUnanswered, type Reply, type UploadForm } from '../config/http_util';
 import { notSent } from '../config/reply';
-import { isObject } from '../config/values';
 import { companyUrl, createCarUrl, drivingLicenseUrl } from '../requests/fleetAdd';
 import { carStatusUrl, deleteCarUrl, forSaleUrl, type CarStatusValue } from '../requests/fleet';
 import { childUrl, driverUrl, rebindUrl, toggleNotifyUrl } from '../requests/fleetPeople';
@@ -45,11 +44,11 @@ const kinds = {
 };
 
 /**
- * True for a write that got no answer within the write limit (or no connection in time): the
- * server may have stored it all the same.
+ * True for a write that went out and got no reply of the server's own (a time-out, a connection
+ * broken after sending, a gateway's error page): the server may have stored it all the same.
  */
-export function writeTimedOut(reply: unknown): boolean {
-  return isObject(reply) && reply.code === 1 && reply.msg === TIMED_OUT_TEXT;
+export function writeInDoubt(reply: unknown): boolean {
+  return sentUnanswered(reply);
 }
 
 export const signInWrites = {

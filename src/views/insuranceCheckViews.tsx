@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Config } from '../config/config';
 import { su } from '../config/screenUtil';
@@ -8,13 +8,18 @@ import { showMmDialog } from '../controls/mmDialog';
 import { MyText, MyTextInput } from '../controls/MyText';
 import { EXPIRE_PROMPT, PURCHASE_PROMPT } from '../viewModel/insuranceCheckModel';
 
-// The insurance editing page's rows: dates, amounts, the remark and the next-year buttons.
+// The insurance editing page's rows: dates, amounts, the remark and the next-year buttons (the
+// information page shows the same next-year block).
 
-/** A next year's policy button, its note and the help dialog behind the question mark. */
-export function NextYearButton(props: { label: string; testID: string; onPress: () => Promise<void> | void }) {
-  const { label, testID: id } = props;
+/**
+ * A next year's policy button and its note. On the editing page the question mark opens the help
+ * dialog (`help`); on the information page it is only a picture, and the block sits under the policy.
+ */
+export function NextYearButton(props: { label: string; testID: string; onPress: () => Promise<void> | void; help?: boolean; style?: StyleProp<ViewStyle> }) {
+  const { label, testID: id, help = true } = props;
+  const mark = <QuestionIcon testID={`${id}.help.icon`} />;
   return (
-    <View style={styles.nextYear} testID={id}>
+    <View style={[styles.nextYear, props.style]} testID={id}>
       <EllipseLabelBtn
         testID={`${id}.button`}
         width={560}
@@ -28,6 +33,7 @@ export function NextYearButton(props: { label: string; testID: string; onPress: 
       />
       <View style={styles.hintRow}>
         <MyText style={styles.hint}>生成后将不再做本年度提醒</MyText>
+        {help ? (
         <Pressable
           testID={`${id}.help`}
           hitSlop={8}
@@ -41,8 +47,11 @@ export function NextYearButton(props: { label: string; testID: string; onPress: 
             })
           }
         >
-          <QuestionIcon testID={`${id}.help.icon`} />
+          {mark}
         </Pressable>
+        ) : (
+          mark
+        )}
       </View>
     </View>
   );

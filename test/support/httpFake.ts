@@ -53,6 +53,16 @@ function build(): Record<HttpMethod, jest.Mock> {
 
 export const mockHttp = build();
 
+// Failure maps of requests that went out and got no reply of the server's own (see `noAnswer`).
+const unanswered = new WeakSet<object>();
+
+/** The failure map of a request that reached the server, or may have, and got no reply of its own. */
+export function noAnswer(msg = '请求超时'): { msg: string; code: 1 } {
+  const f = { msg, code: 1 as const };
+  unanswered.add(f);
+  return f;
+}
+
 /** What the mocked module exports. */
 export const httpUtilModule = {
   HttpUtil: { getInstance: () => mockHttp },
@@ -61,6 +71,7 @@ export const httpUtilModule = {
   get QUERY_RECEIVE_TIMEOUT_MS(): number {
     return jest.requireActual<typeof import('../../src/config/http_util')>('../../src/config/http_util').QUERY_RECEIVE_TIMEOUT_MS;
   },
+  sentUnanswered: (reply: unknown) => typeof reply === 'object' && reply !== null && unanswered.has(reply),
 };
 
 function matches(r: HeldRequest, match: HeldMatch, method?: HttpMethod): boolean {
