@@ -25,6 +25,7 @@ describe('sign-in URLs', () => {
     ['password reset', resetPasswordUrl(), API + '/user/ResetPassword'],
     ['SMS code', smsCodeUrl('13800000000', 'Login'), API + '/auth/send_mobile_verify_code/13800000000?type=Login'],
     // The typed number is one encoded path segment: it cannot add a path or a query.
+    ['SMS code, nothing typed', smsCodeUrl('', 'ResetPassword'), API + '/auth/send_mobile_verify_code/?type=ResetPassword'],
     ['SMS code, odd typing', smsCodeUrl('138/../0?x=1#', 'ResetPassword'), API + '/auth/send_mobile_verify_code/138%2F..%2F0%3Fx%3D1%23?type=ResetPassword'],
   ])('%s', (_name, url, expected) => {
     expect(url).toBe(expected);

@@ -19,8 +19,10 @@ export type LoginBody = ReturnType<typeof loginBody>;
 export type SmsPurpose = 'Login' | 'ResetPassword' | 'ForDelete' | 'CreateDriver' | 'RebindMobile' | 'UpdateUserConf';
 
 export function smsCodeUrl<I extends string>(phone: I, purpose: SmsPurpose): IdPath<I> {
-  // The number is typed by the user: one encoded path segment, never raw.
-  return withPathId(phone, (segment) => `${Config.TestCha}${Api.getCode}${segment}?type=${purpose}`);
+  // The number is typed by the user: one encoded path segment, never raw. An empty one still
+  // goes (the server answers it); it ends the path where it already ends.
+  const url = (segment: string) => `${Config.TestCha}${Api.getCode}${segment}?type=${purpose}`;
+  return (phone === '' ? url('') : withPathId(phone, url)) as IdPath<I>;
 }
 
 export const registerUrl = (): string => Config.TestCha + Api.getRegister;
