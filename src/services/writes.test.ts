@@ -7,8 +7,10 @@ jest.mock('../config/http_util', () => jest.requireActual('../../test/support/ht
 const API = 'http://127.0.0.1:8800/v1';
 const form = new Map<string, string>();
 
-// Every write whose path carries an id: [name, send with that id, path for the id 101].
-const WRITES: [string, (id: string) => Promise<unknown>, string][] = [
+// Every write whose path carries an id: [name, send with that id, path for the id 101, the
+// refused ids]. A typed number that is empty still asks (the server answers it).
+type Row = [string, (id: string) => Promise<unknown>, string, string[]?];
+const WRITES: Row[] = [
   ['status', (id) => fleetWrites.status(id, 'Normal'), '/car/101/status?status=Normal'],
   ['delete', (id) => fleetWrites.remove(id, '123456'), '/car/101/code=123456'],
   ['sale', (id) => fleetWrites.forSale(id, form), '/car/101/for_sale'],
@@ -19,8 +21,8 @@ const WRITES: [string, (id: string) => Promise<unknown>, string][] = [
   ['renewal', (id) => vehicleWrites.renew(id, form), '/car/101/renew'],
   ['loan change', (id) => loanWrites.modify(id, {}), '/loan/101'],
   ['repayment', (id) => loanWrites.repay(id, {}), '/loan/101/real_repayment'],
-  ['SMS code', (phone) => signInWrites.smsCode(phone, 'Login', false), '/auth/send_mobile_verify_code/101?type=Login'],
-  ['SMS code, signed in', (phone) => signInWrites.smsCode(phone, 'Login', true), '/auth/send_mobile_verify_code/101?type=Login'],
+  ['SMS code', (phone) => signInWrites.smsCode(phone, 'Login', false), '/auth/send_mobile_verify_code/101?type=Login', ['..', '.']],
+  ['SMS code, signed in', (phone) => signInWrites.smsCode(phone, 'Login', true), '/auth/send_mobile_verify_code/101?type=Login', ['..', '.']],
 ];
 
 const sent = () => Object.values(mockHttp).flatMap((m) => m.mock.calls.map((c) => String(c[0])));
@@ -28,8 +30,8 @@ const sent = () => Object.values(mockHttp).flatMap((m) => m.mock.calls.map((c) =
 beforeEach(() => resetHttpFake());
 
 describe('a path its id cannot stay in', () => {
-  it.each(WRITES)('%s: "..", "." and an empty id send nothing and fail', async (_name, write) => {
-    for (const id of ['..', '.', '']) expect(await write(id)).toEqual({ code: 1 });
+  it.each(WRITES)('%s: an id that cannot stay one segment ("..", ".", empty) sends nothing and fails', async (_name, write, _path, refused = ['..', '.', '']) => {
+    for (const id of refused) expect(await write(id)).toEqual({ code: 1 });
     expect(sent()).toEqual([]);
   });
 
