@@ -356,8 +356,11 @@ function withPairs(t: string, spans: number[]): string {
 }
 
 // A string of the text that is one form feed: an array starting with it would pass for a pair.
+// Searched from the backslash first: a search for a pattern that starts with
+// '"' stops at every quote of the text.
 function writesFormFeed(t: string): boolean {
-  return t.includes('"\\f"') || t.includes('"\\u000c"') || t.includes('"\\u000C"');
+  if (t.includes('\\f"') && t.includes('"\\f"')) return true;
+  return t.includes('\\u000') && (t.includes('"\\u000c"') || t.includes('"\\u000C"'));
 }
 
 function parsed(t: string): { value: unknown } | undefined {
