@@ -1,5 +1,6 @@
 // Reading answers against JSON.parse alone on the same text: a 500-vehicle
-// list answer (decodeJson + fromJson) and two decimal-heavy answers
+// list answer (decodeJson + fromJson; the same answer with number-like
+// remarks against it) and two decimal-heavy answers
 // (decodeJson), a repayment plan and a GIS answer. The variants of a case
 // alternate in one process, each timing after a settled GC, so drift and
 // collector debt fall on all alike; the ratios are taken round by round.
@@ -14,7 +15,7 @@ import { runInNewContext } from 'node:vm';
 import { decodeJson, isWrittenDecimal, setJsonFastPath } from '../src/config/http/json';
 import { CarListModel } from '../src/model/carListModel';
 import { gisText, loanPlanText } from './decimalReplies';
-import { replyText } from './vehicleListReply';
+import { NUMBER_LIKE_REMARKS, replyText } from './vehicleListReply';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -37,6 +38,8 @@ interface Case {
   /** Calls per timing, so that one timing is a few milliseconds. */
   calls: number;
   variants: Record<string, () => void>;
+  /** Further figures held against a goal: a variant ÷ another one of the case. */
+  against?: { variant: string; base: string; name: string; goal: number }[];
 }
 
 let sink = 0;
@@ -51,6 +54,10 @@ function ownParser<T>(fn: () => T): T {
 }
 
 const carsText = replyText(500);
+// One vehicle's remark, and every vehicle's (all kinds in turn).
+const oneRemarkText = replyText(500, (i) => (i === 250 ? NUMBER_LIKE_REMARKS[0] : undefined));
+const remarksText = replyText(500, (i) => NUMBER_LIKE_REMARKS[i % NUMBER_LIKE_REMARKS.length]);
+const readCars = (text: string) => CarListModel.fromJson(decodeJson(text)).data?.cars?.length ?? 0;
 const planText = loanPlanText(360);
 const pointsText = gisText(250, 20);
 
@@ -65,9 +72,20 @@ const cases: Case[] = [
         sink += (JSON.parse(carsText) as { data: { cars: unknown[] } }).data.cars.length;
       },
       'decode+read': () => {
-        sink += CarListModel.fromJson(decodeJson(carsText)).data?.cars?.length ?? 0;
+        sink += readCars(carsText);
+      },
+      'decode+read, one remark': () => {
+        sink += readCars(oneRemarkText);
+      },
+      'decode+read, 500 remarks': () => {
+        sink += readCars(remarksText);
       },
     },
+    // Text inside strings must not cost: within 1.2× of the plain answer.
+    against: [
+      { variant: 'decode+read, one remark', base: 'decode+read', name: 'list, one remark', goal: 1.2 },
+      { variant: 'decode+read, 500 remarks', base: 'decode+read', name: 'list, 500 remarks', goal: 1.2 },
+    ],
   },
   ...(
     [
@@ -147,7 +165,7 @@ interface Figure {
   goal: number;
 }
 
-function run(c: Case): Figure {
+function run(c: Case): Figure[] {
   const goalOf = JITLESS ? JITLESS_GOAL : c.goal;
   const names = Object.keys(c.variants);
   for (let i = 0; i < WARM_UP; i++) for (const n of names) c.variants[n]!();
@@ -157,21 +175,24 @@ function run(c: Case): Figure {
     const order = r % 2 === 0 ? names : [...names].reverse();
     for (const n of order) ms[n]!.push(timeOnce(c.variants[n]!, c.calls));
   }
-  const base = ms['JSON.parse']!;
-  const ratio = (n: string) => ms[n]!.map((x, i) => x / base[i]!);
+  const ratio = (n: string, base = 'JSON.parse') => ms[n]!.map((x, i) => x / ms[base]![i]!);
   console.log(c.title);
-  for (const n of names) console.log(`  ${n.padEnd(28)} ${fmt(ms[n]!, ' ms', 3)}`);
+  for (const n of names) console.log(`  ${n.padEnd(36)} ${fmt(ms[n]!, ' ms', 3)}`);
   for (const n of names.slice(1)) {
     const goal = n === c.measured ? `   (goal ${goalOf.toFixed(1)}×)` : '';
-    console.log(`  ${(n + ' ÷ JSON.parse').padEnd(28)} ${fmt(ratio(n), '×')}${goal}`);
+    console.log(`  ${(n + ' ÷ JSON.parse').padEnd(36)} ${fmt(ratio(n), '×')}${goal}`);
   }
+  for (const a of c.against ?? []) console.log(`  ${`${a.variant} ÷ ${a.base}`.padEnd(36)} ${fmt(ratio(a.variant, a.base), '×')}   (goal ${a.goal.toFixed(1)}×)`);
   const short = c.title.slice(0, c.title.indexOf(':'));
-  return { name: short, median: stats(ratio(c.measured))[1], goal: goalOf };
+  return [
+    { name: short, median: stats(ratio(c.measured))[1], goal: goalOf },
+    ...(c.against ?? []).map((a) => ({ name: a.name, median: stats(ratio(a.variant, a.base))[1], goal: a.goal })),
+  ];
 }
 
 const mode = JITLESS ? 'node --jitless' : 'node';
 console.log(`${ROUNDS} alternating rounds after ${WARM_UP} warm-up rounds, ${mode}; min / median / max`);
-const figures = cases.map(run);
+const figures = cases.flatMap(run);
 if (sink < 0) console.log('unexpected result');
 
 if (CHILD) {

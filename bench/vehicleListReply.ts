@@ -1,5 +1,6 @@
 // A vehicle-list answer of n vehicles with trailers, written as the server
-// writes it (no decimals).
+// writes it (no decimals), optionally with free-text remarks that look like
+// numbers.
 
 function person(i: number) {
   return {
@@ -72,8 +73,26 @@ function vehicle(i: number, trailer: boolean): Record<string, unknown> {
   return v;
 }
 
-export function replyText(n: number): string {
-  const cars = Array.from({ length: n }, (_, i) => vehicle(i, true));
+/** Remarks as users write them: a number that needs a mark after ':', ',' or '[' (and before ',' or ']'). */
+export const NUMBER_LIKE_REMARKS = [
+  '载重: 5.0吨',
+  '版本: 1.0',
+  '1,2.0',
+  '尺寸: 5.0, 3.0米',
+  '[1.0, 2.0]',
+  '型号 "T7H: 2.0", 已检',
+  ', 6.0, 备用',
+  '油耗: 3.5e1, 正常',
+];
+
+/** `remark(i)`: vehicle i's remark, or undefined for none. */
+export function replyText(n: number, remark: (i: number) => string | undefined = () => undefined): string {
+  const cars = Array.from({ length: n }, (_, i) => {
+    const v = vehicle(i, true);
+    const r = remark(i);
+    if (r !== undefined) v.remark = r;
+    return v;
+  });
   return JSON.stringify({ data: { cars } });
 }
 

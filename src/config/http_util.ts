@@ -5,7 +5,7 @@ import { Config } from './config';
 import { formParts, type UploadForm } from './http/http_form';
 import { bodyText, jsonBody, responseType, sentHooks, uploadBody, type SendEvents } from './http/http_platform';
 import { decodeJson, encodeJson } from './http/json';
-import { debugPrint, printableBody } from './log';
+import { debugPrint, debugPrintBuilt, printableBody, printableReply } from './log';
 import { isWeb, userAgentValue } from '../platform/platformInfo';
 
 /** The text of a request that got no connection or no answer in time. */
@@ -91,10 +91,6 @@ export function loginCookie(setCookie: string[]): string | null {
   return cookie.length > 40 ? cookie : null;
 }
 
-function replyText(reply: unknown): string {
-  return typeof reply === 'string' ? reply : encodeJson(reply);
-}
-
 /** The one client for the API and GIS servers; a transport failure is a failure map, never a rejection. */
 export class HttpUtil {
   private static instance: HttpUtil | undefined;
@@ -120,7 +116,7 @@ export class HttpUtil {
 
   /** `completesChange`: a query that completes a change (the sign-in's user query) waits as long as it. */
   async postSelect(url: string, { data, isJson = false, completesChange }: BodyOptions & { completesChange?: boolean } = {}): Promise<Reply> {
-    if (data !== undefined) debugPrint(printableBody(data));
+    if (data !== undefined) debugPrintBuilt(() => printableBody(data));
     const cookie = await this.readCookie();
     return this.call({ method: 'POST', url, cookie, userAgent: true, completesChange, ...this.jsonOf(data, isJson) });
   }
@@ -128,13 +124,13 @@ export class HttpUtil {
   async post(url: string, { data, isJson = false }: BodyOptions = {}): Promise<Reply> {
     debugPrint(url);
     return this.call({ method: 'POST', url, ...this.jsonOf(data, isJson) }, (reply) =>
-      debugPrint('post网址:' + url + ',请求成功!response.data：' + replyText(reply)),
+      debugPrintBuilt(() => 'post网址:' + url + ',请求成功!response.data：' + printableReply(reply)),
     );
   }
 
   async put(url: string, { data, isCookie = false, isJson = false }: BodyOptions & { isCookie?: boolean } = {}): Promise<Reply> {
     const cookie = await this.readCookie();
-    if (data !== undefined) debugPrint(printableBody(data));
+    if (data !== undefined) debugPrintBuilt(() => printableBody(data));
     debugPrint(url);
     return this.call({ method: 'PUT', url, ...(isCookie ? { cookie, userAgent: true } : {}), ...this.jsonOf(data, isJson) });
   }

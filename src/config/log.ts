@@ -3,9 +3,16 @@ import { decodeJson, encodeJson } from './http/json';
 // Request members that must never reach the console: passwords and the SMS code.
 const SECRET_MEMBERS = new Set(['password', 'password1', 'newPassword', 'code']);
 
+const isDev = () => typeof __DEV__ !== 'undefined' && __DEV__;
+
 /** Console line for development builds only. */
 export function debugPrint(...parts: unknown[]): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(...parts);
+  if (isDev()) console.log(...parts);
+}
+
+/** A console line whose text costs work (a body or reply encoded): built in development builds only. */
+export function debugPrintBuilt(build: () => string): void {
+  if (isDev()) console.log(build());
 }
 
 /** A copy of a request body without its secret members, at any depth. */
@@ -26,6 +33,11 @@ export function redactBody(value: unknown): unknown {
     return out;
   }
   return value;
+}
+
+/** A decoded reply as printable text. */
+export function printableReply(reply: unknown): string {
+  return typeof reply === 'string' ? reply : encodeJson(reply);
 }
 
 /** Request data as printable text; a text holding JSON is redacted like a map. */

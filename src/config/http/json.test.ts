@@ -1,4 +1,5 @@
 import { dec, decodeJson, encodeJson, isWholeMember, isWrittenDecimal, MAX_DEPTH, setJsonFastPath } from './json';
+import { platformRead } from './jsonFastPath';
 
 describe('decodeJson', () => {
   it.each([
@@ -93,6 +94,28 @@ describe('decodeJson: platform parser and own parser', () => {
     ['long fractions that round to a whole value', '{"a":2.99999999999999999,"b":[0.99999999999999999],"c":1234567890123456.1,"d":-12345678901234567.5}'],
     ['times with zero-led fractions beside decimals', '{"at":"08:00:05.05 +0000 UTC","t":"08:00:00.000","speed":0.0}'],
   ])('%s: the same values and kinds on both paths', (_, text) => {
+    const [own, fast] = both(text);
+    expect(fast).toEqual(JSON.parse(text));
+    expect(kinds(fast)).toEqual(kinds(own));
+  });
+
+  // Strings that open with ',' (before a quote, both a start and an end of a string fit).
+  const commas = (n: number) => Array.from({ length: n }, () => '","').join(',');
+
+  it.each([
+    ['a remark with a unit', '{"remark":"载重: 5.0吨","load":5.0}'],
+    ['a version, and a list in a string', '{"v":"版本: 1.0","l":["1,2.0", 2.0, "[3.0]"]}'],
+    ['a number before a comma inside a string', '{"remark":"尺寸: 5.0, 3.0米","l":[1.0]}'],
+    ['a string that opens with a comma', '{"remark":", 6.0, 备用","n":6.0}'],
+    ['a member name that looks like a value', '{"a: 1.0, ":1.0,"{\\"b\\": 2.0}":[2.0]}'],
+    ['an escaped quote before the digits', '{"s":"型号 \\"T7H: 2.0\\", 已检","t":"\\\\","n":[2.0]}'],
+    ['a string ending in a backslash', '{"t":"\\\\","n":3.0,"u":"a\\\\\\", 4.0]"}'],
+    ['unicode escapes', '{"s":"\\u0022: 1.0, \\u002c","n":1.0,"t":"\\u4e2d,2.0]"}'],
+    ['many strings that open with a comma', `[${commas(12)}, ": 1.0,", 1.0]`],
+    ['escaped quotes before them', `["a\\"b", ${commas(12)}, ": 1.0,", 1.0, "\\\\", 2.0]`],
+    ['a form feed inside a longer string', '{"s":"第一页\\f第二页","n":1.0}'],
+  ])('number-like text inside strings, %s: read by the platform parser, as the own parser reads it', (_, text) => {
+    expect(platformRead(text)).toBeDefined();
     const [own, fast] = both(text);
     expect(fast).toEqual(JSON.parse(text));
     expect(kinds(fast)).toEqual(kinds(own));

@@ -25,22 +25,29 @@
 //   the walk sees every value, and a text without marks is searched once.
 // Searching every '.' would cost about a third of JSON.parse in the
 // interpreter, for decimals that need no mark.
-// What stands before a token (':', ',', '[' or the start, after spaces) tells
-// a value from text inside a string. A string that only looks so ("a:1.0")
-// gets a pair written into it, which no JSON text survives (a '\' outside a
-// string): JSON.parse throws, and the own parser reads the text. The same
-// holds for a malformed text: the own parser gives its error and position.
-// A text with a form feed in a string, a repeated member among the marked ones
-// (a pair lost) or nesting too deep for the walk goes to the own parser too.
+// A candidate is a value only outside strings: what stands before it (':',
+// ',', '[' or the start, after spaces) and after it (',', '}', ']' or the
+// end) must fit a value, and the nearest '"' before it must close a string
+// (or there is none). Whether that quote opens or closes one is told by what
+// stands around it; when both fit (a string starting with ',' or ':') the
+// quote before it tells, and past a few such quotes they are counted. A
+// check costs a few character reads, and only for a token that needs
+// a mark. So text inside strings ("载重: 5.0吨", "1,2.0", "a\": 1.0,") gets
+// no pair and the text stays with JSON.parse. The reasoning holds for valid
+// texts; in a malformed one a pair may land in a string, where it cannot
+// survive (a '\' outside a string): JSON.parse throws, and the own parser
+// gives its error and position. A text with a string that is one form feed, a
+// repeated member among the marked ones (a pair lost) or nesting too deep for
+// the walk goes to the own parser too.
 
 import { addMark, decimals, hidesDecimal, type Marks } from './jsonKinds';
 
 const isDigit = (c: number) => c >= 48 && c <= 57;
 
 // Start of the number token whose digits end before `dot` (its '-' included)
-// when it stands as a value: after ':', ',', '[' or at the start of the text;
-// -1 when not (inside a string, no digits, or a leading zero as in the time
-// "08:00:05.05", which no valid value has).
+// when it stands as a value: after ':', ',', '[' or at the start of the text,
+// outside strings; -1 when not (inside a string, no digits, or a leading zero
+// as in the time "08:00:05.05", which no valid value has).
 // Digit tests are written out in the loops that run once per token: a call
 // costs more than the test under the interpreter.
 function valueStart(t: string, dot: number): number {
@@ -50,16 +57,95 @@ function valueStart(t: string, dot: number): number {
   if (q === dot || (t.charCodeAt(q) === 48 && q + 1 < dot)) return -1;
   let s = q;
   if (c === 45) c = t.charCodeAt(--s - 1);
-  if (c === 58 || c === 44 || c === 91) return s;
-  let r = s - 1;
-  while (c === 32 || c === 10 || c === 13 || c === 9) c = t.charCodeAt(--r);
-  return r < 0 || c === 58 || c === 44 || c === 91 ? s : -1;
+  if (c === 58) {
+    // Most often right after a member name, whose closing quote comes after a plain character.
+    if (t.charCodeAt(s - 2) === 34 && (c = t.charCodeAt(s - 3)) > 32 && c !== 92 && c !== 58 && c !== 44 && c !== 91 && c !== 123) return s;
+    return outsideStrings(t, s) ? s : -1;
+  }
+  if (c !== 44 && c !== 91) {
+    let r = s - 1;
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = t.charCodeAt(--r);
+    if (r >= 0 && c !== 58 && c !== 44 && c !== 91) return -1;
+  }
+  return outsideStrings(t, s) ? s : -1;
 }
 
 // End of the digits from p.
 function digitsEnd(t: string, p: number): number {
   while (isDigit(t.charCodeAt(p))) p++;
   return p;
+}
+
+// Unescaped quotes counted so far in the text being read: up to `quotesTo`.
+let quotesTo = 0;
+let quotes = 0;
+
+// Whether the unescaped quote at q opens a string, by counting the quotes
+// before it (split is native, unlike a loop); from the last count on.
+function countedOpens(t: string, q: number): boolean {
+  if (q < quotesTo) quotesTo = quotes = 0;
+  const part = t.slice(quotesTo, q);
+  quotes += part.split('"').length - 1;
+  for (let i = part.indexOf('\\"'); i >= 0; i = part.indexOf('\\"', i + 2)) {
+    let b = i;
+    while (part.charCodeAt(b - 1) === 92) b--;
+    if ((i + 1 - b) % 2 === 1) quotes--;
+  }
+  quotesTo = q;
+  return quotes % 2 === 0;
+}
+
+// Whether the quote at q is escaped: an odd run of '\' before it.
+function escaped(t: string, q: number): boolean {
+  let r = q - 1;
+  while (t.charCodeAt(r) === 92) r--;
+  return (q - r) % 2 === 0;
+}
+
+// Whether the unescaped quote at q opens a string. What stands around it
+// tells; when both fit, the quote before it does (each unescaped quote
+// closes what the one before it opened), and past a few the quotes are counted.
+function opens(t: string, q: number): boolean {
+  let flipped = false;
+  for (let n = 0; n < 8; n++) {
+    let r = q - 1;
+    let c = t.charCodeAt(r);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = t.charCodeAt(--r);
+    // Not after '{', '[', ',', ':' or at the start: it closes one.
+    if (r >= 0 && c !== 58 && c !== 44 && c !== 91 && c !== 123) return flipped;
+    r = q + 1;
+    c = t.charCodeAt(r);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = t.charCodeAt(++r);
+    // Not before ':', ',', '}', ']' or the end: it opens one.
+    if (c !== 58 && c !== 44 && c !== 125 && c !== 93 && c === c) return !flipped;
+    const p = t.lastIndexOf('"', q - 1);
+    if (p < 0) return !flipped;
+    // After an escaped quote: it closes the string holding that one.
+    if (t.charCodeAt(p - 1) === 92 && escaped(t, p)) return flipped;
+    q = p;
+    flipped = !flipped;
+  }
+  return countedOpens(t, q) !== flipped;
+}
+
+// Whether what follows a token ending at e fits a value: ',', '}', ']' or the end.
+function endsValue(t: string, e: number): boolean {
+  let c = t.charCodeAt(e);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = t.charCodeAt(++e);
+  return c === 44 || c === 125 || c === 93 || c !== c;
+}
+
+// Whether the value-like token from s stands outside strings (see the header).
+function outsideStrings(t: string, s: number): boolean {
+  // The nearest quote before it; most often a member name's, just before the ':'.
+  const q = t.charCodeAt(s - 1) === 58 && t.charCodeAt(s - 2) === 34 ? s - 2 : t.lastIndexOf('"', s - 1);
+  if (q < 0) return true;
+  const c = t.charCodeAt(q - 1);
+  // After '\\' it is escaped (inside a string) or closes one.
+  if (c === 92) return !escaped(t, q);
+  // After anything but '{', '[', ',', ':', a space or the start it closes one.
+  if (c !== 58 && c !== 44 && c !== 91 && c !== 123 && c !== 32 && c !== 10 && c !== 13 && c !== 9 && c === c) return true;
+  return !opens(t, q);
 }
 
 // Adds the token whose '.' is at `dot` when it is a value without exponent
@@ -69,7 +155,7 @@ function addIfWhole(t: string, dot: number, out: number[]): number {
   const c = t.charCodeAt(p);
   if (c === 101 || c === 69) return p;
   const s = valueStart(t, dot);
-  if (s >= 0 && hidesDecimal(Number(t.slice(s, p)))) out.push(s, p);
+  if (s >= 0 && hidesDecimal(Number(t.slice(s, p))) && endsValue(t, p)) out.push(s, p);
   return p;
 }
 
@@ -85,6 +171,7 @@ function scanZeroFractions(t: string, out: number[]): void {
       continue;
     }
     if (c === 101 || c === 69) continue;
+    if (c !== 44 && c !== 125 && c !== 93 && !endsValue(t, p)) continue;
     const s = valueStart(t, i);
     if (s < 0) continue;
     out.push(s, p);
@@ -116,7 +203,7 @@ function scanExponents(t: string, out: number[]): void {
     NUMBER.lastIndex = s;
     if (!NUMBER.test(t) || NUMBER.lastIndex <= m.index + 1) continue;
     const e = NUMBER.lastIndex;
-    if (hidesDecimal(Number(t.slice(s, e)))) out.push(s, e);
+    if (hidesDecimal(Number(t.slice(s, e))) && endsValue(t, e)) out.push(s, e);
     EXPONENT.lastIndex = e;
   }
 }
@@ -268,9 +355,12 @@ function withPairs(t: string, spans: number[]): string {
   return text + t.slice(last);
 }
 
-// A string of the text that could be a form feed.
+// A string of the text that is one form feed: an array starting with it would pass for a pair.
+// Searched from the backslash first: a search for a pattern that starts with
+// '"' stops at every quote of the text.
 function writesFormFeed(t: string): boolean {
-  return t.includes('\\f') || t.includes('\\u000c') || t.includes('\\u000C');
+  if (t.includes('\\f"') && t.includes('"\\f"')) return true;
+  return t.includes('\\u000') && (t.includes('"\\u000c"') || t.includes('"\\u000C"'));
 }
 
 function parsed(t: string): { value: unknown } | undefined {
@@ -310,6 +400,7 @@ function readMarked(t: string, spans: number[], check: boolean): { value: unknow
 
 /** The platform parser's reading with the marks, or undefined when the own parser must read the text. */
 export function platformRead(t: string): { value: unknown } | undefined {
+  quotesTo = quotes = 0;
   const spans = markedSpans(t);
   // Without marks there is no walk to see the values: the text is searched.
   if (spans.length === 0) return hasBigToken(t) ? readMarked(t, bigSpans(t), false) : parsed(t);

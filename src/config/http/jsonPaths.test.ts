@@ -104,9 +104,39 @@ function malformed(r: Rand): string {
   }
 }
 
+// A string literal of number-like text a value could be taken for: after ':',
+// ',' or '[' (a string may start with one), before ',', ']' or '}', beside
+// escapes, an escaped quote before the digits, unicode escapes, CJK text.
+function numberLikeString(r: Rand): string {
+  const part = () =>
+    pick(r, [
+      () => pick(r, ['', ' ', '\\n', '\\t']) + pick(r, [':', ',', '[', ': ', ', ', ' ,', '\\": ', '\\"', '\\\\', '\\u0022', '\\u003a']),
+      () => pick(r, ['载重', '版本', '尺寸', 'x', '\\u4e2d', '\\/', '\\"', '\\\\', '']),
+      () => NUMBERS[pick(r, ['.0 and .00', 'exponents', 'long zero fractions', 'long fractions rounding up', '16-25 digits', 'huge'])]!(r),
+      () => pick(r, [',', ']', '}', ' ,', '吨', '米', '\\"', ', ', '\\u002c']),
+    ])();
+  return '"' + Array.from({ length: int(r, 1, 6) }, part).join('') + '"';
+}
+
+// Nested values whose strings and member names are such text, the names
+// distinct (a repeated one may lose a mark and leave the platform parser).
+function stringsText(r: Rand, depth = 0): string {
+  const kind = depth > 3 ? 0 : r();
+  if (kind < 0.45) return r() < 0.6 ? numberLikeString(r) : r() < 0.9 ? anyNumber(r) : pick(r, ['true', 'false', 'null']);
+  const n = int(r, 0, 4);
+  const parts = Array.from({ length: n }, (_, i) =>
+    kind < 0.7 ? ws(r) + stringsText(r, depth + 1) + ws(r) : `${ws(r)}${numberLikeString(r).slice(0, -1)}#${i}"${ws(r)}:${ws(r)}${stringsText(r, depth + 1)}${ws(r)}`,
+  );
+  return kind < 0.7 ? `[${parts.join(',')}]` : `{${parts.join(',')}}`;
+}
+
+// This family's texts must also stay with the platform parser.
+const STAYS = 'number-like text, escapes and quotes inside strings';
+
 const FAMILIES: Record<string, Family> = {
   ...Object.fromEntries(Object.entries(NUMBERS).map(([name, leaf]) => [name, (r: Rand) => text(r, leaf, KEYS)])),
   'strings holding number-like text': (r) => text(r, (q) => (q() < 0.6 ? stringLiteral(q) : anyNumber(q)), KEYS),
+  [STAYS]: (r) => stringsText(r),
   'repeated keys': (r) => text(r, (q) => pick(q, ['1.0', '2', '3.5', '4e2', '0.99999999999999999', '6']), ['a', 'b']),
   __proto__: (r) => text(r, anyNumber, ['__proto__', 'constructor', 'a']),
   'malformed texts': malformed,
@@ -138,6 +168,7 @@ describe('the platform path reads as the own parser does', () => {
   it.each(Object.keys(FAMILIES).map((name, i) => [name, i] as const))('%s', (name, i) => {
     const r = rng(SEED + i);
     const apart: { text: string; own: string; fast: string }[] = [];
+    const left: string[] = [];
     let threw = 0;
     for (let n = 0; n < TEXTS; n++) {
       const t = FAMILIES[name]!(r);
@@ -145,8 +176,10 @@ describe('the platform path reads as the own parser does', () => {
       const fast = reading(t, true);
       if (own.startsWith('throws')) threw++;
       if (own !== fast && apart.length < 5) apart.push({ text: t.length > 400 ? t.slice(0, 400) + '…' : t, own, fast });
+      if (name === STAYS && platformRead(t) === undefined && left.length < 5) left.push(t);
     }
     expect(apart).toEqual([]);
+    expect(left).toEqual([]);
     // The malformed family must really hold errors, and the others must not be mostly errors.
     if (name === 'malformed texts') expect(threw).toBeGreaterThan(TEXTS / 2);
     else expect(threw).toBe(0);
