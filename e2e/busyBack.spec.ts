@@ -11,8 +11,8 @@ interface Row {
   before: (env: TestEnv) => Promise<string>;
   /** a test id of the screen under it */
   under: string;
-  /** what that screen must keep: fields by test id with their typed texts, and marks of an edit (null) */
-  kept?: Record<string, string | null>;
+  /** fields and texts of that screen (test ids) that must read the same after the taps as before */
+  kept?: string[];
 }
 
 const LOAN_TYPED = { 'carLoan.carPrice': '350000', 'carLoan.firstPayment': '50000', 'carLoan.totalPeriod': '12' };
@@ -20,8 +20,15 @@ const LOAN_TYPED = { 'carLoan.carPrice': '350000', 'carLoan.firstPayment': '5000
 async function openLicence(env: TestEnv, edited: boolean): Promise<string> {
   await realOpenCarEntry(env, '101', 5, 'carCertificate.save');
   if (edited) {
-    await realTap(env, 'carCertificate.card.Driver.delete');
-    await env.page.getByTestId('carCertificate.card.Driver.add').waitFor({ timeout: REAL_WAIT_MS });
+    // The driver's licence date moved to 2030 on the wheels (a layer: its rows take presses after 300 ms).
+    await realTap(env, 'carCertificate.card.Driver.time');
+    await env.page.getByTestId('picker').waitFor({ timeout: REAL_WAIT_MS });
+    await sleep(400);
+    await realTap(env, 'picker.col.0.row.130');
+    await realTap(env, 'picker.confirm');
+    await env.page.getByTestId('picker').waitFor({ state: 'detached', timeout: REAL_WAIT_MS });
+    const date = await env.page.getByTestId('carCertificate.card.Driver.time').innerText();
+    expectTrue(date.trim().startsWith('2030-'), `the edited date, got ${date}`);
   }
   await realTap(env, 'carCertificate.card.Operating.photo');
   return 'gallery.back';
@@ -41,13 +48,13 @@ const ROWS: Row[] = [
     name: 'the gallery over an edited licence page',
     before: (env) => openLicence(env, true),
     under: 'carCertificate.save',
-    kept: { 'carCertificate.card.Driver.add': null },
+    kept: ['carCertificate.card.Driver.time'],
   },
   {
     name: 'the gallery over the licence page',
     before: (env) => openLicence(env, false),
     under: 'carCertificate.save',
-    kept: { 'carCertificate.card.Driver.delete': null },
+    kept: ['carCertificate.card.Driver.time'],
   },
   {
     name: 'the loan help page over a typed new-loan form',
@@ -58,7 +65,7 @@ const ROWS: Row[] = [
       return 'carLoanPrompt.back';
     },
     under: 'carLoan.Type1',
-    kept: LOAN_TYPED,
+    kept: Object.keys(LOAN_TYPED),
   },
 ];
 
@@ -71,6 +78,14 @@ const PRESS = `window.__e2ePress = (el) => {
   el.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true }));
   el.dispatchEvent(new MouseEvent('click', at));
 }`;
+
+/** What a field (its value) or another element (its text) shows. */
+async function shown(env: TestEnv, testId: string): Promise<string> {
+  return env.page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el as HTMLElement).innerText.trim()));
+}
 
 const backButtons = (env: TestEnv) => env.page.locator('[data-testid$=".back"]').count();
 
@@ -133,18 +148,16 @@ for (const row of ROWS) {
     const button = await row.before(env);
     const at = await restingCentre(env, button);
     const screens = await backButtons(env);
+    const kept: Record<string, string> = {};
+    for (const id of row.kept ?? []) kept[id] = await shown(env, id);
 
     await busyAfterFirstClick(env, 450);
     await tapTwice(env, at, 80);
     const left = await settledBackButtons(env);
-    if (left !== screens - 1) await shot(env, `busy-back-${ROWS.indexOf(row)}`);
+    await shot(env, `busy-back-${ROWS.indexOf(row)}`);
     expectEqual(left, screens - 1, 'back arrows on screen');
     expectTrue(await env.page.getByTestId(row.under).first().isVisible(), `${row.under} still shows`);
-    for (const [id, typed] of Object.entries(row.kept ?? {})) {
-      const el = env.page.getByTestId(id).first();
-      if (typed === null) expectTrue(await el.isVisible(), `${id} kept`);
-      else expectEqual(await el.inputValue(), typed, `${id} as typed`);
-    }
+    for (const [id, was] of Object.entries(kept)) expectEqual(await shown(env, id), was, `${id} kept`);
     expectEqual(env.pageErrors.map((e) => e.message), [], 'page errors');
   }, { timeoutMs: 90_000 });
 }
