@@ -1,24 +1,18 @@
-import { caughtLinks, catchLinks, expectEqual, expectTrue, openSignedInRealTime, REAL_WAIT_MS, realTap, realUntil, shot, test, type TestEnv } from './harness';
+import { caughtLinks, catchLinks, expectEqual, expectTrue, openSignedInRealTime, REAL_WAIT_MS, realOpenCarEntry, realUntil, shot, test, type TestEnv } from './harness';
 
 // The page clock stays real here (no openApp): a press that waits behind a busy page must be
 // timed by its event's own stamp, and a fake clock would stamp it when it is handled.
 
 /** Signed in and consented before the app starts, location granted; then vehicle 112's GPS page. */
 async function openGpsPageInRealTime(env: TestEnv): Promise<void> {
-  const { page, context, standIn } = env;
-  const cookie = await openSignedInRealTime(env, {
+  const { context, standIn } = env;
+  await openSignedInRealTime(env, {
     before: async () => {
       await context.grantPermissions(['geolocation'], { origin: standIn.apiOrigin });
       await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
     },
   });
-  await realTap(env, 'shell.tab.management');
-  await realTap(env, 'management.tab.cars');
-  const plate = (await standIn.query('{car(carId:112){plateNo}}', cookie)).data?.car?.plateNo as string;
-  await page.getByTestId('cars.search.input').fill(plate);
-  await realTap(env, 'cars.search.icon');
-  await realTap(env, 'cell.112.grid.7');
-  await page.getByTestId('gpsQuery.row.0.nav').waitFor({ timeout: REAL_WAIT_MS });
+  await realOpenCarEntry(env, '112', 7, 'gpsQuery.row.0.nav');
 }
 
 test('a double tap on "导航" with the page busy 450 ms after the sheet opened: the second tap chooses no map', async (env) => {

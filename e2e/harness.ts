@@ -322,6 +322,7 @@ export async function watchPage(context: BrowserContext, page: Page): Promise<vo
     w.__e2eToasts = [];
     w.__e2eToastsRead = 0;
     let shown: Element | null = null;
+    addEventListener('pointerdown', (e) => void ((window as { __e2eDownAt?: number }).__e2eDownAt = e.timeStamp), true);
     new MutationObserver((records) => {
       w.__e2eChanges! += records.length;
       document.querySelectorAll('[data-testid="overlay.layer"]').forEach((l) => {
@@ -377,7 +378,7 @@ export async function settle(env: TestEnv, maxMs = 5000): Promise<void> {
   for (let t = 0; t < maxMs; t += STEP_MS) {
     await step(env);
     const now = await changes(env.page);
-    if (t > 0 && now === seen && now >= 0 && held(env.page) === 0) return;
+    if (t > 0 && now === seen && now >= 0 && held(env.page) === 0) return restSincePress(env.page);
     seen = now;
   }
   throw new Error(`the screen never stood still in ${maxMs} ms of page time`);
@@ -404,7 +405,21 @@ export async function untilPressable(env: TestEnv, testId: string): Promise<Loca
     });
   await until(env, async () => (await target.count()) > 0 && (await pressable()), `${testId} to take a press`);
   await restAfterBack(env, testId);
+  await restSincePress(env.page, testId);
   return target;
+}
+
+// Presses are timed by their events' own stamps, which the page clock does not move: a layer, or a
+// back arrow just revealed, takes a press only 300 ms of real time after the finger-down before
+// (for `testId`: when it is such a target; without: whenever a layer shows).
+async function restSincePress(page: Page, testId?: string): Promise<void> {
+  const left = await page.evaluate((id) => {
+    const down = (window as { __e2eDownAt?: number }).__e2eDownAt;
+    const layer = '[data-testid="overlay.layer"]';
+    const rests = id === null ? document.querySelector(layer) !== null : id.endsWith('.back') || !!document.querySelector(`[data-testid="${id}"]`)?.closest(layer);
+    return down === undefined || !rests ? 0 : 300 - (new Event('now').timeStamp - down);
+  }, testId ?? null);
+  if (left > 0) await new Promise((r) => setTimeout(r, left));
 }
 
 // A back arrow takes no press this soon after a back press closed a screen: the second tap of a
@@ -509,6 +524,7 @@ export async function back(env: TestEnv, screen: string): Promise<void> {
   const count = () => button.count();
   const before = await count();
   await restAfterBack(env, `${screen}.back`);
+  await restSincePress(env.page, `${screen}.back`);
   await button.last().click();
   await markBack(env, `${screen}.back`);
   await until(env, async () => (await count()) < before, `${screen} to close`);
@@ -591,6 +607,18 @@ export async function realUntil(cond: () => Promise<boolean>, what: string, maxM
 /** Waits in real time until every request the page sent is answered, however long the stand-in holds it. */
 export async function realUntilAnswered(env: TestEnv, maxMs = 10_000): Promise<void> {
   await realUntil(async () => (outstanding.get(env.page)?.size ?? 0) === 0, 'the requests out to be answered', maxMs);
+}
+
+/** As `openCarEntry` in real time: the vehicle's row found by its plate, then its grid entry at `position`, until `screen` shows. */
+export async function realOpenCarEntry(env: TestEnv, carId: string, position: number, screen: string): Promise<void> {
+  await realTap(env, 'shell.tab.management');
+  await realTap(env, 'management.tab.cars');
+  const cookie = await env.standIn.signIn();
+  const plate = (await env.standIn.query(`{car(carId:${carId}){plateNo}}`, cookie)).data?.car?.plateNo as string;
+  await env.page.getByTestId('cars.search.input').fill(plate);
+  await realTap(env, 'cars.search.icon');
+  await realTap(env, `cell.${carId}.grid.${position}`);
+  await env.page.getByTestId(screen).first().waitFor({ timeout: REAL_WAIT_MS });
 }
 
 /** Clicks the element with this test id once it is there, waiting in real time. */

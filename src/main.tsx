@@ -9,6 +9,7 @@ import { startMapSdk } from './services/mapSdkStart';
 import { push, type RouteName } from './navigation/navigation';
 import { GestureRoot } from './controls/gestureRoot';
 import { OverlayHost } from './controls/overlay';
+import { PressRoot } from './controls/pressClock';
 import { loadNavigator, preloadedNavigator, type Navigator } from './navigation/loadNavigator';
 import { devStartRoute, installTestNavigation } from './dev/devStart';
 import { SplashView } from './views/splashView';
@@ -66,11 +67,13 @@ export function MyApp() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
-        <StatusBar style="dark" />
-        {nav ? <nav.AppNavigator initial={initial} shownAt={shownAt} /> : initial === 'SplashPage' ? <SplashView /> : null}
-        <OverlayHost />
-      </SafeAreaProvider>
+      <PressRoot>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
+          <StatusBar style="dark" />
+          {nav ? <nav.AppNavigator initial={initial} shownAt={shownAt} /> : initial === 'SplashPage' ? <SplashView /> : null}
+          <OverlayHost />
+        </SafeAreaProvider>
+      </PressRoot>
     </GestureRoot>
   );
 }

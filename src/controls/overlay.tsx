@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject
 import { BackHandler, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { ToastLayer } from './myToast';
+import { isFreshLayerPress, lastPressDown, type PressDown } from './pressClock';
 
 export type OverlayHandle = { close(): void };
 
@@ -20,38 +21,13 @@ type Entry = {
   render: (close: () => void) => ReactNode;
   options: OverlayOptions;
   close: () => void;
-  /** eventClock() when it opened. */
-  openedAt: number;
+  /** The finger-down of the press that opened it (the latest one when it opened). */
+  openedBy: PressDown | undefined;
 };
 
-/**
- * A layer opens under the finger that asked for it: presses that begin this soon after it
- * opened (the second tap of a double tap) or that began before it (the opening touch itself)
- * reach nothing in it.
- */
-export const FRESH_LAYER_MS = 300;
-
-export function isFreshLayerPress(openedAt: number, pressAt: number): boolean {
-  return pressAt - openedAt < FRESH_LAYER_MS;
-}
-
-/** A stamp this far behind the clock belongs to another clock, not to a press still waiting. */
-const STAMP_TRUST_MS = 10_000;
-
-/**
- * The clock of input events' own time stamps: a touch's `timestamp` (Android's event time,
- * iOS's touch time) and the DOM's `timeStamp` are on the monotonic clock `performance.now()` reads.
- */
-export function eventClock(): number {
-  return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
-}
-
-/**
- * When a press happened: its event's own stamp, so a press that waited behind a busy page is timed
- * when the finger came down, not when it was handled. Without a usable stamp: now.
- */
-export function pressTime(stamp: number | undefined, now: number = eventClock()): number {
-  return typeof stamp === 'number' && Number.isFinite(stamp) && stamp <= now && now - stamp < STAMP_TRUST_MS ? stamp : now;
+/** Whether a touch stamped `stamp` comes too soon after the press that opened the layer. */
+function isFreshPress(openedBy: PressDown | undefined, stamp: unknown): boolean {
+  return openedBy !== undefined && typeof stamp === 'number' && Number.isFinite(stamp) && isFreshLayerPress(openedBy.stamp, stamp);
 }
 
 // Module-level stack so any code (not only components) can open a layer.
@@ -85,7 +61,7 @@ export function showOverlay(render: (close: () => void) => ReactNode, options: O
   const close = () => {
     remove(id);
   };
-  entries = [...entries, { id, render, options, close, openedAt: eventClock() }];
+  entries = [...entries, { id, render, options, close, openedBy: lastPressDown() }];
   emit();
   return { close };
 }
@@ -141,13 +117,13 @@ export function OverlayHost() {
 function Layer(props: { entry: Entry }) {
   const e = props.entry;
   const ref = useRef<View>(null);
-  useFreshPressGuard(ref, e.openedAt);
+  useFreshPressGuard(ref, e.openedBy);
   return (
     <View
       ref={ref}
       testID="overlay.layer"
       // Phones: the layer takes an early touch itself, so nothing inside it becomes the responder.
-      onStartShouldSetResponderCapture={(ev?: GestureResponderEvent) => isFreshLayerPress(e.openedAt, pressTime(ev?.nativeEvent?.timestamp))}
+      onStartShouldSetResponderCapture={(ev?: GestureResponderEvent) => isFreshPress(e.openedBy, ev?.nativeEvent?.timestamp)}
       style={[StyleSheet.absoluteFill, e.options.placement === 'bottom' ? styles.bottom : styles.center]}
     >
       <Pressable
@@ -165,14 +141,14 @@ function Layer(props: { entry: Entry }) {
 
 // The browser presses on `click`, outside the responder: a click inside the layer counts only
 // when its pointer went down inside the layer after the fresh time.
-function useFreshPressGuard(ref: RefObject<View | null>, openedAt: number): void {
+function useFreshPressGuard(ref: RefObject<View | null>, openedBy: PressDown | undefined): void {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return;
     let downOk: boolean | undefined;
     const onDown = (ev: PointerEvent) => {
-      downOk = !isFreshLayerPress(openedAt, pressTime(ev.timeStamp));
+      downOk = !isFreshPress(openedBy, ev.timeStamp);
     };
     const onClick = (ev: MouseEvent) => {
       // A click without a pointer (keyboard, assistive tools) is no double tap.
@@ -189,7 +165,7 @@ function useFreshPressGuard(ref: RefObject<View | null>, openedAt: number): void
       node.removeEventListener('pointerdown', onDown, true);
       node.removeEventListener('click', onClick, true);
     };
-  }, [ref, openedAt]);
+  }, [ref, openedBy]);
 }
 
 // Dialogs, sheets and toasts: a double click on what opened them selects none of their text.

@@ -5,28 +5,29 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef, pop } from '../navigation/navigation';
 import { MyText } from './MyText';
-import { isFreshLayerPress } from './overlay';
+import { isSecondTap, lastPressDown, type PressDown } from './pressClock';
 
-// When a back press last closed a screen, and which screen that revealed. The second tap of a
-// double tap lands where the first did: on the back arrow of the screen just revealed, which must
-// not close as well. Any other screen's back is not held by it.
-let poppedAt = Number.NEGATIVE_INFINITY;
+// The finger-down of the back press that last closed a screen, and which screen that revealed.
+// The second tap of a double tap lands where the first did: on the back arrow of the screen just
+// revealed, which must not close as well. Any other screen's back is not held by it.
+let popped: PressDown | undefined;
 let revealedKey: string | undefined;
 
 /**
  * Back for the screen this is drawn on: it pops that screen only while it is the top one (a
- * second press before it has left would pop the screen under it), and not within a fresh
- * layer's time after a back press closed a screen (the second tap of a double tap).
+ * second press before it has left would pop the screen under it), and not when its finger came
+ * down within a fresh layer's time after the one of the back press that closed a screen (the
+ * second tap of a double tap, however late a busy page handles it).
  */
 export function usePopOwnScreen(): () => void {
   const key = useContext(NavigationRouteContext)?.key;
   return useCallback(() => {
-    const now = Date.now();
-    if ((key === undefined || key === revealedKey) && isFreshLayerPress(poppedAt, now)) return;
+    const down = lastPressDown();
+    if ((key === undefined || key === revealedKey) && isSecondTap(popped, down)) return;
     const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
     if (key !== undefined && state && state.routes[state.index]?.key !== key) return;
     if (!navigationRef.canGoBack()) return;
-    poppedAt = now;
+    popped = down;
     revealedKey = state?.routes[state.index - 1]?.key;
     pop();
   }, [key]);

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '../../src/navigation/navigation';
 import { MyToast } from '../../src/controls/myToast';
 import { OverlayHost, resetOverlays } from '../../src/controls/overlay';
+import { PressRoot } from '../../src/controls/pressClock';
 
 export interface HostOptions {
   /**
@@ -53,31 +54,35 @@ export function renderWithHost(ui: ReactElement, options: HostOptions = {}) {
   MyToast.reset();
   if (!options.routes) {
     return render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        {ui}
-        <OverlayHost />
-      </SafeAreaProvider>,
+      <PressRoot>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          {ui}
+          <OverlayHost />
+        </SafeAreaProvider>
+      </PressRoot>,
     );
   }
   const TestScreen = () => ui;
   const initial = options.initialRouteName ?? 'TestScreen';
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer ref={navigationRef as any}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="TestScreen" component={TestScreen} />
-          {Object.entries(options.routes).map(([name, component]) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={component}
-              initialParams={name === initial ? (options.initialParams as any) : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </SafeAreaProvider>,
+    <PressRoot>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer ref={navigationRef as any}>
+          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="TestScreen" component={TestScreen} />
+            {Object.entries(options.routes).map(([name, component]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                initialParams={name === initial ? (options.initialParams as any) : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </SafeAreaProvider>
+    </PressRoot>,
   );
 }
 
