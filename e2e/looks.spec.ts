@@ -134,11 +134,20 @@ test('the dashboard pie before its first answer keeps the three labels inside it
   const pie = page.getByTestId('home.pie');
   await pie.waitFor();
   await settle(env);
+  // The glyphs as drawn: a text's own box is its fonts' line box, which depends on which
+  // fallback font the machine picks for the Chinese characters, and reaches below the ink.
   const boxes = await pie.evaluate((root) => {
-    const svg = root.querySelector('svg')!.getBoundingClientRect();
+    const svg = root.querySelector('svg')!;
+    const frame = svg.getBoundingClientRect();
+    const ink = document.createElement('canvas').getContext('2d')!;
     return Array.from(root.querySelectorAll('text')).map((t) => {
-      const r = t.getBoundingClientRect();
-      return { text: t.textContent, top: r.top - svg.top, bottom: r.bottom - svg.top, left: r.left - svg.left, right: r.right - svg.left, height: svg.height, width: svg.width };
+      const style = getComputedStyle(t);
+      ink.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const m = ink.measureText(t.textContent ?? '');
+      const start = t.getStartPositionOfChar(0).matrixTransform(t.getScreenCTM()!);
+      const left = start.x - m.actualBoundingBoxLeft - frame.left;
+      const top = start.y - m.actualBoundingBoxAscent - frame.top;
+      return { text: t.textContent, top, bottom: top + m.actualBoundingBoxAscent + m.actualBoundingBoxDescent, left, right: left + t.getComputedTextLength(), height: frame.height, width: frame.width };
     });
   });
   expectEqual(boxes.map((b) => b.text), ['正常: 1', '已转出: 1', '代售: 1'], 'the labels before any answer');
