@@ -4,9 +4,11 @@ import { credentialStore } from '../platform/credentialStore';
 import { debugPrint } from './log';
 
 const TOKEN = 'token';
-const PHONE = 'phone';
-const USER_INFO = 'userInfo';
-const IS_PRIVACY = 'isPrivacy';
+/** The keys `setInfo` is called with. */
+export const StoredKeys = { phone: 'phone', userInfo: 'userInfo', privacy: 'isPrivacy' } as const;
+const PHONE = StoredKeys.phone;
+const USER_INFO = StoredKeys.userInfo;
+const IS_PRIVACY = StoredKeys.privacy;
 // Set with every new cookie, cleared with the next user record: a cookie stored by a sign-in
 // whose user query then failed is no whole sign-in.
 const RECORD_PENDING = 'userInfoPending';

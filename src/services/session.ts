@@ -1,4 +1,4 @@
-import { AuthInfo } from '../config/authInfo';
+import { AuthInfo, StoredKeys } from '../config/authInfo';
 import { encodeJson } from '../config/http/json';
 import { parseStoredUser, type User } from '../model/userInfoModel';
 import { resetTo } from '../navigation/navigation';
@@ -8,9 +8,7 @@ import { isAdminUser } from '../rules/fleet';
 // What the device keeps of its user (consent, cookie, user record), for the screens: none of
 // them reaches the store itself.
 
-const PRIVACY = 'isPrivacy';
-const PHONE = 'phone';
-const USER_INFO = 'userInfo';
+const { privacy: PRIVACY, phone: PHONE, userInfo: USER_INFO } = StoredKeys;
 
 const store = () => AuthInfo.getInstance();
 

@@ -42,4 +42,9 @@ export const authFake = {
 };
 
 /** What the mocked module exports. */
-export const authInfoModule = { AuthInfo: { getInstance: () => instance } };
+export const authInfoModule = {
+  AuthInfo: { getInstance: () => instance },
+  get StoredKeys() {
+    return jest.requireActual<typeof import('../../src/config/authInfo')>('../../src/config/authInfo').StoredKeys;
+  },
+};
