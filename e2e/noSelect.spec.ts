@@ -26,6 +26,9 @@ test('a double click on 确认还款 selects nothing of the loading dialog, nor 
   const box = (await toast.boundingBox())!;
   await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
   expectTrue(text !== '' && !(await selected(env)).includes(text.slice(0, 2)), `toast text selected: ${await selected(env)}`);
-  expectEqual(await toast.evaluate((el) => getComputedStyle(el).userSelect), 'none', 'the toast takes no selection');
+  // The double click goes through the toast to 确认还款, whose held press toasts anew: read
+  // whichever toast shows, in one step.
+  const styles = await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="toast"]'), (el) => getComputedStyle(el).userSelect));
+  expectTrue(styles.length > 0 && styles.every((s) => s === 'none'), `the toast takes no selection: ${styles.join(', ')}`);
   await settle(env);
 });
