@@ -59,11 +59,14 @@ function built(name: string, dir: string): WebBuild {
   return { name, dir, mainJs: join(dir, m[1]!) };
 }
 
-/** The app and the floor (with the app's row); both point at the stand-in at `origins`. */
-export function exportBoth(origins: Origins): { app: WebBuild; baseline: WebBuild } {
+/**
+ * The app and the floor (with the app's row); the app points at the stand-in at `origins`, the
+ * floor at `floorOrigins` (its pictures then come from the stand-in serving it), by default the same.
+ */
+export function exportBoth(origins: Origins, floorOrigins = origins): { app: WebBuild; baseline: WebBuild } {
   return {
     app: exportProject('app', ROOT, origins),
-    baseline: exportProject('baseline', join(ROOT, 'bench', 'baseline'), origins),
+    baseline: exportProject('baseline', join(ROOT, 'bench', 'baseline'), floorOrigins),
   };
 }
 
