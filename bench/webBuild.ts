@@ -2,13 +2,16 @@
 // made by the same toolchain, for bench:web, bench:start and bench:ui.
 
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const ROOT = resolve(__dirname, '..');
-const OUT = join(tmpdir(), 'fleet-records-bench');
+// One folder per checkout: two checkouts benched at once would otherwise overwrite each other's
+// exports while they are being served.
+const OUT = join(tmpdir(), `fleet-records-bench-${createHash('sha256').update(ROOT).digest('hex').slice(0, 8)}`);
 
 export interface WebBuild {
   name: string;
