@@ -99,23 +99,35 @@ const INNER = [
   { key: 'cars', label: '车辆管理' },
 ];
 
-// 管理 as the app opens it: the companies first, the vehicle list built when its tab is first shown.
-function ManagementPage({ renderRow, Company, companiesQuery }) {
-  const [current, setCurrent] = useState(0);
-  const [built, setBuilt] = useState([true, false]);
+/** The tab shown and the tabs built so far (a tab is built when first shown, then kept). */
+function useTabs(count) {
+  const [shown, setShown] = useState(0);
+  const [built, setBuilt] = useState(() => Array.from({ length: count }, (_, i) => i === 0));
   const show = (i) => {
-    setCurrent(i);
+    setShown(i);
     setBuilt((b) => b.map((v, j) => v || j === i));
   };
+  return [shown, built, show];
+}
+
+function TabBar({ tabs, shown, show, idPrefix, style, tabStyle }) {
+  return (
+    <View style={style}>
+      {tabs.map((t, i) => (
+        <Pressable key={t.key} testID={`${idPrefix}.${t.key}`} style={tabStyle} onPress={() => show(i)}>
+          <Text style={[styles.label, i === shown && styles.selected]}>{t.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+// 管理 as the app opens it: the companies first, the vehicle list built when its tab is first shown.
+function ManagementPage({ renderRow, Company, companiesQuery }) {
+  const [current, built, show] = useTabs(INNER.length);
   return (
     <View style={styles.page}>
-      <View style={styles.innerBar}>
-        {INNER.map((t, i) => (
-          <Pressable key={t.key} testID={`management.tab.${t.key}`} style={styles.innerTab} onPress={() => show(i)}>
-            <Text style={[styles.label, i === current && styles.selected]}>{t.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <TabBar tabs={INNER} shown={current} show={show} idPrefix="management.tab" style={styles.innerBar} tabStyle={styles.innerTab} />
       <View style={styles.pages}>
         {INNER.map((t, i) =>
           built[i] ? (
@@ -157,24 +169,13 @@ const Slot = memo(function Slot({ index, shown, parts }) {
 });
 
 function Shell({ parts }) {
-  const [shown, setShown] = useState(0);
-  const [built, setBuilt] = useState([true, false, false, false]);
-  const show = (i) => {
-    setShown(i);
-    setBuilt((b) => b.map((v, j) => v || j === i));
-  };
+  const [shown, built, show] = useTabs(TABS.length);
   return (
     <View style={styles.page} testID="shell">
       <View style={styles.pages}>
         {TABS.map((t, i) => (built[i] ? <Slot key={t.key} index={i} shown={i === shown} parts={parts} /> : null))}
       </View>
-      <View style={styles.bar}>
-        {TABS.map((t, i) => (
-          <Pressable key={t.key} testID={`shell.tab.${t.key}`} style={styles.tab} onPress={() => show(i)}>
-            <Text style={[styles.label, i === shown && styles.selected]}>{t.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <TabBar tabs={TABS} shown={shown} show={show} idPrefix="shell.tab" style={styles.bar} tabStyle={styles.tab} />
     </View>
   );
 }
