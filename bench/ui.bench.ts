@@ -1,7 +1,8 @@
 // npm run bench:ui: what a user feels, in Chromium at 375 × 667 with the CPU slowed 4×, the
 // app against the framework's floor (bench/baseline: the same navigation, the app's vehicle
 // row, company card and section views, the list's pages and the companies fetched from a
-// stand-in of its own, plain tabs), both exported in this run by the same toolchain. Each figure stops at the frame that shows what the user waits for.
+// stand-in of its own, plain tabs), both exported in this run by the same toolchain. Each figure
+// stops at the frame that shows what the user waits for.
 // Each round opens fresh contexts, the floor's and the app's in turn (the order alternates).
 // Figures: min / median / max in ms, and the app's median as a ratio to the floor's same action.
 // BENCH_UI_ROUNDS sets the rounds (5; each gives several samples of the list figures).
