@@ -1,15 +1,18 @@
 // npm run bench:ui: what a user feels, in Chromium at 375 × 667 with the CPU slowed 4×, the
 // app against the framework's floor (bench/baseline: the same navigation, the app's vehicle
-// row, the list's pages fetched from a stand-in of its own, plain tabs), both exported in this
-// run by the same toolchain. Each figure stops at the frame that shows what the user waits for.
+// row, company card and section views, the list's pages and the companies fetched from a
+// stand-in of its own, plain tabs), both exported in this run by the same toolchain. Each figure
+// stops at the frame that shows what the user waits for.
 // Each round opens fresh contexts, the floor's and the app's in turn (the order alternates).
 // Figures: min / median / max in ms, and the app's median as a ratio to the floor's same action.
 // BENCH_UI_ROUNDS sets the rounds (5; each gives several samples of the list figures).
 
 import type { Browser, Page } from 'playwright-core';
 
-import { StandInClient } from '../e2e/harness';
+import { DEMO, StandInClient } from '../e2e/harness';
 import { startStandIn } from '../server/standIn';
+import { decodeJson, encodeJson } from '../src/config/http/json';
+import { USER_QUERY } from '../src/requests/signInQueries';
 import { benchPorts, launch, THROTTLE, throttled, VIEWPORT } from './browser';
 import { exportBoth, median, reusedOrigins } from './webBuild';
 
@@ -102,20 +105,25 @@ const SEE_ROWS = `(() => { window.__seen ??= new Set(); for (const id of ${ROW_I
 const PAGE_IN = `${ROW_IDS}.filter((id) => !window.__seen.has(id)).length >= ${PAGE}`;
 const END_SHOWN = `!!document.querySelector('[data-testid="refresh.footer"][aria-label="无更多数据"]')`;
 
-// What each side's first tab visit waits for: the page's content (the floor's list: its rows).
+// A card whose picture is in: loaded, decoded size known, its spinner gone.
+const pictureShown = (sel: string) =>
+  `(() => { const c = document.querySelector(${JSON.stringify(sel)}); const img = c?.querySelector('img'); return !!img && c.getBoundingClientRect().height > 0 && img.complete && img.naturalWidth > 0 && !c.querySelector('[role="progressbar"]'); })()`;
+// Text past its label ("账号：" with a name after it).
+const filled = (sel: string, label: string) => `(document.querySelector(${JSON.stringify(sel)})?.textContent ?? '').trim().length > ${label.length}`;
+
+// What each side's first tab visit waits for: the page's content. 管理 is the same page on both
+// sides (the companies' grid, one card, its picture painted).
+const MANAGEMENT_SHOWN = pictureShown('[data-testid="managementCompany.cell.0"]');
 const FIRST_VISIT: Record<Variant, Record<string, string>> = {
   app: {
-    management: visible('[data-testid="managementCompany.cell.0"]'),
+    management: MANAGEMENT_SHOWN,
     gps: `${visible('[data-testid="gps.map"]')} && /共[1-9]/.test(document.querySelector('[data-testid="gps.badge"]')?.textContent ?? '')`,
-    mine: visible('[data-testid="mine.userName"]'),
+    mine: `${filled('[data-testid="mine.userName"]', '账号：')} && ${filled('[data-testid="mine.roleName"]', '角色：')}`,
   },
-  floor: { management: visible(ROW), gps: visible('[data-testid="floor.gps"]'), mine: visible('[data-testid="floor.mine"]') },
+  floor: { management: MANAGEMENT_SHOWN, gps: visible('[data-testid="floor.gps"]'), mine: visible('[data-testid="floor.mine"]') },
 };
-// A pushed "行驶证信息": its sections (the floor's screen: its text under the title bar).
-const PUSHED: Record<Variant, string> = {
-  app: `${visible('[data-testid$=".back"]')} && ${visible('[data-testid="carInformation.section.0"]')}`,
-  floor: `${visible('[data-testid$=".back"]')} && ${visible('[data-testid="pushed.text"]')}`,
-};
+// A pushed "行驶证信息": its sections (the floor draws the app's section views).
+const PUSHED = `${visible('[data-testid$=".back"]')} && ${visible('[data-testid="carInformation.section.0"]')}`;
 
 // The list's scrolling element (the list's own box or the first scrolling box inside it).
 const SCROLLER = `(() => {
@@ -194,10 +202,10 @@ async function tabsAndPush(page: Page, v: Variant): Promise<void> {
     }
   }
   await page.getByTestId('shell.tab.management').click();
-  if (v === 'app') await page.getByTestId('management.tab.cars').click();
+  await page.getByTestId('management.tab.cars').click();
   await page.locator(ROW).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(SETTLE_MS);
-  await arm(page, PUSHED[v]);
+  await arm(page, PUSHED);
   await page.locator(ROW).first().click();
   record(v, 'push 行驶证信息', await painted(page));
   await page.waitForTimeout(SETTLE_MS * 1.5);
@@ -210,6 +218,13 @@ async function tabsAndPush(page: Page, v: Variant): Promise<void> {
 }
 
 const COUNTS_SHOWN = `Array.from({ length: 6 }, (_, i) => document.querySelector('[data-testid="home.tile.' + i + '.count"]')?.textContent ?? '0').join('') !== '000000'`;
+// The pie drawn: its slices in, and its grow-in (opacity and scale from 0) at its end.
+const PIE_DRAWN = `(() => {
+  const grow = document.querySelector('[data-testid="home.pie"]')?.firstElementChild;
+  if (!grow || !grow.querySelector('path')) return false;
+  const st = getComputedStyle(grow);
+  return st.opacity === '1' && (st.transform === 'none' || st.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+})()`;
 
 /** First start: the prompt's "同意", then "登录" to the shell and to its counts and pie. */
 async function signInFlow(browser: Browser, url: string): Promise<void> {
@@ -224,7 +239,7 @@ async function signInFlow(browser: Browser, url: string): Promise<void> {
     await page.getByTestId('login.phone').fill('13800000000');
     await page.getByTestId('login.password').fill('123456');
     await page.waitForTimeout(SETTLE_MS);
-    await page.evaluate(`window.__armLogin(${JSON.stringify(visible('[data-testid="shell"]'))}, ${JSON.stringify(COUNTS_SHOWN)})`);
+    await page.evaluate(`window.__armLogin(${JSON.stringify(visible('[data-testid="shell"]'))}, ${JSON.stringify(`${COUNTS_SHOWN} && ${PIE_DRAWN}`)})`);
     await page.getByTestId('login.submit').click();
     const [shell, data] = (await page.evaluate('window.__login')) as [number, number];
     record('app', '"登录" → shell painted', shell);
@@ -234,8 +249,27 @@ async function signInFlow(browser: Browser, url: string): Promise<void> {
   }
 }
 
-async function signedIn(browser: Browser, cookie: string | undefined): Promise<Page> {
-  const store = `${cookie ? `localStorage.setItem('credential:token', ${JSON.stringify(cookie)});` : ''} localStorage.setItem('isPrivacy', '1');`;
+/** What a sign-in leaves on the device, as the app's sign-in stores it: cookie, number, consent, user record. */
+interface SignedIn {
+  cookie: string;
+  phone: string;
+  userInfo: string;
+}
+
+async function signIn(c: StandInClient): Promise<SignedIn> {
+  const cookie = await c.signIn(DEMO.phone, DEMO.password);
+  const res = await fetch(c.apiOrigin + '/v1/graphql', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Cookie: cookie },
+    body: JSON.stringify({ query: USER_QUERY, variables: null }),
+  });
+  // The app stores the user answer as it read it, written out again by its own encoder.
+  return { cookie, phone: DEMO.phone, userInfo: encodeJson(decodeJson(await res.text())) };
+}
+
+async function signedIn(browser: Browser, s: SignedIn | undefined): Promise<Page> {
+  const set = (k: string, v: string) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`;
+  const store = (s ? set('credential:token', s.cookie) + set('phone', s.phone) + set('userInfo', s.userInfo) : '') + set('isPrivacy', '1');
   return throttled(browser, (p) => p.context().addInitScript({ content: PAGE_HELPERS + store }));
 }
 
@@ -257,18 +291,24 @@ const GOALS: Record<string, number> = {
   'return home': 40,
 };
 const RATIO_GOAL = 1.5;
+// The scroll figures' floor may have no long task or dropped frame at all, which gives no ratio
+// to speak of: below this limit the app's figure is held against the limit instead (a long task
+// is one of 50 ms or more; a frame dropped in a hundred), and stays in the worst line. Other
+// figures are never below a frame.
+const floorLimit = (name: string): number => (name.endsWith('%') ? 1 : /(long-task ms|longest task)$/.test(name) ? 50 : 0);
 // The floor's GPS and 我的 tabs are a line of text: the app's pages (a map and a count, the
 // user's details) have their ms goals only.
 const NO_RATIO = new Set(['first visit gps', 'first visit mine']);
 
 async function main() {
-  const kept = reusedOrigins('app');
   const [apiPort, gisPort, floorApiPort, floorGisPort] = await benchPorts(4);
-  const origins = kept ?? { api: `http://127.0.0.1:${apiPort}`, gis: `http://127.0.0.1:${gisPort}` };
-  const { app, baseline } = exportBoth(origins);
+  const origins = reusedOrigins('app') ?? { api: `http://127.0.0.1:${apiPort}`, gis: `http://127.0.0.1:${gisPort}` };
+  // The floor's pictures come from the stand-in serving it, as the app's do.
+  const floorOrigins = reusedOrigins('baseline') ?? { api: `http://127.0.0.1:${floorApiPort}`, gis: `http://127.0.0.1:${floorGisPort}` };
+  const { app, baseline } = exportBoth(origins, floorOrigins);
   const port = (o: string) => Number(new URL(o).port);
   const appServer = await startStandIn({ apiPort: port(origins.api), gisPort: port(origins.gis), test: true, webDir: app.dir, quiet: true });
-  const floorServer = await startStandIn({ apiPort: floorApiPort!, gisPort: floorGisPort!, test: true, webDir: baseline.dir, quiet: true });
+  const floorServer = await startStandIn({ apiPort: port(floorOrigins.api), gisPort: port(floorOrigins.gis), test: true, webDir: baseline.dir, quiet: true });
   const client = new StandInClient(appServer.apiOrigin, appServer.gisUrl);
   const floorClient = new StandInClient(floorServer.apiOrigin, floorServer.gisUrl);
   const browser = await launch();
@@ -279,18 +319,12 @@ async function main() {
   const fleet = async (c: StandInClient, n: number) => {
     await c.reset();
     if (n !== DEMO_FLEET) await c.post('/__test/fleet', { count: n });
-    return c.signIn();
+    return signIn(c);
   };
-  const openFloorList = async (n: number) => {
-    const page = await signedIn(browser, await fleet(floorClient, n));
-    await page.goto(floorUrl);
-    await page.getByTestId('shell').waitFor({ timeout: 60_000 });
-    await page.getByTestId('shell.tab.management').click();
-    return page;
-  };
-  const openCars = async (n: number) => {
-    const page = await signedIn(browser, await fleet(client, n));
-    await page.goto(appUrl);
+  // 管理, then its 车辆管理 tab, on either side.
+  const openCars = async (c: StandInClient, url: string, n: number) => {
+    const page = await signedIn(browser, await fleet(c, n));
+    await page.goto(url);
     await page.getByTestId('shell').waitFor({ timeout: 60_000 });
     await page.getByTestId('shell.tab.management').click();
     await page.getByTestId('management.tab.cars').click();
@@ -302,10 +336,10 @@ async function main() {
     await page.goto(floorUrl);
     await tabsAndPush(page, 'floor');
     await page.context().close();
-    page = await openFloorList(BIG_FLEET);
+    page = await openCars(floorClient, floorUrl, BIG_FLEET);
     await nextPages(page, 'floor');
     await page.context().close();
-    page = await openFloorList(SCROLL_FLEET);
+    page = await openCars(floorClient, floorUrl, SCROLL_FLEET);
     await scrollToEnd(page, 'floor', `${SCROLL_FLEET}`);
     await page.context().close();
   };
@@ -317,10 +351,10 @@ async function main() {
     await page.goto(appUrl);
     await tabsAndPush(page, 'app');
     await page.context().close();
-    page = await openCars(BIG_FLEET);
+    page = await openCars(client, appUrl, BIG_FLEET);
     await nextPages(page, 'app');
     await page.context().close();
-    page = await openCars(SCROLL_FLEET);
+    page = await openCars(client, appUrl, SCROLL_FLEET);
     await scrollToEnd(page, 'app', `${SCROLL_FLEET}`);
     await page.context().close();
   };
@@ -353,24 +387,30 @@ async function main() {
   const f = (x: number) => x.toFixed(x < 10 ? 1 : 0);
   const spread = (xs: number[]) => `${f(Math.min(...xs))} / ${f(median(xs))} / ${f(Math.max(...xs))}`;
   console.log(`${THROTTLE}× CPU throttle, ${VIEWPORT.width} × ${VIEWPORT.height}, ${ROUNDS} rounds, fresh contexts, app and floor interleaved`);
-  console.log(`${'figure'.padEnd(36)} ${'app min / median / max'.padStart(24)} ${'floor median'.padStart(13)} ${'ratio'.padStart(7)}  goal`);
+  console.log(`${'figure'.padEnd(36)} ${'app min / median / max'.padStart(24)} ${'floor median'.padStart(13)} ${'ratio'.padStart(8)}  goal`);
   let worst = { ratio: 0, name: '' };
   const misses: string[] = [];
+  const limited: string[] = [];
   for (const [name, xs] of Object.entries(samples.app)) {
     const floor = samples.floor[name];
     const fm = floor ? median(floor) : undefined;
     const am = median(xs);
-    // Frames and tasks the floor does not have at all give no ratio; their own goals hold them.
-    const ratio = fm !== undefined && fm > 0.5 && !NO_RATIO.has(name) ? am / fm : undefined;
-    if (ratio !== undefined && ratio > worst.ratio) worst = { ratio, name };
+    const unit = name.endsWith('%') ? '' : ' ms';
+    const limit = floorLimit(name);
+    const againstLimit = fm !== undefined && fm < limit && !NO_RATIO.has(name);
+    const ratio = fm === undefined || NO_RATIO.has(name) ? undefined : am / (againstLimit ? limit : fm);
+    const label = againstLimit ? `${name} (against ${limit}${unit})` : name;
+    if (againstLimit) limited.push(`${name}: floor ${f(fm!)}${unit}, held against ${limit}${unit}`);
+    if (ratio !== undefined && ratio > worst.ratio) worst = { ratio, name: label };
     const goal = GOALS[name];
     if (goal !== undefined && am > goal) misses.push(`${name} ${f(am)} ms (goal ${goal} ms)`);
-    if (ratio !== undefined && ratio > RATIO_GOAL) misses.push(`${name} ${ratio.toFixed(2)}× (goal ${RATIO_GOAL}×)`);
-    const unit = name.endsWith('%') ? '' : ' ms';
+    if (ratio !== undefined && ratio > RATIO_GOAL) misses.push(`${label} ${ratio.toFixed(2)}× (goal ${RATIO_GOAL}×)`);
+    const shown = ratio === undefined ? '–' : ratio.toFixed(2) + (againstLimit ? '×*' : '×');
     console.log(
-      `${name.padEnd(36)} ${(spread(xs) + unit).padStart(24)} ${(fm === undefined ? '–' : f(fm) + unit).padStart(13)} ${(ratio === undefined ? '–' : ratio.toFixed(2) + '×').padStart(7)}  ${goal === undefined ? '' : `≤ ${goal} ms`}`,
+      `${name.padEnd(36)} ${(spread(xs) + unit).padStart(24)} ${(fm === undefined ? '–' : f(fm) + unit).padStart(13)} ${shown.padStart(8)}  ${goal === undefined ? '' : `≤ ${goal} ms`}`,
     );
   }
+  if (limited.length) console.log(`* the floor below its limit, the app held against the limit: ${limited.join('; ')}`);
   console.log(misses.length ? `goals missed: ${misses.join('; ')}` : 'every ms goal met');
   console.log(`worst ${worst.ratio.toFixed(2)}× (goal ${RATIO_GOAL}×) ${worst.name}`);
 }

@@ -2,13 +2,16 @@
 // made by the same toolchain, for bench:web, bench:start and bench:ui.
 
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const ROOT = resolve(__dirname, '..');
-const OUT = join(tmpdir(), 'fleet-records-bench');
+// One folder per checkout: two checkouts benched at once would otherwise overwrite each other's
+// exports while they are being served.
+const OUT = join(tmpdir(), `fleet-records-bench-${createHash('sha256').update(ROOT).digest('hex').slice(0, 8)}`);
 
 export interface WebBuild {
   name: string;
@@ -59,11 +62,14 @@ function built(name: string, dir: string): WebBuild {
   return { name, dir, mainJs: join(dir, m[1]!) };
 }
 
-/** The app and the floor (with the app's row); both point at the stand-in at `origins`. */
-export function exportBoth(origins: Origins): { app: WebBuild; baseline: WebBuild } {
+/**
+ * The app and the floor (with the app's row); the app points at the stand-in at `origins`, the
+ * floor at `floorOrigins` (its pictures then come from the stand-in serving it), by default the same.
+ */
+export function exportBoth(origins: Origins, floorOrigins = origins): { app: WebBuild; baseline: WebBuild } {
   return {
     app: exportProject('app', ROOT, origins),
-    baseline: exportProject('baseline', join(ROOT, 'bench', 'baseline'), origins),
+    baseline: exportProject('baseline', join(ROOT, 'bench', 'baseline'), floorOrigins),
   };
 }
 

@@ -1,7 +1,7 @@
-// The floor with a plain row and a plain pushed screen: the framework alone, none of the app's
-// drawing code (nor the HTTP client it brings in). bench:web's second figure.
+// The floor with a plain row, company card and pushed screen: the framework alone, none of the
+// app's drawing code (nor the HTTP client it brings in). bench:web's second figure.
 import { registerRootComponent } from 'expo';
-import { Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { navigationRef } from '../../src/navigation/navigation';
 import { floorApp, PlainPage, styles } from '../baseline/floor';
@@ -16,6 +16,18 @@ function Row({ car }) {
   );
 }
 
+// The app's query text would bring its request module (and the HTTP client) in.
+const COMPANIES = '{companys(p:0){id name businessLicense createdAt}}';
+
+function Company({ company, testID }) {
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <Image source={{ uri: '/' + company.businessLicense }} style={{ flex: 1 }} />
+      <Text style={styles.text}>{company.name}</Text>
+    </View>
+  );
+}
+
 function Pushed({ route, navigation }) {
   return (
     <View style={styles.page} testID="pushed">
@@ -27,4 +39,4 @@ function Pushed({ route, navigation }) {
   );
 }
 
-registerRootComponent(floorApp({ Row, Pushed }));
+registerRootComponent(floorApp({ Row, Company, companiesQuery: COMPANIES, Pushed }));

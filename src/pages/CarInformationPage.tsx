@@ -46,7 +46,8 @@ function jumpToGallery(path: string): void {
   push('PhotpGalleryPage', { images: [{ image: Config.imageTestCha + path }], index: 0, isFile: false });
 }
 
-function SectionView(props: { section: InfoSection; testID: string }) {
+/** One titled card of lines. */
+export function SectionView(props: { section: InfoSection; testID: string }) {
   return (
     <View testID={props.testID}>
       <MyText style={styles.sectionTitle} testID={`${props.testID}.title`}>
