@@ -108,6 +108,9 @@ test('a stored cookie opens the shell; only a tab change sends the user query, w
   );
   await page.getByTestId('shell.tab.management').click();
   await replied;
+  // The page's own queries answered first (a bare run of the clock would time out one still on
+  // its way), then time for any later user query.
+  await settle(env);
   await env.runFor(1500);
   const sent = await userQueryRequests(env);
   expectEqual(sent.length, 1, 'one query for one tab change');
