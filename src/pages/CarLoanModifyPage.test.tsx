@@ -11,6 +11,11 @@ import { answer, heldRequests, holding, mockHttp, resetHttpFake, type HeldReques
 import { LOAN } from '../model/__fixtures__/loanReply';
 
 jest.mock('../config/http_util', () => jest.requireActual('../../test/support/httpFake').httpUtilModule);
+// The encoder, watched: a release build must not write answers out for the log.
+jest.mock('../config/http/json', () => {
+  const actual = jest.requireActual<typeof import('../config/http/json')>('../config/http/json');
+  return { ...actual, encodeJson: jest.fn(actual.encodeJson) };
+});
 
 const API = 'http://127.0.0.1:8800/v1';
 
@@ -69,6 +74,7 @@ beforeEach(() => {
     return Promise.resolve(o.data.query!.startsWith('{loanPeriods') ? periodsReply : loanReply);
   });
   holdAnswers = false;
+  jest.mocked(encodeJson).mockClear();
   TqPickerTool.setClock(() => new Date(2026, 11, 21, 9, 30, 0));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -128,6 +134,18 @@ describe('modes', () => {
     // Read-only in this mode: a tap on the date opens nothing.
     fireEvent.press(screen.getByTestId('carLoan.startDate'));
     expect(screen.queryByTestId('picker')).toBeNull();
+  });
+
+  it('a release build does not write the answers out for the log', async () => {
+    const dev = globalThis as { __DEV__?: boolean };
+    dev.__DEV__ = false;
+    try {
+      await openPage({ data: { loan: LOAN } });
+    } finally {
+      dev.__DEV__ = true;
+    }
+    expect(screen.getByTestId('carLoan.plan.2')).toBeTruthy();
+    expect(encodeJson).not.toHaveBeenCalled();
   });
 
   it('a failed periods answer shows its text, keeps the loading view and asks nothing more', async () => {

@@ -2,8 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '../config/config';
-import { encodeJson } from '../config/http/json';
-import { debugPrint } from '../config/log';
+import { debugPrint, debugPrintBuilt, printableReply } from '../config/log';
 import { pop, push, type ScreenProps } from '../navigation/navigation';
 import type { CarLoanModifyPageParams } from '../navigation/paramList';
 import { first10, twoDecimals } from '../config/numberText';
@@ -116,7 +115,7 @@ export function CarLoanModifyPage(props: ScreenProps<CarLoanModifyPageParams>) {
   const _getJson = async (kind: 0 | 1, query: string | undefined): Promise<boolean> => {
     const reply = await postQuery(query);
     if (!alive.current) return false;
-    debugPrint(typeof reply === 'string' ? reply : encodeJson(reply));
+    debugPrintBuilt(() => printableReply(reply));
     if (loadFailed(reply)) return false;
     if (kind === 0) {
       setState({ periodsModel: LoanListReturnListModel.fromJson(reply) });
