@@ -1,7 +1,6 @@
-import type { Reply } from '../config/http_util';
+import { sentUnanswered, type Reply } from '../config/http_util';
 import { MyToast } from '../controls/myToast';
 import { endStored, endWrite, type WriteEnding } from './writeEnding';
-import { writeInDoubt } from './writes';
 
 /**
  * How long after it went out a write in doubt may still be stored: the server side gives a request
@@ -72,7 +71,9 @@ export class WriteDoubt {
     }
     const sentAt = this.now();
     const reply = await w.write();
-    if (!writeInDoubt(reply)) return { kind: 'reply', reply };
+    // No reply of the server's own (a time-out, a connection broken after sending, a gateway's
+    // page): the server may have stored it all the same.
+    if (!sentUnanswered(reply)) return { kind: 'reply', reply };
     this.pending = { before, sentAt, told: false };
     // Often it is stored already (the connection broke on the way back): read at once.
     const mark = await w.reread();

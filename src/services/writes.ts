@@ -1,4 +1,4 @@
-import { HttpUtil, sentUnanswered, type Reply, type UploadForm } from '../config/http_util';
+import { HttpUtil, type Reply, type UploadForm } from '../config/http_util';
 import { notSent } from '../config/reply';
 import { companyUrl, createCarUrl, drivingLicenseUrl } from '../requests/fleetAdd';
 import { carStatusUrl, deleteCarUrl, forSaleUrl, type CarStatusValue } from '../requests/fleet';
@@ -42,14 +42,6 @@ const kinds = {
   /** Multipart PUT with the cookie. */
   putForm: sendTo((url, form: UploadForm) => http().putUpload(url, { data: form })),
 };
-
-/**
- * True for a write that went out and got no reply of the server's own (a time-out, a connection
- * broken after sending, a gateway's error page): the server may have stored it all the same.
- */
-export function writeInDoubt(reply: unknown): boolean {
-  return sentUnanswered(reply);
-}
 
 export const signInWrites = {
   /** A texted code: before sign-in without the cookie, after it with the cookie. */
